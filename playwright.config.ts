@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
+
+// Playwright never downloads a browser here: it drives the Chromium the machine has.
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+// Each runner may pick its own ports and build folder, so parallel runs do not share a build.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? port + 1000);
+const outDir = `.e2e/dist-${port}`;
+const base = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? 'list' : 'line',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: base,
+    locale: 'mn-MN',
+    timezoneId: 'Asia/Ulaanbaatar',
+    serviceWorkers: 'block',
+    launchOptions: { executablePath: findChromium() },
+  },
+  projects: [{ name: 'phone' }],
+  webServer: [
+    {
+      command: `node server/standin.mjs --port ${serverPort}`,
+      url: `http://127.0.0.1:${serverPort}/favicon.ico`,
+      reuseExistingServer: false,
+    },
+    {
+      command:
+        `node_modules/.bin/vite build --logLevel warn --outDir ${outDir} && ` +
+        `node_modules/.bin/vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
+      url: base,
+      env: { VITE_SERVER_BASE: `http://127.0.0.1:${serverPort}/`, VITE_PROBE_URL: `http://127.0.0.1:${serverPort}/favicon.ico` },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../shell/placeholder';
+
+export const dasgalScreen = placeholderScreen('dasgal', 'Дасгал хөдөлгөөн', 5, 'Дасгал хөдөлгөөний жагсаалт');

@@ -1,0 +1,49 @@
+// Boot: make sure this tab is the only one using the diary, open the store, start the shell.
+import './shell/base.css';
+import { el } from './common/dom';
+import { screens } from './screens';
+import { startRouter } from './shell/router';
+import { openStore } from './store/open';
+
+const LOCK = 'kavendo-db';
+
+function start(): void {
+  const root = document.getElementById('app')!;
+  root.replaceChildren();
+  startRouter(screens, openStore(), root);
+}
+
+function refuse(): void {
+  // Another tab holds the database; this one writes nothing and waits its turn.
+  const root = document.getElementById('app')!;
+  document.title = 'Kavendo';
+  root.replaceChildren(
+    el(
+      'div',
+      { id: 'elsewhere', class: 'elsewhere', role: 'alert' },
+      el('h1', { text: 'Kavendo өөр цонхонд нээлттэй байна' }),
+      el('p', {
+        text: 'Таны өдрийн тэмдэглэл өөр цонх эсвэл табд нээлттэй байна. Тэр цонхоо ашиглана уу, эсвэл түүнийг хаавал энэ цонх өөрөө нээгдэнэ.',
+      }),
+    ),
+  );
+}
+
+if ('locks' in navigator) {
+  void navigator.locks.request(LOCK, { ifAvailable: true }, (lock) => {
+    if (lock) {
+      start();
+      // Held for the life of the page.
+      return new Promise<void>(() => {});
+    }
+    refuse();
+    // Once the other tab lets go, take over.
+    void navigator.locks.request(LOCK, () => {
+      location.reload();
+      return new Promise<void>(() => {});
+    });
+    return undefined;
+  });
+} else {
+  start();
+}

@@ -1,0 +1,139 @@
+// Screen lifecycle: one screen at a time, built from nothing, with #name routes and back.
+import { type Db, scopeDb } from '../store/db';
+import { buildChrome } from './chrome';
+import type { Screen, ScreenContext, ScreenName } from './screen';
+
+interface Live {
+  screen: Screen;
+  alive: boolean;
+  timers: Set<number>;
+  intervals: Set<number>;
+  cleanups: (() => void)[];
+}
+
+let registry = new Map<ScreenName, Screen>();
+let database: Db;
+let mountPoint: HTMLElement;
+let current: Live | null = null;
+
+interface HistoryState {
+  kavendo: true;
+  screen: ScreenName;
+  depth: number;
+}
+
+function stateOf(): HistoryState | null {
+  const s = history.state as HistoryState | null;
+  return s && s.kavendo ? s : null;
+}
+
+export function nameFromHash(hash: string): ScreenName {
+  const name = decodeURIComponent(hash.replace(/^#/, '')) as ScreenName;
+  return registry.has(name) ? name : 'index';
+}
+
+/** Starts the shell on the screen the address names (the home screen when it names none). */
+export function startRouter(screens: readonly Screen[], db: Db, root: HTMLElement): void {
+  registry = new Map(screens.map((s) => [s.name, s]));
+  database = db;
+  mountPoint = root;
+  const first = nameFromHash(location.hash);
+  const prior = stateOf();
+  // A page reload keeps its place in the history; a fresh start is the first screen.
+  history.replaceState({ kavendo: true, screen: first, depth: prior?.depth ?? 0 } satisfies HistoryState, '', `#${first}`);
+  window.addEventListener('popstate', () => {
+    const s = stateOf();
+    mount(s ? s.screen : nameFromHash(location.hash));
+  });
+  mount(first);
+}
+
+export function openScreen(name: ScreenName): void {
+  const depth = (stateOf()?.depth ?? 0) + 1;
+  history.pushState({ kavendo: true, screen: name, depth } satisfies HistoryState, '', `#${name}`);
+  mount(name);
+}
+
+/** Back to the previous screen of the app's history; nothing on the first one. */
+export function goBack(): void {
+  if ((stateOf()?.depth ?? 0) > 0) history.back();
+}
+
+export function reloadScreen(): void {
+  if (current) mount(current.screen.name);
+}
+
+export function currentScreen(): ScreenName | null {
+  return current?.screen.name ?? null;
+}
+
+function end(live: Live): void {
+  live.alive = false;
+  for (const t of live.timers) window.clearTimeout(t);
+  for (const t of live.intervals) window.clearInterval(t);
+  for (const fn of live.cleanups.splice(0).reverse()) {
+    try {
+      fn();
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
+
+function mount(name: ScreenName): void {
+  const screen = registry.get(name) ?? registry.get('index')!;
+  if (current) end(current);
+  const live: Live = { screen, alive: true, timers: new Set(), intervals: new Set(), cleanups: [] };
+  current = live;
+  mountPoint.replaceChildren();
+  document.title = screen.title;
+
+  const ctx: ScreenContext = {
+    name: screen.name,
+    db: scopeDb(database, () => live.alive),
+    root: document.createElement('main'),
+    alive: () => live.alive,
+    setTimeout: (fn, ms) => {
+      const id = window.setTimeout(() => {
+        live.timers.delete(id);
+        if (live.alive) fn();
+      }, ms);
+      live.timers.add(id);
+      return id;
+    },
+    clearTimeout: (id) => {
+      live.timers.delete(id);
+      window.clearTimeout(id);
+    },
+    setInterval: (fn, ms) => {
+      const id = window.setInterval(() => {
+        if (live.alive) fn();
+      }, ms);
+      live.intervals.add(id);
+      return id;
+    },
+    listen: (target: EventTarget, type: string, fn: (ev: never) => void, opts?: AddEventListenerOptions) => {
+      const guarded = (ev: Event) => {
+        if (live.alive) (fn as (ev: Event) => void)(ev);
+      };
+      target.addEventListener(type, guarded, opts);
+      live.cleanups.push(() => target.removeEventListener(type, guarded, opts));
+    },
+    onEnd: (fn) => {
+      live.cleanups.push(fn);
+    },
+    reload: () => {
+      if (live.alive) reloadScreen();
+    },
+    open: (to) => {
+      if (live.alive) openScreen(to);
+    },
+  };
+  ctx.root.id = 'content';
+  ctx.root.className = `screen screen-${screen.name}`;
+
+  buildChrome(screen, ctx, mountPoint);
+  screen.build(ctx);
+  if (current !== live) return;
+  screen.start(ctx);
+}

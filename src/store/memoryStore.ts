@@ -1,0 +1,37 @@
+// The store with the engine in-process on an in-memory database: for Node tests and tools.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { type Capi, Engine, type OoDb } from './engine';
+import type { FromWorker, Link, ToWorker } from './protocol';
+import { Store } from './db';
+import { createWorkerCore } from './workerCore';
+
+export interface MemoryStore {
+  store: Store;
+  /** Direct access to the connection, for checks that bypass the queue. */
+  raw: OoDb;
+  /** Every message the page side posted, for checks on batching. */
+  posted: ToWorker[];
+}
+
+export async function openMemoryStore(): Promise<MemoryStore> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:') as unknown as OoDb;
+  const engine = new Engine(db, sqlite3.capi as unknown as Capi);
+  let receiver: (m: FromWorker) => void = () => {};
+  const posted: ToWorker[] = [];
+  // Messages cross on later tasks, as they do between threads.
+  const handle = createWorkerCore(engine, (m) => setTimeout(() => receiver(m), 0));
+  const link: Link = {
+    post: (m) => {
+      posted.push(m);
+      setTimeout(() => handle(m), 0);
+    },
+    onMessage: (fn) => {
+      receiver = fn;
+    },
+  };
+  const store = new Store(link);
+  setTimeout(() => receiver({ t: 'ready' }), 0);
+  await store.ready();
+  return { store, raw: db, posted };
+}

@@ -1,0 +1,29 @@
+// The one database of the page.
+import { Store } from './db';
+import type { FromWorker, Link } from './protocol';
+
+let store: Store | null = null;
+
+export function openStore(): Store {
+  if (store) return store;
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kavendo-db' });
+  const link: Link = {
+    post: (m) => worker.postMessage(m),
+    onMessage: (fn) => {
+      worker.onmessage = (e: MessageEvent<FromWorker>) => fn(e.data);
+    },
+  };
+  store = new Store(link);
+  worker.onerror = (e) => {
+    // A worker that cannot even start means no database here.
+    e.preventDefault();
+    link.post = () => {};
+    store?.receive({ t: 'unsupported', error: e.message });
+  };
+  return store;
+}
+
+/** Whether the device offers a database, once the worker has tried to open it. */
+export async function databaseSupported(): Promise<boolean> {
+  return (await openStore().ready()) === 'ready';
+}

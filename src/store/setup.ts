@@ -1,0 +1,169 @@
+// First-run set-up, seed import and wipe.
+import { alertMessage } from '../shell/dialog';
+import type { Db } from './db';
+import { onError, showRecords } from './onError';
+import { readSeed, SEED_END_MARK, splitSeed } from './seed';
+import * as sql from './sql';
+
+/** What the set-up needs of the home screen. */
+export interface SetupView {
+  /** Replace the logo by the wait picture and hide the menu. */
+  showWait(): void;
+  /** Open the home screen again. */
+  reload(): void;
+}
+
+const noop = () => {};
+
+// The import is recorded as complete in the file header, which changes no table.
+const markImported = 'PRAGMA user_version = 1';
+const markNotImported = 'PRAGMA user_version = 0';
+const readImported = 'PRAGMA user_version';
+const countCatalogueTables =
+  "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name IN ('tbl_khool', 'tbl_dasgal')";
+
+export const creationStatements: readonly string[] = [
+  sql.createUser,
+  sql.createJin,
+  sql.createTses,
+  sql.createTseskhool,
+  sql.createSurguuli,
+  sql.createSurkhud,
+  sql.createKhoolcat,
+  sql.insertKhoolcat1,
+  sql.insertKhoolcat2,
+  sql.insertKhoolcat3,
+  sql.insertKhoolcat4,
+  sql.insertKhoolcat5,
+  sql.insertKhoolcat6,
+  sql.insertKhoolcat7,
+  sql.createKhool,
+  sql.createDasgal,
+  sql.createDasgalcat,
+];
+
+const indexStatements = [sql.createIndexTseskhool, sql.createIndexSurkhud];
+
+export const dropStatements: readonly string[] = [
+  sql.dropUser,
+  sql.dropJin,
+  sql.dropKhool,
+  sql.dropTses,
+  sql.dropTseskhool,
+  sql.dropSurguuli,
+  sql.dropSurkhud,
+  sql.dropKhoolcat,
+  sql.dropDasgal,
+  sql.dropDasgalcat,
+];
+
+export interface TableState {
+  count: number;
+  catalogues: number;
+  imported: boolean;
+}
+
+/** Counts the tables (the platform's metadata and SQLite's counter table not counted). */
+export function checkTable(
+  db: Db,
+  _name: string,
+  handler: (count: number, state: TableState) => void,
+  fail: (e: { message: string; code?: number }) => void,
+): void {
+  db.transaction((tx) => {
+    let count = 0;
+    let catalogues = 0;
+    tx.executeSql(sql.checkTableCount, [], (_t, rs) => (count = Number(rs.rows[0].c)), (_t, e) => fail(e));
+    tx.executeSql(countCatalogueTables, [], (_t, rs) => (catalogues = Number(rs.rows[0].c)), noop);
+    tx.executeSql(
+      readImported,
+      [],
+      (_t, rs) => handler(count, { count, catalogues, imported: Number(rs.rows[0].user_version) > 0 }),
+      noop,
+    );
+  });
+}
+
+/** The set-up entry, run on the home screen. */
+export function initDatabase(db: Db, view: SetupView, supported: boolean): void {
+  if (!supported) {
+    alertMessage('Databases are not supported in this browser.');
+    return;
+  }
+  checkTable(
+    db,
+    'tbl_users',
+    (count, state) => {
+      if (count < 3) {
+        createTable(db, view);
+      } else if (state.catalogues === 2 && !state.imported) {
+        // An earlier first run was cut short: finish the import. Rows already stored fail
+        // on their ids and are passed over, so nothing is doubled.
+        resumeImport(db, view);
+      } else {
+        // Databases set up before the indexes existed get them now.
+        db.transaction((tx) => {
+          for (const s of indexStatements) tx.executeSql(s, [], noop, noop);
+        });
+      }
+    },
+    (e) => {
+      if (e.code === 2) console.log('Invalid database version.');
+      else console.log(`Unknown error ${e.message}.`);
+    },
+  );
+}
+
+export function createTable(db: Db, view: SetupView): void {
+  view.showWait();
+  db.transaction((tx) => {
+    tx.executeSql(markNotImported, [], showRecords, onError);
+    for (const s of creationStatements) tx.executeSql(s, [], showRecords, onError);
+    for (const s of indexStatements) tx.executeSql(s, [], showRecords, onError);
+  });
+  importSeeds(db, view);
+}
+
+function resumeImport(db: Db, view: SetupView): void {
+  view.showWait();
+  importSeeds(db, view);
+}
+
+function importSeeds(db: Db, view: SetupView): void {
+  // Both files are read at once; the foods are always queued before the exercises.
+  const khool = readSeed('khool.txt');
+  const dasgal = readSeed('dasgal.txt');
+  void khool
+    .then((text) => insertDATA(db, text, view))
+    .then(() => dasgal)
+    .then((text) => insertDATA(db, text, view));
+}
+
+/** Queues one transaction per piece of a seed file; failing pieces are passed over in silence. */
+export function insertDATA(db: Db, text: string | null, view: Pick<SetupView, 'reload'>): void {
+  if (text === null) return;
+  for (const piece of splitSeed(text)) {
+    db.transaction((tx) => {
+      tx.executeSql(piece, [], noop, noop);
+      if (piece.includes(SEED_END_MARK)) {
+        // Runs only when the last exercise row was stored, in the same transaction.
+        tx.executeSql(markImported, [], () => view.reload(), noop);
+      }
+    });
+  }
+}
+
+/** The wipe: every table dropped, in ten transactions. */
+export function dropTable(db: Db): void {
+  for (const s of dropStatements) {
+    db.transaction((tx) => tx.executeSql(s, [], showRecords, onError));
+  }
+  alertMessage('Бүх мэдээллийг устгаж байна түр хүлээнэ үү.');
+}
+
+/** Maintenance: the number of stored menu foods. */
+export function countTable(db: Db): void {
+  db.transaction((tx) =>
+    tx.executeSql(sql.countTseskhool, [], (_t, rs) => alertMessage(String(rs.rows.length)), onError),
+  );
+}

@@ -1,0 +1,148 @@
+// Every statement the app runs, under its own name. Values are always bound to "?".
+
+const key = 'INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT UNIQUE';
+
+const userColumns =
+  'usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, usr_rhythm, ' +
+  'usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date';
+
+// --- Creation -------------------------------------------------------------------------
+
+export const createUser =
+  `CREATE TABLE IF NOT EXISTS tbl_users (usr_id ${key}, usr_fname TEXT, usr_lname TEXT, ` +
+  'usr_age INTEGER, usr_gender INTEGER, usr_pregnant INTEGER, usr_bub INTEGER, usr_h INTEGER, ' +
+  'usr_w INTEGER, usr_rhythm INTEGER, usr_curcal INTEGER, usr_selcal INTEGER, usr_bji INTEGER, ' +
+  'usr_wlike INTEGER, usr_wdel INTEGER, usr_tdel INTEGER, usr_date date)';
+export const createJin = `CREATE TABLE IF NOT EXISTS tbl_jin (jin_id ${key}, jin_date date, jin_khemjee REAL)`;
+export const createTses =
+  `CREATE TABLE IF NOT EXISTS tbl_tses (tses_id ${key}, tses_date date, tses_when TEXT, ` +
+  'tses_sumcalorie REAL)';
+export const createTseskhool =
+  `CREATE TABLE IF NOT EXISTS tbl_tseskhool (tskh_id ${key}, tskh_tsesid INTEGER, ` +
+  'tskh_khoolid INTEGER, tskh_name TEXT, tses_khemjee REAL, tskh_100calorie REAL, tskh_calorie REAL)';
+export const createSurguuli =
+  `CREATE TABLE IF NOT EXISTS tbl_surguuli (surguuli_id ${key}, surguuli_date date, ` +
+  'surguuli_when TEXT, surguuli_sumcalorie REAL)';
+export const createSurkhud =
+  `CREATE TABLE IF NOT EXISTS tbl_surkhud (skh_id ${key}, skh_surid INTEGER, skh_khudid INTEGER, ` +
+  'skh_name TEXT, skh_khemjee REAL, skh_60calorie REAL, skh_calorie)';
+export const createKhoolcat = `CREATE TABLE IF NOT EXISTS tbl_khoolcat (khc_id ${key}, khc_name TEXT)`;
+export const createKhool =
+  `CREATE TABLE IF NOT EXISTS tbl_khool (kho_id ${key}, kho_catid INTEGER, kho_name TEXT, ` +
+  'kho_cal INTEGER)';
+export const createDasgal =
+  `CREATE TABLE IF NOT EXISTS tbl_dasgal (das_id ${key}, das_name TEXT, das_time FLOAT, ` +
+  'das_cal INTEGER)';
+export const createDasgalcat = `CREATE TABLE IF NOT EXISTS tbl_dasgalcat (dac_id ${key}, dac_name TEXT)`;
+
+// The journal reads each menu's foods and each workout's exercises by their parent id.
+export const createIndexTseskhool =
+  'CREATE INDEX IF NOT EXISTS idx_tseskhool_tsesid ON tbl_tseskhool (tskh_tsesid)';
+export const createIndexSurkhud = 'CREATE INDEX IF NOT EXISTS idx_surkhud_surid ON tbl_surkhud (skh_surid)';
+
+const khoolcat = (id: number, name: string) =>
+  `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES ('${id}', '${name}')`;
+export const insertKhoolcat1 = khoolcat(1, 'Мах, махан бүтээгдэхүүн');
+export const insertKhoolcat2 = khoolcat(2, 'Сүү, сүүн бүтээгдэхүүн');
+export const insertKhoolcat3 = khoolcat(3, 'Гурил, гурилан бүтээгдэхүүн');
+export const insertKhoolcat4 = khoolcat(4, 'Хүнсний ногоо');
+export const insertKhoolcat5 = khoolcat(5, 'Жимс');
+export const insertKhoolcat6 = khoolcat(6, 'Бэлэн хоолнууд ');
+export const insertKhoolcat7 = khoolcat(7, 'Уух зүйл');
+
+/** The seven food categories, as the food screens offer them. */
+export const khoolCategories: readonly { id: number; name: string }[] = [
+  { id: 1, name: 'Мах, махан бүтээгдэхүүн' },
+  { id: 2, name: 'Сүү, сүүн бүтээгдэхүүн' },
+  { id: 3, name: 'Гурил, гурилан бүтээгдэхүүн' },
+  { id: 4, name: 'Хүнсний ногоо' },
+  { id: 5, name: 'Жимс' },
+  { id: 6, name: 'Бэлэн хоолнууд ' },
+  { id: 7, name: 'Уух зүйл' },
+];
+
+// --- Wipe (DROP without IF EXISTS: dropping a missing table is an error) ----------------
+
+export const dropUser = 'DROP TABLE tbl_users';
+export const dropJin = 'DROP TABLE tbl_jin';
+export const dropKhool = 'DROP TABLE tbl_khool';
+export const dropTses = 'DROP TABLE tbl_tses';
+export const dropTseskhool = 'DROP TABLE tbl_tseskhool';
+export const dropSurguuli = 'DROP TABLE tbl_surguuli';
+export const dropSurkhud = 'DROP TABLE tbl_surkhud';
+export const dropKhoolcat = 'DROP TABLE tbl_khoolcat';
+export const dropDasgal = 'DROP TABLE tbl_dasgal';
+export const dropDasgalcat = 'DROP TABLE tbl_dasgalcat';
+
+// --- Set-up check and maintenance -------------------------------------------------------
+
+export const checkTableCount =
+  "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name != 'android_metadata' " +
+  "AND name != 'sqlite_sequence'";
+export const countTseskhool = 'SELECT * FROM tbl_tseskhool';
+
+// --- Profile ------------------------------------------------------------------------------
+
+export const selectUser = `SELECT ${userColumns} FROM tbl_users LIMIT 0, 1`;
+export const insertUser = `INSERT INTO tbl_users (${userColumns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+export const updateUser =
+  'UPDATE tbl_users SET usr_fname = ?, usr_lname = ?, usr_age = ?, usr_gender = ?, usr_pregnant = ?, ' +
+  'usr_bub = ?, usr_h = ?, usr_w = ?, usr_rhythm = ?, usr_curcal = ?, usr_selcal = ?, usr_bji = ?, ' +
+  'usr_wlike = ?, usr_wdel = ?, usr_tdel = ?, usr_date = ? WHERE usr_id = 1';
+/** The profile screen's own read: every row, no limit; the screen keeps the last. */
+export const selectProfileRows =
+  'SELECT usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, usr_rhythm, ' +
+  'usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel , usr_date FROM  tbl_users';
+
+// --- Foods --------------------------------------------------------------------------------
+
+export const selectallKhool =
+  'SELECT kho_id , kho_catid , kho_name, kho_cal FROM tbl_khool , tbl_khoolcat WHERE khc_id=kho_catid';
+export const insertnewKhool = 'INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) VALUES (?, ?, ?)';
+export const updateKhool = 'UPDATE tbl_khool SET kho_catid = ?, kho_name = ?, kho_cal = ? WHERE kho_id = ?';
+export const deleteKhool = 'DELETE FROM tbl_khool WHERE kho_id = ?';
+
+// --- Exercises ----------------------------------------------------------------------------
+
+export const selectallDasgal = 'SELECT das_id , das_name , das_time, das_cal FROM tbl_dasgal';
+export const insertnewDasgal = 'INSERT INTO tbl_dasgal (das_name, das_time, das_cal) VALUES (?, ?, ?)';
+export const updateDasgal = 'UPDATE tbl_dasgal SET das_name = ?, das_time = ?, das_cal = ? WHERE das_id = ?';
+export const deleteDasgal = 'DELETE FROM tbl_dasgal WHERE das_id = ?';
+
+// --- Meal menus ---------------------------------------------------------------------------
+
+export const insertTses = 'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)';
+export const insertTseskhool =
+  'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, ' +
+  'tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)';
+export const selectallTses = 'SELECT * FROM tbl_tses';
+export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid =?';
+export const deleteTseskhool = 'DELETE FROM tbl_tseskhool WHERE tskh_tsesid = ?';
+export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
+
+// --- Workouts -----------------------------------------------------------------------------
+
+export const insertSurguuli =
+  'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)';
+export const insertSurguuliKhudulguun =
+  'INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) ' +
+  'VALUES (?, ?, ?, ?, ?, ?)';
+export const selectallSurguuli = 'SELECT * FROM tbl_surguuli';
+export const selectallSurkhud = 'SELECT * FROM tbl_surkhud WHERE skh_surid =?';
+export const deleteSurkhud = 'DELETE FROM tbl_surkhud WHERE skh_surid = ?';
+export const deleteSurguuli = 'DELETE FROM tbl_surguuli WHERE surguuli_id = ?';
+
+// --- Weight entries -----------------------------------------------------------------------
+
+export const insertJin = 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)';
+export const selectallJin = 'SELECT jin_id , jin_date , jin_khemjee FROM tbl_jin ORDER BY jin_date DESC';
+export const updateJin = 'UPDATE tbl_jin SET jin_date = ?, jin_khemjee = ? WHERE jin_id = ?';
+export const deleteJin = 'DELETE FROM tbl_jin WHERE jin_id = ?';
+/** The last 30 days with an entry, oldest first. */
+export const selectLast30Jin =
+  'SELECT jin_id , jin_date , jin_khemjee FROM (SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin  ' +
+  'ORDER BY jin_date DESC LIMIT 0,30) ORDER BY jin_date ASC';
+/** One entry per month and year; the format is single-quoted because the engine refuses double-quoted literals. */
+export const selectMonthlyJin =
+  "SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin   GROUP BY  strftime('%m-%Y', jin_date)    " +
+  'ORDER BY jin_date ASC';

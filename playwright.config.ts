@@ -51,7 +51,11 @@ export default defineConfig({
         `node_modules/.bin/vite build --logLevel warn --outDir ${outDir} && ` +
         `node_modules/.bin/vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
       url: base,
-      env: { VITE_SERVER_BASE: `http://127.0.0.1:${serverPort}/`, VITE_PROBE_URL: `http://127.0.0.1:${serverPort}/favicon.ico` },
+      env: {
+        VITE_TEST_HOOKS: '1',
+        VITE_SERVER_BASE: `http://127.0.0.1:${serverPort}/`,
+        VITE_PROBE_URL: `http://127.0.0.1:${serverPort}/favicon.ico`,
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

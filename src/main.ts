@@ -4,13 +4,16 @@ import { el } from './common/dom';
 import { screens } from './screens';
 import { startRouter } from './shell/router';
 import { openStore } from './store/open';
+import { testHooks } from './store/testHooks';
 
 const LOCK = 'kavendo-db';
 
 function start(): void {
   const root = document.getElementById('app')!;
   root.replaceChildren();
-  startRouter(screens, openStore(), root);
+  const store = openStore();
+  testHooks.install(store);
+  startRouter(screens, store, root);
 }
 
 function refuse(): void {

@@ -8,7 +8,12 @@ import type { Screen, ScreenContext } from './screen';
 export function buildChrome(screen: Screen, ctx: ScreenContext, mount: HTMLElement): void {
   const bare = screen.name === 'index' || screen.name === 'exit';
 
-  const menuBtn = el('button', { id: 'menuBtn', type: 'button', 'aria-label': 'Цэс', 'aria-expanded': 'false' });
+  const menuBtn = el('button', {
+    id: 'menuBtn',
+    type: 'button',
+    'aria-label': 'Цэс',
+    'aria-expanded': 'false',
+  });
   menuBtn.append(icon(Menu, 28));
   const backBtn = el('button', { id: 'backBtn', type: 'button', 'aria-label': 'Буцах' });
   backBtn.append(icon(ArrowLeft, 28));
@@ -50,7 +55,13 @@ export function buildChrome(screen: Screen, ctx: ScreenContext, mount: HTMLEleme
       ctx.open('exit');
     });
     mount.append(
-      el('footer', { id: 'subfooter' }, el('span', { text: 'KAVENDO-Эрүүл ухаалаг аргаар турцгаая' }), ' ', exit),
+      el(
+        'footer',
+        { id: 'subfooter' },
+        el('span', { text: 'KAVENDO-Эрүүл ухаалаг аргаар турцгаая' }),
+        ' ',
+        exit,
+      ),
     );
   }
 }

@@ -2,12 +2,17 @@
 import { el } from '../common/dom';
 import { databaseSupported } from '../store/open';
 import { initDatabase } from '../store/setup';
+import { testHooks } from '../store/testHooks';
 import type { Screen, ScreenContext } from './screen';
 
 const img = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;
 
 function buildHome(ctx: ScreenContext): void {
-  const logo = el('div', { id: 'homeLogo', class: 'home-logo' }, el('img', { src: img('logo.svg'), alt: 'Kavendo' }));
+  const logo = el(
+    'div',
+    { id: 'homeLogo', class: 'home-logo' },
+    el('img', { src: img('logo.svg'), alt: 'Kavendo' }),
+  );
   ctx.root.append(logo, el('div', { id: 'slideshow', class: 'home-slideshow' }));
 }
 
@@ -33,6 +38,7 @@ export const indexScreen: Screen = {
             ctx.onEnd(() => document.documentElement.classList.remove('setting-up'));
           },
           reload: () => ctx.reload(),
+          settled: () => testHooks.settled(),
         },
         supported,
       );

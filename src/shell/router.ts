@@ -40,7 +40,11 @@ export function startRouter(screens: readonly Screen[], db: Db, root: HTMLElemen
   const first = nameFromHash(location.hash);
   const prior = stateOf();
   // A page reload keeps its place in the history; a fresh start is the first screen.
-  history.replaceState({ kavendo: true, screen: first, depth: prior?.depth ?? 0 } satisfies HistoryState, '', `#${first}`);
+  history.replaceState(
+    { kavendo: true, screen: first, depth: prior?.depth ?? 0 } satisfies HistoryState,
+    '',
+    `#${first}`,
+  );
   window.addEventListener('popstate', () => {
     const s = stateOf();
     mount(s ? s.screen : nameFromHash(location.hash));

@@ -219,9 +219,7 @@ export class Store implements Db {
       p.resolve?.(rs);
       return;
     }
-    const e: SqlError = r
-      ? { message: r.error, code: r.code }
-      : { message: 'transaction rolled back' };
+    const e: SqlError = r ? { message: r.error, code: r.code } : { message: 'transaction rolled back' };
     // Statements that never ran because an earlier one failed report only to promises.
     if (r && !r.skipped) p.err?.(st.tx, e);
     p.reject?.(e);

@@ -7,7 +7,7 @@ export interface OoStmt {
   step(): boolean;
   get(i: number): unknown;
   columnCount: number;
-  getColumnNames(): string[];
+  getColumnName(i: number): string;
   reset(clearBindings?: boolean): OoStmt;
   clearBindings(): OoStmt;
   finalize(): void;
@@ -46,7 +46,9 @@ export class Engine {
       return hit;
     }
     const stmt = this.db.prepare(sql);
-    const prepared = { stmt, names: stmt.getColumnNames() };
+    const names: string[] = [];
+    for (let i = 0; i < stmt.columnCount; i++) names.push(stmt.getColumnName(i));
+    const prepared = { stmt, names };
     this.cache.set(sql, prepared);
     if (this.cache.size > CACHE_LIMIT) {
       const [oldest, old] = this.cache.entries().next().value as [string, Prepared];
@@ -83,7 +85,8 @@ export class Engine {
         rows.push(row);
       }
       const result: StmtResult = { ok: true, rows, rowsAffected: n === 0 ? this.db.changes() : 0 };
-      if (/^\s*insert\b/i.test(s.sql)) result.insertId = Number(this.capi.sqlite3_last_insert_rowid(this.db.pointer));
+      if (/^\s*insert\b/i.test(s.sql))
+        result.insertId = Number(this.capi.sqlite3_last_insert_rowid(this.db.pointer));
       return result;
     } catch (e) {
       return { ok: false, error: this.message(e), code: (e as { resultCode?: number }).resultCode };

@@ -1,8 +1,8 @@
 // The store with the engine in-process on an in-memory database: for Node tests and tools.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { Store } from './db';
 import { type Capi, Engine, type OoDb } from './engine';
 import type { FromWorker, Link, ToWorker } from './protocol';
-import { Store } from './db';
 import { createWorkerCore } from './workerCore';
 
 export interface MemoryStore {

@@ -11,6 +11,8 @@ export interface SetupView {
   showWait(): void;
   /** Open the home screen again. */
   reload(): void;
+  /** The database is set up and nothing was left to do. */
+  settled?(): void;
 }
 
 const noop = () => {};
@@ -73,7 +75,12 @@ export function checkTable(
   db.transaction((tx) => {
     let count = 0;
     let catalogues = 0;
-    tx.executeSql(sql.checkTableCount, [], (_t, rs) => (count = Number(rs.rows[0].c)), (_t, e) => fail(e));
+    tx.executeSql(
+      sql.checkTableCount,
+      [],
+      (_t, rs) => (count = Number(rs.rows[0].c)),
+      (_t, e) => fail(e),
+    );
     tx.executeSql(countCatalogueTables, [], (_t, rs) => (catalogues = Number(rs.rows[0].c)), noop);
     tx.executeSql(
       readImported,
@@ -105,6 +112,7 @@ export function initDatabase(db: Db, view: SetupView, supported: boolean): void 
         db.transaction((tx) => {
           for (const s of indexStatements) tx.executeSql(s, [], noop, noop);
         });
+        view.settled?.();
       }
     },
     (e) => {

@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app on a fresh database and waits until the first-run set-up has finished. */
+export async function freshApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('html')).not.toHaveClass(/setting-up/, { timeout: 20_000 });
+  await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /logo/);
+  await page.waitForFunction(
+    () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
+  );
+}
+
+/** Runs SQL in the page's own store (tests only) and returns the rows. */
+export async function sql(page: Page, text: string, params: (string | number | null)[] = []) {
+  return page.evaluate(
+    async ([t, p]) => {
+      const w = window as unknown as { __kavendoSql: (s: string, p: unknown[]) => Promise<unknown[]> };
+      return w.__kavendoSql(t as string, p as unknown[]);
+    },
+    [text, params] as const,
+  );
+}

@@ -91,7 +91,11 @@ export class Engine {
     } catch (e) {
       return { ok: false, error: this.message(e), code: (e as { resultCode?: number }).resultCode };
     } finally {
-      stmt.reset(true);
+      try {
+        stmt.reset(true);
+      } catch {
+        // reset repeats the failed step's error; the statement is reset regardless.
+      }
     }
   }
 

@@ -1,0 +1,274 @@
+// The store against real SQLite (in-process, in memory): affinities, counters, the queue, set-up.
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Store } from './db';
+import { type MemoryStore, openMemoryStore } from './memoryStore';
+import { createTable, creationStatements, dropTable, initDatabase, insertDATA } from './setup';
+import * as sql from './sql';
+
+const asset = (name: string) => readFileSync(new URL(`../../assets/${name}`, import.meta.url));
+
+async function q(store: Store, text: string, params: (string | number | null)[] = []) {
+  let rows: Record<string, unknown>[] = [];
+  let error = '';
+  await store.transaction((tx) =>
+    tx.executeSql(
+      text,
+      params,
+      (_t, rs) => (rows = rs.rows),
+      (_t, e) => (error = e.message),
+    ),
+  );
+  if (error) throw new Error(error);
+  return rows;
+}
+
+async function createTables(store: Store) {
+  await store.transaction((tx) => {
+    for (const s of creationStatements) tx.executeSql(s);
+  });
+}
+
+/** The whole first run, with the seed files served from assets/ and the reload reported. */
+async function setUp(store: Store): Promise<void> {
+  await new Promise<void>((resolve) => initDatabase(store, { showWait() {}, reload: resolve }, true));
+}
+
+let m: MemoryStore;
+let alerts: string[];
+
+beforeEach(async () => {
+  m = await openMemoryStore();
+  alerts = [];
+  vi.stubGlobal('window', { alert: (t: string) => alerts.push(t) });
+  serveAssets();
+});
+
+function serveAssets() {
+  vi.stubGlobal('fetch', async (url: string) => new Response(asset(url.replace(/^\//, ''))));
+}
+afterEach(() => vi.unstubAllGlobals());
+
+describe('column affinity', () => {
+  it.each([
+    // [column, value given, value read back]
+    ['jin_khemjee (REAL)', 'tbl_jin', 'jin_khemjee', '67.5', 67.5],
+    ['jin_date (date): a date stays text', 'tbl_jin', 'jin_date', '2016-01-05', '2016-01-05'],
+    ['jin_date (date): a number becomes one', 'tbl_jin', 'jin_date', '20160105', 20160105],
+    ['kho_cal (INTEGER): numeric text', 'tbl_khool', 'kho_cal', '206', 206],
+    ['kho_cal (INTEGER): empty text stays', 'tbl_khool', 'kho_cal', '', ''],
+    ['kho_cal (INTEGER): letters stay', 'tbl_khool', 'kho_cal', 'abc', 'abc'],
+    ['das_time (FLOAT): 1.5', 'tbl_dasgal', 'das_time', '1.5', 1.5],
+    ['kho_name (TEXT): a number stays text', 'tbl_khool', 'kho_name', '123', '123'],
+    ['skh_calorie (no type): text kept', 'tbl_surkhud', 'skh_calorie', '12.5', '12.5'],
+    ['skh_calorie (no type): number kept', 'tbl_surkhud', 'skh_calorie', 12.5, 12.5],
+  ] as const)('%s', async (_label, table, column, given, expected) => {
+    await createTables(m.store);
+    await q(m.store, `INSERT INTO ${table} (${column}) VALUES (?)`, [given]);
+    const [row] = await q(m.store, `SELECT ${column} AS v FROM ${table}`);
+    expect(row.v).toStrictEqual(expected);
+  });
+});
+
+describe('set-up and counters', () => {
+  it('sets up a fresh database: counts, categories, the category-0 food left out, empty energy as text', async () => {
+    await setUp(m.store);
+    const count = async (t: string) => (await q(m.store, `SELECT count(*) AS c FROM ${t}`))[0].c;
+    expect(await count('tbl_khool')).toBe(200);
+    expect(await count('tbl_dasgal')).toBe(17);
+    expect(await count('tbl_khoolcat')).toBe(7);
+    for (const t of [
+      'tbl_users',
+      'tbl_jin',
+      'tbl_tses',
+      'tbl_tseskhool',
+      'tbl_surguuli',
+      'tbl_surkhud',
+      'tbl_dasgalcat',
+    ])
+      expect(await count(t)).toBe(0);
+    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(10);
+
+    const listed = await q(m.store, sql.selectallKhool);
+    expect(listed).toHaveLength(199);
+    expect(listed.some((r) => r.kho_id === 196)).toBe(false);
+    expect(listed.find((r) => r.kho_id === 81)).toEqual({
+      kho_id: 81,
+      kho_catid: 2,
+      kho_name: '',
+      kho_cal: '',
+    });
+    expect(listed.find((r) => r.kho_id === 89)?.kho_cal).toBe('');
+    expect(alerts).toEqual([]);
+  });
+
+  it('gives user rows fresh ids: 201 and 18, never reusing a deleted newest id', async () => {
+    await setUp(m.store);
+    let food = 0;
+    let exercise = 0;
+    await m.store.transaction((tx) => {
+      tx.executeSql(sql.insertnewKhool, [1, 'Шинэ', '100'], (_t, rs) => (food = rs.insertId!));
+      tx.executeSql(sql.insertnewDasgal, ['Гүйх', '60', '300'], (_t, rs) => (exercise = rs.insertId!));
+    });
+    expect([food, exercise]).toEqual([201, 18]);
+    await q(m.store, sql.deleteKhool, [201]);
+    const [again] = await new Promise<number[]>((resolve) =>
+      m.store.transaction((tx) =>
+        tx.executeSql(sql.insertnewKhool, [1, 'Дахин', '1'], (_t, rs) => resolve([rs.insertId!])),
+      ),
+    );
+    expect(again).toBe(202);
+  });
+
+  it('a wipe then set-up starts every table from id 1 again', async () => {
+    await setUp(m.store);
+    await q(m.store, sql.insertJin, ['2026-01-01', '70']);
+    await q(m.store, sql.insertJin, ['2026-01-02', '69']);
+    dropTable(m.store);
+    expect(alerts).toEqual(['Бүх мэдээллийг устгаж байна түр хүлээнэ үү.']);
+    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(0);
+    await setUp(m.store);
+    const ids = await new Promise<number[]>((resolve) =>
+      m.store.transaction((tx) => {
+        const got: number[] = [];
+        tx.executeSql(sql.insertJin, ['2026-01-03', '68'], (_t, rs) => got.push(rs.insertId!));
+        tx.executeSql(sql.insertnewKhool, [1, 'Шинэ', '1'], (_t, rs) => resolve([...got, rs.insertId!]));
+      }),
+    );
+    expect(ids).toEqual([1, 201]);
+  });
+
+  it('a wipe of missing tables reports each engine message', async () => {
+    dropTable(m.store);
+    await m.store.transaction(() => {});
+    expect(alerts.slice(1)).toHaveLength(10);
+    expect(alerts[1]).toBe('no such table: tbl_users');
+  });
+
+  it.each([
+    ['2 counted tables are set up', 2, true],
+    ['3 counted tables are left alone', 3, false],
+  ])('%s', async (_l, n, setUpExpected) => {
+    for (const t of ['t_a', 't_b', 't_c'].slice(0, n)) await q(m.store, `CREATE TABLE ${t} (x)`);
+    // SQLite's own counter table must not count.
+    await q(m.store, 'CREATE TABLE t_auto (id INTEGER PRIMARY KEY AUTOINCREMENT)');
+    await q(m.store, 'DROP TABLE t_auto');
+    const waited = vi.fn();
+    initDatabase(m.store, { showWait: waited, reload() {} }, true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(waited).toHaveBeenCalledTimes(setUpExpected ? 1 : 0);
+  });
+
+  it('completes an import cut short, doubling nothing, and never re-imports after it completed', async () => {
+    // First run interrupted after the creation and the first 120 foods.
+    createTableWithoutImport(m.store);
+    const foods = new TextDecoder().decode(asset('khool.txt'));
+    insertDATA(m.store, foods.split(':').slice(0, 120).join(':'), { reload() {} });
+    await m.store.transaction(() => {});
+    expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(120);
+
+    await setUp(m.store);
+    expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(200);
+    expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_dasgal'))[0].c).toBe(17);
+
+    // The user deletes a seed food; the next start leaves it deleted.
+    await q(m.store, sql.deleteKhool, [1]);
+    const waited = vi.fn();
+    initDatabase(m.store, { showWait: waited, reload() {} }, true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(waited).not.toHaveBeenCalled();
+    expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_khool WHERE kho_id = 1'))[0].c).toBe(0);
+  });
+});
+
+function createTableWithoutImport(store: Store) {
+  vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+  createTable(store, { showWait() {}, reload() {} });
+  serveAssets();
+}
+
+describe('profile statements on an empty table', () => {
+  it('selectUser finds nothing; updateUser changes nothing and succeeds', async () => {
+    await createTables(m.store);
+    expect(await q(m.store, sql.selectUser)).toEqual([]);
+    let affected = -1;
+    const ok = await m.store.transaction((tx) =>
+      tx.executeSql(sql.updateUser, Array(16).fill(''), (_t, rs) => (affected = rs.rowsAffected)),
+    );
+    expect([ok, affected]).toEqual([true, 0]);
+  });
+});
+
+describe('the queue', () => {
+  it('runs transactions in request order, with follow-up statements inside their transaction', async () => {
+    await createTables(m.store);
+    const order: string[] = [];
+    // A menu save: the foods take the id of the new menu, before the next transaction runs.
+    void m.store.transaction(async (tx) => {
+      const menu = await tx.run(sql.insertTses, ['2026-01-01', 'Өглөө', '300']);
+      order.push(`menu ${menu.insertId}`);
+      tx.executeSql(sql.insertTseskhool, [menu.insertId!, 1, 'Адууны мах', '100', '206', '206'], () =>
+        order.push('food 1'),
+      );
+      tx.executeSql(sql.insertTseskhool, [menu.insertId!, 2, 'Үхрийн мах', '50', '200', '100'], (t) => {
+        order.push('food 2');
+        // Issued from a handler: still the same transaction.
+        t.executeSql(sql.selectallTseskhool, [menu.insertId!], (_t, rs) =>
+          order.push(`read ${rs.rows.length}`),
+        );
+      });
+    });
+    void m.store.transaction((tx) =>
+      tx.executeSql('SELECT count(*) AS c FROM tbl_tseskhool', [], (_t, rs) =>
+        order.push(`after ${rs.rows[0].c}`),
+      ),
+    );
+    await m.store.transaction(() => {});
+    expect(order).toEqual(['menu 1', 'food 1', 'food 2', 'read 2', 'after 2']);
+  });
+
+  it('rolls a failing transaction back and reports the engine message', async () => {
+    await createTables(m.store);
+    const errors: string[] = [];
+    const ok = await m.store.transaction((tx) => {
+      tx.executeSql(sql.insertJin, ['2026-01-01', '70']);
+      tx.executeSql('INSERT INTO tbl_nope VALUES (1)', [], undefined, (_t, e) => errors.push(e.message));
+      tx.executeSql(sql.insertJin, ['2026-01-02', '71']);
+    });
+    const failedAsync = await m.store.transaction(async (tx) => {
+      await tx.run(sql.insertJin, ['2026-01-03', '72']);
+      await tx.run('SELECT nope FROM tbl_jin');
+    });
+    expect([ok, failedAsync]).toEqual([false, false]);
+    expect(errors).toEqual(['no such table: tbl_nope']);
+    expect(await q(m.store, sql.selectallJin)).toEqual([]);
+  });
+
+  it('sends transactions requested together in one message', async () => {
+    await createTables(m.store);
+    const before = m.posted.length;
+    const done = Array.from({ length: 200 }, (_, i) =>
+      m.store.transaction((tx) => tx.executeSql(sql.insertJin, [`2026-01-${(i % 28) + 1}`, String(60 + i)])),
+    );
+    expect(await Promise.all(done)).toEqual(Array(200).fill(true));
+    expect(m.posted.length - before).toBe(1);
+    expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_jin'))[0].c).toBe(200);
+  });
+
+  it('keeps the order around an interactive transaction', async () => {
+    await createTables(m.store);
+    const seen: number[] = [];
+    const read = () =>
+      m.store.transaction((tx) =>
+        tx.executeSql('SELECT count(*) AS c FROM tbl_jin', [], (_t, rs) => seen.push(Number(rs.rows[0].c))),
+      );
+    void read();
+    void m.store.transaction(async (tx) => {
+      await tx.run(sql.insertJin, ['2026-01-01', '70']);
+      await tx.run(sql.insertJin, ['2026-01-02', '71']);
+    });
+    void read();
+    await read();
+    expect(seen).toEqual([0, 2, 2]);
+  });
+});

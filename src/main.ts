@@ -2,7 +2,7 @@
 import './shell/base.css';
 import { el } from './common/dom';
 import { screens } from './screens';
-import { startRouter } from './shell/router';
+import { currentContext, startRouter } from './shell/router';
 import { openStore } from './store/open';
 import { testHooks } from './store/testHooks';
 
@@ -12,7 +12,7 @@ function start(): void {
   const root = document.getElementById('app')!;
   root.replaceChildren();
   const store = openStore();
-  testHooks.install(store);
+  testHooks.install(store, currentContext);
   startRouter(screens, store, root);
 }
 

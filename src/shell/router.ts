@@ -15,6 +15,7 @@ let registry = new Map<ScreenName, Screen>();
 let database: Db;
 let mountPoint: HTMLElement;
 let current: Live | null = null;
+let currentCtx: ScreenContext | null = null;
 
 interface HistoryState {
   kavendo: true;
@@ -69,6 +70,11 @@ export function reloadScreen(): void {
 
 export function currentScreen(): ScreenName | null {
   return current?.screen.name ?? null;
+}
+
+/** The open screen's context (for the browser tests' hooks). */
+export function currentContext(): ScreenContext | null {
+  return currentCtx;
 }
 
 function end(live: Live): void {
@@ -133,6 +139,7 @@ function mount(name: ScreenName): void {
       if (live.alive) openScreen(to);
     },
   };
+  currentCtx = ctx;
   ctx.root.id = 'content';
   ctx.root.className = `screen screen-${screen.name}`;
 

@@ -6,6 +6,12 @@ let store: Store | null = null;
 
 export function openStore(): Store {
   if (store) return store;
+  if (typeof Worker === 'undefined' || !navigator.storage?.getDirectory) {
+    // No file system for a database here: every transaction is refused.
+    store = new Store({ post() {}, onMessage() {} });
+    store.receive({ t: 'unsupported', error: 'no Origin Private File System' });
+    return store;
+  }
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kavendo-db' });
   const link: Link = {
     post: (m) => worker.postMessage(m),

@@ -1,15 +1,25 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS.
+import type { ScreenContext } from '../shell/screen';
 import type { Db } from './db';
 
 const enabled = import.meta.env.VITE_TEST_HOOKS === '1';
 type HookWindow = {
   __kavendoReady?: boolean;
   __kavendoSql?: (sql: string, params: unknown[]) => Promise<unknown[]>;
+  __kavendoScreenTimer?: (ms: number) => void;
+  __kavendoTimerFired?: string[];
 };
 
 export const testHooks = {
-  install(db: Db): void {
+  install(db: Db, screenContext: () => ScreenContext | null): void {
     if (!enabled) return;
+    const w = window as HookWindow;
+    w.__kavendoTimerFired = [];
+    // A timer scheduled by the open screen, as a screen would schedule its reload.
+    w.__kavendoScreenTimer = (ms) => {
+      const ctx = screenContext();
+      ctx?.setTimeout(() => w.__kavendoTimerFired!.push(ctx.name), ms);
+    };
     (window as HookWindow).__kavendoSql = (sql, params) =>
       new Promise((resolve, reject) => {
         void db.transaction((tx) =>

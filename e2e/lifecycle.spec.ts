@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { freshApp } from './helpers';
+
+test('back on the first screen does nothing; later it returns to the previous screen', async ({ page }) => {
+  await freshApp(page);
+  await page.goto('/#profile');
+  await expect(page).toHaveTitle('Таны мэдээлэл');
+  await page.locator('#backBtn').click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/#profile$/);
+  await expect(page).toHaveTitle('Таны мэдээлэл');
+
+  await page.locator('#menuBtn').click();
+  await page.locator('#menu a[href="#khool"]').click();
+  await expect(page).toHaveTitle('Хоолны мэдээлэл');
+  await page.locator('#backBtn').click();
+  await expect(page).toHaveURL(/#profile$/);
+  await expect(page).toHaveTitle('Таны мэдээлэл');
+});
+
+test.describe('titles and routes', () => {
+  const titles: [string, string][] = [
+    ['index', 'Kavendo'],
+    ['exit', 'Kavendo'],
+    ['profile', 'Таны мэдээлэл'],
+    ['khool', 'Хоолны мэдээлэл'],
+    ['dasgal', 'Дасгал хөдөлгөөн'],
+    ['deglem', 'Таны дэглэм хөтлөлт'],
+    ['video', 'Дасгал (бичлэг)'],
+    ['news', 'Мэдээ, мэдээлэл'],
+    ['contact', 'Харилцах хаяг'],
+    ['ankhzuv', 'Танилцуулга, ашиглах заавар'],
+    ['taniltsuulga', 'Танилцуулга'],
+    ['zaavar', 'Ашиглах заавар'],
+    ['zuvlumj', 'Зөвлөмж'],
+    ['ankhaaruulga', 'Анхааруулга'],
+  ];
+  test('every screen opens by its #name with its title', async ({ page }) => {
+    await freshApp(page);
+    for (const [name, title] of titles) {
+      await page.goto(`/#${name}`);
+      await expect(page, name).toHaveTitle(title);
+    }
+  });
+});
+
+test('a timer of a screen that was left never fires; one of the open screen does', async ({ page }) => {
+  await page.clock.install();
+  await freshApp(page);
+  await page.goto('/#khool');
+  await page.evaluate(() =>
+    (window as unknown as { __kavendoScreenTimer: (ms: number) => void }).__kavendoScreenTimer(3100),
+  );
+  await page.locator('#menuBtn').click();
+  await page.locator('#menu a[href="#profile"]').click();
+  await expect(page).toHaveTitle('Таны мэдээлэл');
+  await page.evaluate(() =>
+    (window as unknown as { __kavendoScreenTimer: (ms: number) => void }).__kavendoScreenTimer(3100),
+  );
+  await page.clock.runFor(5000);
+  expect(
+    await page.evaluate(() => (window as unknown as { __kavendoTimerFired: string[] }).__kavendoTimerFired),
+  ).toEqual(['profile']);
+});
+
+test('reloading a screen adds no history entry', async ({ page }) => {
+  await freshApp(page);
+  const before = await page.evaluate(() => history.length);
+  await page.goto('/#jin');
+  const afterOpen = await page.evaluate(() => history.length);
+  await page.evaluate(() =>
+    (window as unknown as { __kavendoScreenTimer: (ms: number) => void }).__kavendoScreenTimer(0),
+  );
+  await page.reload();
+  await expect(page).toHaveTitle('Жингийн мэдээлэл');
+  expect(await page.evaluate(() => history.length)).toBe(afterOpen);
+  expect(afterOpen).toBeGreaterThan(before);
+});

@@ -11,10 +11,16 @@ export async function freshApp(page: Page): Promise<void> {
 }
 
 /** Runs SQL in the page's own store (tests only) and returns the rows. */
-export async function sql(page: Page, text: string, params: (string | number | null)[] = []) {
+export async function sql(
+  page: Page,
+  text: string,
+  params: (string | number | null)[] = [],
+): Promise<Record<string, unknown>[]> {
   return page.evaluate(
     async ([t, p]) => {
-      const w = window as unknown as { __kavendoSql: (s: string, p: unknown[]) => Promise<unknown[]> };
+      const w = window as unknown as {
+        __kavendoSql: (s: string, p: unknown[]) => Promise<Record<string, unknown>[]>;
+      };
       return w.__kavendoSql(t as string, p as unknown[]);
     },
     [text, params] as const,

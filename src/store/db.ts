@@ -94,15 +94,20 @@ export class Store implements Db {
 
   transaction(cb: (tx: Tx) => void | Promise<unknown>): Promise<boolean> {
     return new Promise<boolean>((finish) => {
-      const st = { id: this.nextId++, cb, interactive: false, closed: false, buffer: [], outstanding: [] } as
-        | TxState
-        | Omit<TxState, 'tx' | 'finish' | 'cbSettled' | 'cbFailed'>;
-      const full = st as TxState;
-      full.finish = finish;
-      full.cbSettled = false;
-      full.cbFailed = false;
-      full.tx = this.makeTx(full);
-      this.requested.push(full);
+      const st: TxState = {
+        id: this.nextId++,
+        cb,
+        tx: null as unknown as Tx,
+        interactive: false,
+        closed: false,
+        buffer: [],
+        outstanding: [],
+        cbSettled: false,
+        cbFailed: false,
+        finish,
+      };
+      st.tx = this.makeTx(st);
+      this.requested.push(st);
       this.scheduleFlush();
     });
   }
@@ -152,7 +157,8 @@ export class Store implements Db {
             this.checkEnd(st);
           },
           (e) => {
-            if (!(e && typeof e === 'object' && 'message' in e && !(e instanceof Error))) console.error(e);
+            // A rejected tx.run() already reported itself; anything else is a fault worth seeing.
+            if (e instanceof Error) console.error(e);
             st.cbSettled = true;
             st.cbFailed = true;
             this.checkEnd(st);

@@ -4,7 +4,7 @@ import { el } from './common/dom';
 import { screens } from './screens';
 import { currentContext, startRouter } from './shell/router';
 import { openStore } from './store/open';
-import { testHooks } from './store/testHooks';
+import { testHooks } from './common/testHooks';
 
 const LOCK = 'kavendo-db';
 

@@ -2,7 +2,7 @@
 import { el } from '../common/dom';
 import { databaseSupported } from '../store/open';
 import { initDatabase } from '../store/setup';
-import { testHooks } from '../store/testHooks';
+import { testHooks } from '../common/testHooks';
 import type { Screen, ScreenContext } from './screen';
 
 const img = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;

@@ -1,5 +1,6 @@
 // Screen lifecycle: one screen at a time, built from nothing, with #name routes and back.
 import { type Db, scopeDb } from '../store/db';
+import { testHooks } from '../common/testHooks';
 import { buildChrome } from './chrome';
 import type { Screen, ScreenContext, ScreenName } from './screen';
 
@@ -147,4 +148,5 @@ function mount(name: ScreenName): void {
   screen.build(ctx);
   if (current !== live) return;
   screen.start(ctx);
+  testHooks.mark(`mount:${screen.name}`);
 }

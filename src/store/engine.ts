@@ -113,6 +113,18 @@ export class Engine {
     }
   }
 
+  /**
+   * Makes what was committed durable: the log is synced by a checkpoint once per message
+   * instead of once per transaction (the connection runs with synchronous=NORMAL).
+   */
+  sync(): void {
+    try {
+      this.db.exec('PRAGMA wal_checkpoint(PASSIVE)');
+    } catch {
+      // A busy checkpoint is retried after the next message.
+    }
+  }
+
   /** One transaction whose statements are all known: stops at the first failure and rolls back. */
   runTx(id: number, stmts: Stmt[]): TxDone {
     const results: StmtResult[] = [];

@@ -24,6 +24,7 @@ export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void
           }
         }
         if (done.length) post({ t: 'txs', done });
+        engine.sync();
         return;
       }
       case 'begin':
@@ -65,6 +66,7 @@ export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void
             }
           }
         }
+        if (ok) engine.sync();
         post({ t: 'ended', id: msg.id, ok });
         return;
       }

@@ -1,6 +1,6 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS.
 import type { ScreenContext } from '../shell/screen';
-import type { Db } from './db';
+import type { Db } from '../store/db';
 
 const enabled = import.meta.env.VITE_TEST_HOOKS === '1';
 type HookWindow = {
@@ -8,6 +8,8 @@ type HookWindow = {
   __kavendoSql?: (sql: string, params: unknown[]) => Promise<unknown[]>;
   __kavendoScreenTimer?: (ms: number) => void;
   __kavendoTimerFired?: string[];
+  __kavendoMarks?: { name: string; at: number }[];
+  __kavendoOneTx?: (statements: string[]) => Promise<number>;
 };
 
 export const testHooks = {
@@ -15,6 +17,15 @@ export const testHooks = {
     if (!enabled) return;
     const w = window as HookWindow;
     w.__kavendoTimerFired = [];
+    w.__kavendoMarks = [];
+    // Runs statements in one transaction and gives the time it took, for the benchmarks.
+    w.__kavendoOneTx = async (statements) => {
+      const t0 = performance.now();
+      await db.transaction((tx) => {
+        for (const s of statements) tx.executeSql(s);
+      });
+      return performance.now() - t0;
+    };
     // A timer scheduled by the open screen, as a screen would schedule its reload.
     w.__kavendoScreenTimer = (ms) => {
       const ctx = screenContext();
@@ -33,6 +44,12 @@ export const testHooks = {
       });
   },
   settled(): void {
-    if (enabled) (window as HookWindow).__kavendoReady = true;
+    if (!enabled) return;
+    (window as HookWindow).__kavendoReady = true;
+    this.mark('settled');
+  },
+  /** Records when something happened, for the benchmarks. */
+  mark(name: string): void {
+    if (enabled) (window as HookWindow).__kavendoMarks?.push({ name, at: performance.now() });
   },
 };

@@ -1,0 +1,61 @@
+// First-run set-up (217 seed transactions through the queue) against the same statements in one
+// transaction in the same worker, and the time to the home screen on a second start.
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { chromiumPath, median, ms } from './chromium.mjs';
+
+const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+const pieces = (name) =>
+  readFileSync(new URL(`../assets/${name}`, import.meta.url), 'utf8')
+    .replace(/^\uFEFF/, '')
+    .split(':')
+    .map((p) => p.trim());
+const seed = [...pieces('khool.txt'), ...pieces('dasgal.txt')];
+
+const marks = (page) => page.evaluate(() => window.__kavendoMarks);
+const settledAt = async (page) => {
+  await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
+  return (await marks(page)).find((m) => m.name === 'settled').at;
+};
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const setup = [];
+const oneTx = [];
+const second = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.goto(base);
+    // The home screen comes back after the reload that ends the import.
+    const homeAgain = await settledAt(page);
+    const rows = await page.evaluate(() =>
+      window.__kavendoSql('SELECT (SELECT count(*) FROM tbl_khool) + (SELECT count(*) FROM tbl_dasgal) AS n', []),
+    );
+    if (rows[0].n !== 217) throw new Error(`set-up stored ${rows[0].n} seed rows`);
+    setup.push(homeAgain);
+
+    // Baseline: the same statements as one transaction, in the same worker, on emptied tables.
+    await page.evaluate(async () => {
+      await window.__kavendoSql('DELETE FROM tbl_khool', []);
+      await window.__kavendoSql('DELETE FROM tbl_dasgal', []);
+    });
+    oneTx.push(await page.evaluate((s) => window.__kavendoOneTx(s), seed));
+
+    // Second start: a new page load on the set-up database.
+    await page.reload();
+    second.push(await settledAt(page));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}
+
+const s = median(setup);
+const o = median(oneTx);
+console.log(`first-run set-up, open to home screen with all 217 seed rows: ${ms(s)} (median of ${RUNS})`);
+console.log(`same 217 statements in one transaction, same worker:          ${ms(o)}`);
+console.log(`ratio set-up / one transaction:                               ${(s / o).toFixed(1)}×`);
+console.log(`second start, open to home screen checked:                    ${ms(median(second))}`);

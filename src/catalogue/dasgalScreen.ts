@@ -1,3 +1,44 @@
-import { placeholderScreen } from '../shell/placeholder';
+// The exercise calorie list: every exercise with its duration and energy, with add, correct and
+// delete; below the footer, the hidden maintenance strip.
+import './catalogue.css';
+import { el } from '../common/dom';
+import { applyTableControl } from '../common/tableControl';
+import type { Screen, ScreenContext } from '../shell/screen';
+import { dasgalForm, delDasgal, editDasgal, prepareDasgalForm } from './dasgalForm';
+import { dasgalListTable, showlistDasgal } from './dasgalList';
+import { control } from './formControls';
+import { addMaintenanceStrip } from './maintenanceStrip';
+import { pagePicture } from './pagePicture';
+import { afterListed, onRowActions } from './rowActions';
 
-export const dasgalScreen = placeholderScreen('dasgal', 'Дасгал хөдөлгөөн', 5, 'Дасгал хөдөлгөөний жагсаалт');
+/** Longer than on the food screen; the table control also waits for the rows. */
+const TABLE_CONTROL_MS = 3000;
+
+function start(ctx: ScreenContext): void {
+  const list = control<HTMLTableElement>(ctx, 'listdasgal');
+  const listed = showlistDasgal(ctx);
+  afterListed(ctx, listed, TABLE_CONTROL_MS, () => applyTableControl(ctx, list));
+  prepareDasgalForm(ctx);
+  onRowActions(ctx, list, {
+    edit: (d) => editDasgal(ctx, d.id ?? '', d.name ?? '', d.time ?? '', d.cal ?? ''),
+    del: (d) => delDasgal(ctx, d.id ?? '', d.name ?? ''),
+  });
+}
+
+export const dasgalScreen: Screen = {
+  name: 'dasgal',
+  title: 'Дасгал хөдөлгөөн',
+  menu: 5,
+  subFooter: true,
+  build(ctx) {
+    ctx.root.append(
+      pagePicture('dasgal'),
+      el('h1', { text: 'Дасгал хөдөлгөөний жагсаалт' }),
+      el('div', { class: 'list-frame' }, dasgalListTable()),
+      dasgalForm(),
+      el('div', { id: 'addNotification', class: 'notification-area', 'aria-live': 'polite' }),
+    );
+    addMaintenanceStrip(ctx);
+  },
+  start,
+};

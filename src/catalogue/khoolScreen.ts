@@ -1,3 +1,41 @@
-import { placeholderScreen } from '../shell/placeholder';
+// The food calorie list: every food with its energy per 100 g, with add, correct and delete.
+import './catalogue.css';
+import { el } from '../common/dom';
+import { applyTableControl } from '../common/tableControl';
+import type { Screen, ScreenContext } from '../shell/screen';
+import { control } from './formControls';
+import { delKhool, editKhool, khoolForm, prepareKhoolForm } from './khoolForm';
+import { khoolListTable, showlistKhool } from './khoolList';
+import { pagePicture } from './pagePicture';
+import { afterListed, onRowActions } from './rowActions';
 
-export const khoolScreen = placeholderScreen('khool', 'Хоолны мэдээлэл', 4, 'Хүнсний жагсаалт');
+/** The table control waits this long after the list was requested, and for its rows. */
+const TABLE_CONTROL_MS = 1000;
+
+function start(ctx: ScreenContext): void {
+  const list = control<HTMLTableElement>(ctx, 'listkhool');
+  const listed = showlistKhool(ctx);
+  afterListed(ctx, listed, TABLE_CONTROL_MS, () => applyTableControl(ctx, list));
+  prepareKhoolForm(ctx);
+  onRowActions(ctx, list, {
+    edit: (d) => editKhool(ctx, d.id ?? '', d.name ?? '', d.cal ?? '', d.cat ?? ''),
+    del: (d) => delKhool(ctx, d.id ?? '', d.name ?? ''),
+  });
+}
+
+export const khoolScreen: Screen = {
+  name: 'khool',
+  title: 'Хоолны мэдээлэл',
+  menu: 4,
+  subFooter: true,
+  build(ctx) {
+    ctx.root.append(
+      pagePicture('khool'),
+      el('h1', { text: 'Хүнсний жагсаалт' }),
+      el('div', { class: 'list-frame' }, khoolListTable()),
+      khoolForm(),
+      el('div', { id: 'addNotification', class: 'notification-area', 'aria-live': 'polite' }),
+    );
+  },
+  start,
+};

@@ -1,0 +1,19 @@
+// What the two catalogue forms share: finding a control of the screen, the banner area, the reload.
+import type { ScreenContext } from '../shell/screen';
+
+/** Delay from a save or a delete answer to the reload that reads everything afresh. */
+export const RELOAD_MS = 3100;
+
+export function control<T extends HTMLElement = HTMLElement>(ctx: ScreenContext, id: string): T {
+  const node = ctx.root.querySelector<T>(`#${id}`);
+  if (!node) throw new Error(`no control #${id}`);
+  return node;
+}
+
+export function notificationArea(ctx: ScreenContext): HTMLElement {
+  return control(ctx, 'addNotification');
+}
+
+export function reloadLater(ctx: ScreenContext): void {
+  ctx.setTimeout(() => ctx.reload(), RELOAD_MS);
+}

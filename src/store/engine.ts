@@ -21,6 +21,7 @@ export interface OoDb {
 export interface Capi {
   sqlite3_last_insert_rowid(db: unknown): number | bigint;
   sqlite3_errmsg(db: unknown): string;
+  sqlite3_get_autocommit(db: unknown): number;
 }
 
 interface Prepared {
@@ -113,18 +114,6 @@ export class Engine {
     }
   }
 
-  /**
-   * Makes what was committed durable: the log is synced by a checkpoint once per message
-   * instead of once per transaction (the connection runs with synchronous=NORMAL).
-   */
-  sync(): void {
-    try {
-      this.db.exec('PRAGMA wal_checkpoint(PASSIVE)');
-    } catch {
-      // A busy checkpoint is retried after the next message.
-    }
-  }
-
   /** One transaction whose statements are all known: stops at the first failure and rolls back. */
   runTx(id: number, stmts: Stmt[]): TxDone {
     const results: StmtResult[] = [];
@@ -149,9 +138,50 @@ export class Engine {
     }
     return { id, results };
   }
-}
 
-/** True when every statement of a finished transaction succeeded (so it committed). */
-export function committed(done: TxDone, issued: number): boolean {
-  return done.results.length === issued && done.results.every((r) => r.ok);
+  /**
+   * Runs transactions from `txs[from]` on, for about `budgetMs`, under one commit. Each keeps
+   * its own all-or-nothing outcome through a savepoint, so a failing one is undone alone; but
+   * the file is written and synced once for all of them rather than once each, which is what
+   * small transactions cost on the phone's storage. Nothing is reported before that commit.
+   */
+  runChunk(txs: readonly { id: number; stmts: Stmt[] }[], from: number, budgetMs: number): TxDone[] {
+    const t0 = performance.now();
+    const done: TxDone[] = [];
+    if (!this.exec('BEGIN').ok) return [this.runTx(txs[from].id, txs[from].stmts)];
+    for (let i = from; i < txs.length; i++) {
+      const { id, stmts } = txs[i];
+      const results: StmtResult[] = [];
+      this.exec('SAVEPOINT tx');
+      for (const s of stmts) {
+        const r = this.run(s);
+        results.push(r);
+        if (!r.ok) break;
+      }
+      const failed = results.length > 0 && !results[results.length - 1].ok;
+      if (failed && this.capi.sqlite3_get_autocommit(this.db.pointer)) {
+        // The engine gave up the whole transaction (disk full, I/O error): none of this chunk
+        // was kept, so none of it may be reported as kept.
+        const why = results[results.length - 1];
+        const error = why.ok ? '' : why.error;
+        for (const d of done) d.results = d.results.map(() => ({ ok: false, error }));
+        done.push({ id, results });
+        return done;
+      }
+      if (failed) this.exec('ROLLBACK TO tx');
+      this.exec('RELEASE tx');
+      done.push({ id, results });
+      if (performance.now() - t0 >= budgetMs) break;
+    }
+    const c = this.exec('COMMIT');
+    if (!c.ok) {
+      this.rollback();
+      for (const d of done) d.results = d.results.map(() => ({ ok: false, error: c.error }));
+    }
+    return done;
+  }
+
+  private exec(sql: string): StmtResult {
+    return this.run({ sql, params: [] });
+  }
 }

@@ -244,6 +244,20 @@ describe('the queue', () => {
     expect(await q(m.store, sql.selectallJin)).toEqual([]);
   });
 
+  it('undoes a failing transaction of a batch alone; its neighbours are kept', async () => {
+    await createTables(m.store);
+    const outcomes = await Promise.all([
+      m.store.transaction((tx) => tx.executeSql(sql.insertJin, ['2026-01-01', '70'])),
+      m.store.transaction((tx) => {
+        tx.executeSql(sql.insertJin, ['2026-01-02', '71']);
+        tx.executeSql('INSERT INTO tbl_nope VALUES (1)', [], undefined, () => {});
+      }),
+      m.store.transaction((tx) => tx.executeSql(sql.insertJin, ['2026-01-03', '72'])),
+    ]);
+    expect(outcomes).toEqual([true, false, true]);
+    expect((await q(m.store, sql.selectallJin)).map((r) => r.jin_date)).toEqual(['2026-01-03', '2026-01-01']);
+  });
+
   it('sends transactions requested together in one message', async () => {
     await createTables(m.store);
     const before = m.posted.length;

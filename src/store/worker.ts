@@ -28,8 +28,6 @@ async function open(): Promise<void> {
   // and must come before the first statement, or a WAL file cannot be reopened.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
   db.exec('PRAGMA journal_mode=WAL');
-  // Commits do not wait for the disk; each message's work is made durable at its end (Engine.sync).
-  db.exec('PRAGMA synchronous=NORMAL');
   const engine = new Engine(db as unknown as OoDb, sqlite3.capi as unknown as Capi);
   handle = createWorkerCore(engine, post);
   post({ t: 'ready' });

@@ -1,6 +1,6 @@
 // The worker's message handling, apart from how the worker opens its database.
 import type { Engine } from './engine';
-import type { FromWorker, StmtResult, ToWorker, TxDone } from './protocol';
+import type { FromWorker, StmtResult, ToWorker } from './protocol';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early.
 const CHUNK_MS = 20;
@@ -12,19 +12,12 @@ export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void
   return function handle(msg: ToWorker): void {
     switch (msg.t) {
       case 'batch': {
-        let done: TxDone[] = [];
-        let last = performance.now();
-        for (const tx of msg.txs) {
-          done.push(engine.runTx(tx.id, tx.stmts));
-          const now = performance.now();
-          if (now - last >= CHUNK_MS) {
-            post({ t: 'txs', done });
-            done = [];
-            last = now;
-          }
+        // Answers for a long batch go back in pieces, each after its commit.
+        for (let i = 0; i < msg.txs.length; ) {
+          const done = engine.runChunk(msg.txs, i, CHUNK_MS);
+          i += done.length;
+          post({ t: 'txs', done });
         }
-        if (done.length) post({ t: 'txs', done });
-        engine.sync();
         return;
       }
       case 'begin':
@@ -66,7 +59,6 @@ export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void
             }
           }
         }
-        if (ok) engine.sync();
         post({ t: 'ended', id: msg.id, ok });
         return;
       }

@@ -22,6 +22,7 @@ const settledAt = async (page) => {
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const setup = [];
+const importSpan = [];
 const oneTx = [];
 const second = [];
 try {
@@ -31,6 +32,8 @@ try {
     await page.goto(base);
     // The home screen comes back after the reload that ends the import.
     const homeAgain = await settledAt(page);
+    const start = (await marks(page)).find((m) => m.name === 'setup-start').at;
+    importSpan.push(homeAgain - start);
     const rows = await page.evaluate(() =>
       window.__kavendoSql('SELECT (SELECT count(*) FROM tbl_khool) + (SELECT count(*) FROM tbl_dasgal) AS n', []),
     );
@@ -54,8 +57,12 @@ try {
 }
 
 const s = median(setup);
+const i = median(importSpan);
 const o = median(oneTx);
-console.log(`first-run set-up, open to home screen with all 217 seed rows: ${ms(s)} (median of ${RUNS})`);
-console.log(`same 217 statements in one transaction, same worker:          ${ms(o)}`);
-console.log(`ratio set-up / one transaction:                               ${(s / o).toFixed(1)}×`);
-console.log(`second start, open to home screen checked:                    ${ms(median(second))}`);
+const line = (label, value) => console.log(`${label.padEnd(64)} ${value}`);
+console.log(`first-run set-up and second start, median of ${RUNS} fresh browser contexts`);
+line('first open to home screen again, all 217 seed rows stored', ms(s));
+line('  of which set-up: wait picture shown to home screen again', ms(i));
+line('baseline: the same 217 statements in one transaction, same worker', ms(o));
+line('ratio set-up / one transaction', `${(i / o).toFixed(1)}×`);
+line('second start: open to home screen, database checked', ms(median(second)));

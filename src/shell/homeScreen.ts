@@ -3,17 +3,24 @@ import { el } from '../common/dom';
 import { databaseSupported } from '../store/open';
 import { initDatabase } from '../store/setup';
 import { testHooks } from '../common/testHooks';
+import './home.css';
+import { evaluateLayout } from './layout';
 import type { Screen, ScreenContext } from './screen';
+import { buildSlideshow, startSlideshow } from './slideshow';
 
 const img = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;
 
 function buildHome(ctx: ScreenContext): void {
-  const logo = el(
-    'div',
-    { id: 'homeLogo', class: 'home-logo' },
-    el('img', { src: img('logo.svg'), alt: 'Kavendo' }),
-  );
-  ctx.root.append(logo, el('div', { id: 'slideshow', class: 'home-slideshow' }));
+  const picture = el('img', { src: img('logo.svg'), alt: 'Kavendo', width: 240, height: 240 });
+  const logo = el('div', { id: 'homeLogo', class: 'home-logo' }, picture);
+  ctx.root.append(logo, buildSlideshow());
+  // The logo's place depends on its width, known once the picture is in.
+  ctx.listen(picture, 'load', () => evaluateLayout());
+  evaluateLayout();
+}
+
+function startHome(ctx: ScreenContext): void {
+  startSlideshow(ctx, ctx.root.querySelector<HTMLElement>('#slideshow')!);
 }
 
 export const indexScreen: Screen = {
@@ -23,12 +30,14 @@ export const indexScreen: Screen = {
   subFooter: false,
   build: buildHome,
   start(ctx) {
+    startHome(ctx);
     void databaseSupported().then((supported) => {
       if (!ctx.alive()) return;
       initDatabase(
         ctx.db,
         {
           showWait() {
+            testHooks.mark('setup-start');
             const picture = document.querySelector<HTMLImageElement>('#homeLogo img');
             if (picture) {
               picture.src = img('wait.svg');
@@ -46,4 +55,4 @@ export const indexScreen: Screen = {
   },
 };
 
-export const exitScreen: Screen = { ...indexScreen, name: 'exit', start() {} };
+export const exitScreen: Screen = { ...indexScreen, name: 'exit', start: startHome };

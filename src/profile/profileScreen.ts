@@ -1,3 +1,457 @@
-import { placeholderScreen } from '../shell/placeholder';
+// "Таны мэдээлэл": body data, maintenance energy and index band, the two slimming plans,
+// and the one profile row of tbl_users (saved here, put back on every opening).
+import './profile.css';
+import { el } from '../common/dom';
+import { showBanner } from '../shell/banner';
+import { alertMessage } from '../shell/dialog';
+import type { Screen, ScreenContext } from '../shell/screen';
+import type { Row, SqlError, SqlValue } from '../store/db';
+import { onError } from '../store/onError';
+import { insertUser, selectProfileRows, updateUser } from '../store/sql';
+import {
+  allowanceText,
+  type Breastfeeding,
+  bmiBand,
+  bmiBands,
+  bmiIndex,
+  breastfeedingRule,
+  type DisplayState,
+  fixed2,
+  maintenanceEnergy,
+  type Pregnancy,
+  placeholder,
+  pregnancyRule,
+  readProfileNumber,
+  type Sex,
+} from './energy';
+import { slimmingPlans } from './plan';
 
-export const profileScreen = placeholderScreen('profile', 'Таны мэдээлэл', 3, 'Өөрийн мэдээлэл');
+const img = (name: string) => `${import.meta.env.BASE_URL}img/pages/${name}`;
+
+const savedText = 'Таны мэдээллийг амжилттай хадгаллаа.';
+const updatedText = 'Таны мэдээллийн амжилттай шинэчиллээ.';
+const bannerMs = 10000;
+
+// --- Building ------------------------------------------------------------------------------
+
+const requiredMark = () => el('span', { class: 'required', 'aria-hidden': 'true', text: '*' });
+
+function textField(id: string, label: string, required: boolean): HTMLElement {
+  return el(
+    'div',
+    { class: 'field' },
+    el('label', { for: id }, label, required ? requiredMark() : null),
+    el('input', {
+      id,
+      name: id,
+      type: 'text',
+      inputmode: 'decimal',
+      size: 6,
+      autocomplete: 'off',
+      enterkeyhint: 'next',
+    }),
+  );
+}
+
+function option(group: string, id: string, value: number, label: string): HTMLElement {
+  return el(
+    'label',
+    { class: 'option', for: id },
+    el('input', { type: 'radio', name: group, id, value }),
+    el('span', { text: label }),
+  );
+}
+
+function optionGroup(
+  id: string,
+  legend: string,
+  required: boolean,
+  options: readonly [string, number, string][],
+): HTMLElement {
+  return el(
+    'fieldset',
+    { id, class: 'group' },
+    el('legend', {}, legend, required ? requiredMark() : null),
+    ...options.map(([optId, value, label]) => option(id, optId, value, label)),
+  );
+}
+
+function button(id: string, caption: string): HTMLButtonElement {
+  return el('button', { id, type: 'button', class: 'btn', text: caption });
+}
+
+function bandTable(): HTMLElement {
+  const body = el('tbody');
+  bmiBands.forEach((band, i) => {
+    const label = el('td', { class: `band band-${i + 1}`, text: band.label });
+    label.style.backgroundColor = band.colour;
+    body.append(el('tr', {}, el('td', { id: `jin${i + 1}`, class: 'marker' }), label));
+  });
+  return el('table', { class: 'bmi-bands', 'aria-labelledby': 'bji_title' }, body);
+}
+
+function planBox(
+  id: string,
+  kind: string,
+  optId: string,
+  value: number,
+  label: string,
+  energyId: string,
+  daysId: string,
+): HTMLElement {
+  return el(
+    'div',
+    { id, class: `plan plan-${kind}` },
+    option('usr_turakht', optId, value, label),
+    el(
+      'div',
+      { class: 'plan-figure' },
+      el('span', { text: 'Таны өдөрт барих илчлэгийн хэмжээ :' }),
+      el('span', { id: energyId, class: 'figure' }),
+    ),
+    el(
+      'div',
+      { class: 'plan-figure' },
+      el('span', { text: 'Өдөр :' }),
+      el('span', { id: daysId, class: 'figure' }),
+    ),
+  );
+}
+
+function build(ctx: ScreenContext): void {
+  const personal = el(
+    'section',
+    { class: 'personal' },
+    textField('usr_age', 'Таны нас', true),
+    optionGroup('usr_gender', 'Таны хүйс', true, [
+      ['usr_gender1', 1, 'Эр'],
+      ['usr_gender2', 0, 'Эм'],
+    ]),
+    optionGroup('usr_pregnant', 'Та жирэмсэн үү?', true, [
+      ['usr_pregnant2', 2, 'Тийм - Жирэмсний 0-3 сар'],
+      ['usr_pregnant1', 1, 'Тийм - Жирэмсний 4-9 сар'],
+      ['usr_pregnant0', 0, 'Үгүй'],
+    ]),
+    optionGroup('usr_bub', 'Та хөхүүл эх үү?', true, [
+      ['usr_bub1', 1, 'Тийм - 1-6 сартай хөхүүл эх'],
+      ['usr_bub2', 2, 'Тийм - 7-с дээш сартай хөхүүл эх'],
+      ['usr_bub0', 0, 'Үгүй'],
+    ]),
+    textField('usr_h', 'Биеийн өндөр [см]', true),
+    textField('usr_w', 'Биеийн жин [кг]', true),
+    optionGroup(
+      'usr_rhythm',
+      'Та доорх хүснэгтээс өөрт тохирох амьдралын хэв маягаас аль нэгийг нь сонгоно уу?',
+      false,
+      [
+        ['usr_rhythm0', 0, 'Хөдөлгөөнгүй (биеийн тамираар хичээллэдэггүй, суугаа ажилтай)'],
+        ['usr_rhythm1', 1, 'Бага зэрэг хөдөлгөөнтэй (долоо хоногт 1-3 удаа биеийн тамираар хичээллэдэг)'],
+        ['usr_rhythm2', 2, 'Дунд зэргийн хөдөлгөөнтэй (долоо хоногт 3-5 удаа биеийн тамираар хичээллэдэг)'],
+        ['usr_rhythm3', 3, 'Маш их хөдөлгөөнтэй (долоо хоногт 6-7 удаа биеийн тамираар хичээллэдэг)'],
+      ],
+    ),
+  );
+
+  const energy = el(
+    'section',
+    { id: 'bji_kheseg', class: 'panel' },
+    el(
+      'div',
+      { class: 'result-line' },
+      el('span', { text: 'Таны одоо хэрэглэж буй илчлэгийн хэмжээ :' }),
+      el('span', { id: 'cal_zokhistoi', class: 'figure', 'aria-live': 'polite', text: placeholder }),
+    ),
+    button('btn_run', 'Тооцоолох'),
+    el('h2', { id: 'bji_title', text: 'Таны биеийн жингийн индекс' }),
+    bandTable(),
+  );
+
+  const plans = el(
+    'section',
+    { id: 'khussen_jin', class: 'panel' },
+    textField('usr_wlike', 'Таны хүссэн жин [кг]', false),
+    el(
+      'div',
+      { class: 'action-line' },
+      el('span', { text: 'Таны боломжит турах хугацааг' }),
+      button('btn_time', 'тодорхойлох'),
+    ),
+    el(
+      'div',
+      { class: 'result-line' },
+      el('span', { text: 'Таны хаях жин [кг]' }),
+      el('span', { id: 'khayakh_jin', class: 'figure', 'aria-live': 'polite', text: placeholder }),
+    ),
+    el('p', { id: 'turakh_title', text: 'Та жин хасах хугацаагаа доорхи 2 хугацаанаас сонгоно уу' }),
+    el(
+      'div',
+      { id: 'usr_turakht', role: 'radiogroup', 'aria-labelledby': 'turakh_title' },
+      planBox(
+        'dundaj_turakh',
+        'normal',
+        'usr_turakht1',
+        1,
+        'Дундаж хугацаанд жин хасах',
+        'engiin_turakh_caloridiv',
+        'engiin_turakh_udurdiv',
+      ),
+      planBox(
+        'khurdan_turakh',
+        'fast',
+        'usr_turakht2',
+        2,
+        'Хурдан хугацаанд жин хасах',
+        'khurdan_turakh_calori',
+        'khurdan_turakh_udurdiv',
+      ),
+    ),
+  );
+
+  const closing = el(
+    'section',
+    { class: 'closing' },
+    el(
+      'div',
+      { class: 'field' },
+      el('label', { for: 'usr_date', text: 'Огноо :' }),
+      el('input', { id: 'usr_date', name: 'usr_date', type: 'date' }),
+    ),
+    el('input', { id: 'old', name: 'old', type: 'hidden', value: '0' }),
+    el(
+      'div',
+      { class: 'action-line' },
+      el('span', { text: 'Энэ дэглэмийг барихыг' }),
+      button('btn_saveplan', 'зөвшөөрч байна'),
+    ),
+    el('div', { id: 'notifications', 'aria-live': 'polite' }),
+    el(
+      'p',
+      { class: 'note' },
+      el('span', { text: 'Жич :' }),
+      ' ',
+      el('em', { text: 'Та өөрийн мэдээллээ үнэн зөвөөр оруулна уу.' }),
+    ),
+  );
+
+  ctx.root.append(
+    el('img', { class: 'page-picture', src: img('profile.svg'), alt: '', width: 360, height: 120 }),
+    el('h1', { text: 'Өөрийн мэдээлэл' }),
+    personal,
+    energy,
+    el('p', { id: 'sanuulga', class: 'warning', role: 'status' }),
+    plans,
+    closing,
+  );
+}
+
+// --- Behaviour -----------------------------------------------------------------------------
+
+/** A plan's values as a save stores them: the cell's text and the day count. */
+interface PlanValues {
+  selcal: SqlValue;
+  days: number;
+}
+
+function todayText(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** A stored value as field text: numbers in their shortest form, no value as empty. */
+const asText = (v: SqlValue): string => (v === null ? '' : String(v));
+
+function start(ctx: ScreenContext): void {
+  const root = ctx.root;
+  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`#${id}`)!;
+  const input = (id: string) => find<HTMLInputElement>(id);
+  const radios = (group: string) => [...root.querySelectorAll<HTMLInputElement>(`input[name="${group}"]`)];
+
+  const calCell = find('cal_zokhistoi');
+  const loseCell = find('khayakh_jin');
+  const oldFlag = input('old');
+  const notifications = find('notifications');
+
+  // Working values of this visit; a save reads them.
+  let bji = 0;
+  let normal: PlanValues = { selcal: 0, days: 0 };
+  let fast: PlanValues = { selcal: 0, days: 0 };
+
+  const chosen = (group: string): number | null => {
+    const on = radios(group).find((r) => r.checked);
+    return on ? Number(on.value) : null;
+  };
+  const choose = (group: string, value: SqlValue) => {
+    for (const r of radios(group)) r.checked = value !== null && r.value === String(value);
+  };
+  const num = (id: string) => readProfileNumber(input(id).value);
+  const energyInput = () => ({
+    w: num('usr_w'),
+    h: num('usr_h'),
+    a: num('usr_age'),
+    sex: chosen('usr_gender') as Sex,
+    rhythm: chosen('usr_rhythm'),
+  });
+
+  function markBmiBand(index: number): void {
+    for (let i = 1; i <= 6; i++) find(`jin${i}`).replaceChildren();
+    root.querySelector('.bmi-bands tr.marked')?.classList.remove('marked');
+    const band = bmiBand(index);
+    if (band === null) return;
+    const cell = find(`jin${band}`);
+    cell.append(el('img', { src: img('bmi-marker.svg'), alt: 'Таны индекс', width: 20, height: 20 }));
+    cell.parentElement?.classList.add('marked');
+  }
+
+  function calculateEnergy(): void {
+    const e = energyInput();
+    calCell.textContent = fixed2(maintenanceEnergy(e));
+    bji = bmiIndex(e.w, e.h);
+    markBmiBand(bji);
+  }
+
+  function turakh_khugatsaa(): void {
+    const e = energyInput();
+    const p = slimmingPlans(maintenanceEnergy(e), e.w, num('usr_wlike'), e.sex);
+    loseCell.textContent = p.loseText;
+    find('engiin_turakh_caloridiv').textContent = p.normal.energyText;
+    find('engiin_turakh_udurdiv').textContent = p.normal.durationText;
+    find('khurdan_turakh_calori').textContent = p.fast.energyText;
+    find('khurdan_turakh_udurdiv').textContent = p.fast.durationText;
+    // An energy that is not a number is saved as no value: the journal reads it as an allowance.
+    normal = { selcal: Number.isFinite(p.normal.energy) ? p.normal.energyText : null, days: p.normal.days };
+    fast = { selcal: Number.isFinite(p.fast.energy) ? p.fast.energyText : null, days: p.fast.days };
+  }
+
+  function showState(state: DisplayState | null): void {
+    if (state === null) return;
+    const allowance = state.kind === 'allowance';
+    find('bji_kheseg').hidden = allowance;
+    find('khussen_jin').hidden = allowance;
+    if (state.kind === 'allowance') {
+      const text = allowanceText(state.kcal);
+      find('sanuulga').textContent = text;
+      alertMessage(text);
+      return;
+    }
+    find('khurdan_turakh').hidden = state.kind === 'withoutFast';
+    find('sanuulga').textContent = '';
+  }
+
+  const pregnancy = () => chosen('usr_pregnant') as Pregnancy | null;
+  const breastfeeding = () => chosen('usr_bub') as Breastfeeding | null;
+  const applyPregnancyChoice = () => showState(pregnancyRule(pregnancy(), breastfeeding()));
+  const applyBreastfeedingChoice = () => showState(breastfeedingRule(breastfeeding(), pregnancy()));
+
+  function collect(): SqlValue[] {
+    const plan = chosen('usr_turakht');
+    const picked = plan === 1 ? normal : plan === 2 ? fast : null;
+    const days = picked && Number.isFinite(picked.days) ? picked.days : null;
+    return [
+      '',
+      '',
+      input('usr_age').value,
+      chosen('usr_gender'),
+      chosen('usr_pregnant'),
+      chosen('usr_bub'),
+      input('usr_h').value,
+      input('usr_w').value,
+      chosen('usr_rhythm'),
+      calCell.textContent,
+      picked ? picked.selcal : null,
+      Number.isNaN(bji) ? null : bji,
+      input('usr_wlike').value,
+      loseCell.textContent,
+      days,
+      input('usr_date').value,
+    ];
+  }
+
+  function insertProfile(): void {
+    const values = collect();
+    void ctx.db.transaction(async (tx) => {
+      let update = oldFlag.value === '1';
+      if (!update) {
+        // `old` is still 0 while an earlier save or the load has not answered: the table, read
+        // in this same transaction behind them in the queue, decides, so no second row appears.
+        try {
+          update = (await tx.run(selectProfileRows)).rows.length > 0;
+        } catch (e) {
+          if (ctx.alive()) onError(tx, e as SqlError);
+          return;
+        }
+      }
+      if (update) {
+        tx.executeSql(
+          updateUser,
+          values,
+          () => showBanner(notifications, 'success', updatedText, bannerMs),
+          onError,
+        );
+      } else {
+        tx.executeSql(
+          insertUser,
+          values,
+          () => {
+            oldFlag.value = '1';
+            showBanner(notifications, 'success', savedText, bannerMs);
+          },
+          onError,
+        );
+      }
+    });
+  }
+
+  function restore(rows: Row[]): void {
+    if (!rows.length) return;
+    const r = rows[rows.length - 1];
+    input('usr_age').value = asText(r.usr_age);
+    input('usr_h').value = asText(r.usr_h);
+    input('usr_w').value = asText(r.usr_w);
+    input('usr_wlike').value = asText(r.usr_wlike);
+    choose('usr_gender', r.usr_gender);
+    choose('usr_pregnant', r.usr_pregnant);
+    choose('usr_bub', r.usr_bub);
+    choose('usr_rhythm', r.usr_rhythm);
+    calCell.textContent = r.usr_curcal === null ? placeholder : String(r.usr_curcal);
+    loseCell.textContent = r.usr_wdel === null ? placeholder : String(r.usr_wdel);
+    // No stored index (saved while it was not a number) marks no band.
+    const storedIndex = r.usr_bji;
+    if (typeof storedIndex === 'number') bji = storedIndex;
+    else
+      bji = storedIndex === null || storedIndex.trim() === '' ? Number.NaN : readProfileNumber(storedIndex);
+    markBmiBand(bji);
+    turakh_khugatsaa();
+    const tdel = r.usr_tdel === null || r.usr_tdel === '' ? Number.NaN : Number(r.usr_tdel);
+    choose('usr_turakht', null);
+    if (tdel === normal.days) input('usr_turakht1').checked = true;
+    if (tdel === fast.days) input('usr_turakht2').checked = true;
+    applyPregnancyChoice();
+    applyBreastfeedingChoice();
+    oldFlag.value = '1';
+  }
+
+  function loadProfile(): void {
+    void ctx.db.transaction((tx) =>
+      tx.executeSql(selectProfileRows, [], (_t, rs) => restore(rs.rows), onError),
+    );
+  }
+
+  input('usr_date').value = todayText();
+  find('btn_run').addEventListener('click', calculateEnergy);
+  find('btn_time').addEventListener('click', turakh_khugatsaa);
+  find('btn_saveplan').addEventListener('click', insertProfile);
+  // Click, not change: a tap on the option already chosen applies the rule again.
+  for (const r of radios('usr_pregnant')) r.addEventListener('click', applyPregnancyChoice);
+  for (const r of radios('usr_bub')) r.addEventListener('click', applyBreastfeedingChoice);
+  loadProfile();
+}
+
+export const profileScreen: Screen = {
+  name: 'profile',
+  title: 'Таны мэдээлэл',
+  menu: 3,
+  subFooter: true,
+  build,
+  start,
+};

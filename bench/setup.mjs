@@ -23,6 +23,7 @@ const settledAt = async (page) => {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const setup = [];
 const importSpan = [];
+const separate = [];
 const oneTx = [];
 const second = [];
 try {
@@ -35,7 +36,10 @@ try {
     const start = (await marks(page)).find((m) => m.name === 'setup-start').at;
     importSpan.push(homeAgain - start);
     const rows = await page.evaluate(() =>
-      window.__kavendoSql('SELECT (SELECT count(*) FROM tbl_khool) + (SELECT count(*) FROM tbl_dasgal) AS n', []),
+      window.__kavendoSql(
+        'SELECT (SELECT count(*) FROM tbl_khool) + (SELECT count(*) FROM tbl_dasgal) AS n',
+        [],
+      ),
     );
     if (rows[0].n !== 217) throw new Error(`set-up stored ${rows[0].n} seed rows`);
     setup.push(homeAgain);
@@ -46,6 +50,16 @@ try {
       await window.__kavendoSql('DELETE FROM tbl_dasgal', []);
     });
     oneTx.push(await page.evaluate((s) => window.__kavendoOneTx(s), seed));
+    // The import's own path: one transaction per statement, requested together, on emptied tables.
+    separate.push(
+      await page.evaluate(async (s) => {
+        await window.__kavendoSql('DELETE FROM tbl_khool', []);
+        await window.__kavendoSql('DELETE FROM tbl_dasgal', []);
+        const t0 = performance.now();
+        await Promise.all(s.map((one) => window.__kavendoSql(one, [])));
+        return performance.now() - t0;
+      }, seed),
+    );
 
     // Second start: a new page load on the set-up database.
     await page.reload();
@@ -65,4 +79,7 @@ line('first open to home screen again, all 217 seed rows stored', ms(s));
 line('  of which set-up: wait picture shown to home screen again', ms(i));
 line('baseline: the same 217 statements in one transaction, same worker', ms(o));
 line('ratio set-up / one transaction', `${(i / o).toFixed(1)}×`);
+const sep = median(separate);
+line('the 217 statements as 217 transactions through the queue', ms(sep));
+line('ratio 217 transactions / one transaction', `${(sep / o).toFixed(1)}×`);
 line('second start: open to home screen, database checked', ms(median(second)));

@@ -44,8 +44,6 @@ export const creationStatements: readonly string[] = [
   sql.createDasgalcat,
 ];
 
-const indexStatements = [sql.createIndexTseskhool, sql.createIndexSurkhud];
-
 export const dropStatements: readonly string[] = [
   sql.dropUser,
   sql.dropJin,
@@ -108,10 +106,6 @@ export function initDatabase(db: Db, view: SetupView, supported: boolean): void 
         // on their ids and are passed over, so nothing is doubled.
         resumeImport(db, view);
       } else {
-        // Databases set up before the indexes existed get them now.
-        db.transaction((tx) => {
-          for (const s of indexStatements) tx.executeSql(s, [], noop, noop);
-        });
         view.settled?.();
       }
     },
@@ -127,7 +121,7 @@ export function createTable(db: Db, view: SetupView): void {
   db.transaction((tx) => {
     tx.executeSql(markNotImported, [], showRecords, onError);
     for (const s of creationStatements) tx.executeSql(s, [], showRecords, onError);
-    for (const s of indexStatements) tx.executeSql(s, [], showRecords, onError);
+    for (const s of sql.indexStatements) tx.executeSql(s, [], showRecords, onError);
   });
   importSeeds(db, view);
 }

@@ -39,6 +39,7 @@ export const createDasgalcat = `CREATE TABLE IF NOT EXISTS tbl_dasgalcat (dac_id
 export const createIndexTseskhool =
   'CREATE INDEX IF NOT EXISTS idx_tseskhool_tsesid ON tbl_tseskhool (tskh_tsesid)';
 export const createIndexSurkhud = 'CREATE INDEX IF NOT EXISTS idx_surkhud_surid ON tbl_surkhud (skh_surid)';
+export const indexStatements: readonly string[] = [createIndexTseskhool, createIndexSurkhud];
 
 const khoolcat = (id: number, name: string) =>
   `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES ('${id}', '${name}')`;

@@ -3,6 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type Capi, Engine, type OoDb } from './engine';
 import type { FromWorker, ToWorker } from './protocol';
+import { indexStatements } from './sql';
 import { createWorkerCore } from './workerCore';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -19,6 +20,19 @@ self.onmessage = (e: MessageEvent<ToWorker>) => {
   else early.push(e.data);
 };
 
+// A diary set up before the indexes existed gets them on its next open.
+function addMissingIndexes(engine: Engine): void {
+  const tables = engine.run({
+    sql: "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name IN ('tbl_tseskhool', 'tbl_surkhud')",
+    params: [],
+  });
+  if (tables.ok && tables.rows[0].c === 2)
+    engine.runTx(
+      0,
+      indexStatements.map((sql) => ({ sql, params: [] })),
+    );
+}
+
 async function open(): Promise<void> {
   if (!navigator.storage?.getDirectory) throw new Error('no Origin Private File System');
   const sqlite3 = await sqlite3InitModule();
@@ -29,6 +43,7 @@ async function open(): Promise<void> {
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
   db.exec('PRAGMA journal_mode=WAL');
   const engine = new Engine(db as unknown as OoDb, sqlite3.capi as unknown as Capi);
+  addMissingIndexes(engine);
   handle = createWorkerCore(engine, post);
   post({ t: 'ready' });
   for (const m of early.splice(0)) handle(m);

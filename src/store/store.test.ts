@@ -88,6 +88,12 @@ describe('set-up and counters', () => {
     ])
       expect(await count(t)).toBe(0);
     expect((await q(m.store, sql.checkTableCount))[0].c).toBe(10);
+    expect(
+      await q(
+        m.store,
+        "SELECT tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY 1",
+      ),
+    ).toEqual([{ tbl_name: 'tbl_surkhud' }, { tbl_name: 'tbl_tseskhool' }]);
 
     const listed = await q(m.store, sql.selectallKhool);
     expect(listed).toHaveLength(199);

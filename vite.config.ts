@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   publicDir: 'assets',
@@ -8,4 +9,44 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  plugins: [
+    VitePWA({
+      // A new version waits until the user agrees (see src/shell/pwa.ts).
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Kavendo',
+        short_name: 'Kavendo',
+        description: 'Эрүүл ухаалаг аргаар турцгаая: калорийн тэмдэглэл, хоол, дасгал, жин.',
+        lang: 'mn',
+        dir: 'ltr',
+        display: 'standalone',
+        orientation: 'any',
+        start_url: './',
+        scope: './',
+        theme_color: '#2e7d32',
+        background_color: '#f6faf6',
+        categories: ['health', 'fitness', 'lifestyle'],
+        icons: [
+          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'img/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      // The icons are in the glob below already; listing them again would precache them twice.
+      includeManifestIcons: false,
+      workbox: {
+        // Everything the app needs to start and set up offline: code, the SQLite worker and
+        // its wasm, the seed files, the pictures.
+        globPatterns: ['**/*.{js,css,html,wasm,txt,svg,png}'],
+        // The SQLite wasm is about 0.9 MB, over Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
 });

@@ -2,6 +2,7 @@
 import './shell/base.css';
 import { el } from './common/dom';
 import { screens } from './screens';
+import { startPwa } from './shell/pwa';
 import { currentContext, startRouter } from './shell/router';
 import { openStore } from './store/open';
 import { testHooks } from './common/testHooks';
@@ -31,6 +32,9 @@ function refuse(): void {
     ),
   );
 }
+
+// The offline copy and the update offer work in every tab, the one waiting its turn too.
+startPwa();
 
 if ('locks' in navigator) {
   void navigator.locks.request(LOCK, { ifAvailable: true }, (lock) => {

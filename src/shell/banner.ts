@@ -1,13 +1,29 @@
 // Notification banners: success, warning or error, closing by themselves.
+import { CircleCheck, CircleX, TriangleAlert } from 'lucide';
 import { el } from '../common/dom';
+import { icon } from './menuEntries';
 
 export type BannerKind = 'success' | 'warning' | 'error';
 
-/** Shows a banner in `area` for `ms` milliseconds. The text goes in as text. */
+const ICONS = { success: CircleCheck, warning: TriangleAlert, error: CircleX } as const;
+// The banner fades over its last moments, so it is gone exactly when its time is up.
+const FADE_MS = 250;
+
+/** Shows a banner in `area` for `ms` milliseconds. The text goes in as text. A tap closes it early. */
 export function showBanner(area: HTMLElement, kind: BannerKind, text: string, ms: number): HTMLElement {
-  const banner = el('div', { class: `banner banner-${kind}`, role: kind === 'success' ? 'status' : 'alert' });
-  banner.textContent = text;
+  const banner = el(
+    'div',
+    { class: `banner banner-${kind}`, role: kind === 'success' ? 'status' : 'alert' },
+    icon(ICONS[kind], 22),
+    el('span', { class: 'banner-text', text }),
+  );
   area.append(banner);
-  window.setTimeout(() => banner.remove(), ms);
+  const fade = window.setTimeout(() => banner.classList.add('closing'), Math.max(0, ms - FADE_MS));
+  const close = window.setTimeout(() => banner.remove(), ms);
+  banner.addEventListener('click', () => {
+    window.clearTimeout(fade);
+    window.clearTimeout(close);
+    banner.remove();
+  });
   return banner;
 }

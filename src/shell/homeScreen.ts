@@ -1,8 +1,8 @@
 // The home screen (where the first-run set-up runs) and the exit screen, which repeats it.
 import { el } from '../common/dom';
+import { testHooks } from '../common/testHooks';
 import { databaseSupported } from '../store/open';
 import { initDatabase } from '../store/setup';
-import { testHooks } from '../common/testHooks';
 import './home.css';
 import { evaluateLayout } from './layout';
 import type { Screen, ScreenContext } from './screen';

@@ -1,3 +1,4 @@
+// The ten menu entries and the inline icons of the shell.
 import {
   createElement,
   House,
@@ -34,7 +35,9 @@ export const menuEntries: readonly MenuEntry[] = [
   { label: 'Холбоо барих', icon: Mail, opens: 'contact' },
 ];
 
-export function icon(node: IconNode, size = 24): SVGElement {
-  const svg = createElement(node, { width: size, height: size, 'aria-hidden': 'true' });
-  return svg;
+/** An inline icon, hidden from screen readers: its control carries the name. */
+export function icon(node: IconNode, size = 24, className = ''): SVGElement {
+  const attrs: Record<string, string | number> = { width: size, height: size, 'aria-hidden': 'true' };
+  if (className) attrs.class = `lucide ${className}`;
+  return createElement(node, attrs);
 }

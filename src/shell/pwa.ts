@@ -1,0 +1,45 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+// Offline app: the service worker keeps every file the app needs; a new version waits for
+// the user's word, so no code is swapped under an open screen; the diary asks not to be evicted.
+import { registerSW } from 'virtual:pwa-register';
+import { el } from '../common/dom';
+
+function offerUpdate(update: () => Promise<void>): void {
+  if (document.getElementById('pwaUpdate')) return;
+  const later = el('button', { type: 'button', text: 'Дараа' });
+  const now = el('button', { type: 'button', class: 'primary', text: 'Шинэчлэх' });
+  const toast = el(
+    'div',
+    { id: 'pwaUpdate', class: 'pwa-toast', role: 'alert' },
+    el('p', { text: 'Kavendo-ийн шинэ хувилбар бэлэн боллоо.' }),
+    later,
+    now,
+  );
+  later.addEventListener('click', () => toast.remove());
+  now.addEventListener('click', () => {
+    now.disabled = true;
+    // The new worker takes over and the page loads again on its files.
+    void update();
+  });
+  document.body.append(toast);
+}
+
+async function keepDiary(): Promise<void> {
+  const storage = navigator.storage;
+  if (!storage?.persist) return;
+  try {
+    if (!(await storage.persisted())) await storage.persist();
+  } catch (e) {
+    console.warn('persistent storage', e);
+  }
+}
+
+export function startPwa(): void {
+  void keepDiary();
+  if (!('serviceWorker' in navigator)) return;
+  const updateSW = registerSW({
+    immediate: true,
+    onNeedRefresh: () => offerUpdate(() => updateSW(true)),
+    onRegisterError: (e) => console.warn('service worker', e),
+  });
+}

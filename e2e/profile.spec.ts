@@ -26,6 +26,8 @@ async function openProfile(page: Page): Promise<void> {
 
 /** The queue runs in request order: once this query answers, every earlier one has. */
 async function settle(page: Page): Promise<void> {
+  // After a page reload, the hook appears in the same task that starts the screen.
+  await page.waitForFunction(() => typeof (window as { __kavendoSql?: unknown }).__kavendoSql === 'function');
   await sql(page, 'SELECT 1');
 }
 
@@ -512,10 +514,10 @@ test('screenshot at 360×740: filled, a plan chosen', async ({ page }) => {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);
   await page.screenshot({ path: 'shots/profile-full.png', fullPage: true });
-  await page.locator('#bji_kheseg').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'shots/profile-energy.png' });
-  await page.locator('#khussen_jin').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'shots/profile-plans.png' });
-  await page.locator('#notifications').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'shots/profile-save.png' });
+  // The screen page by page, as a thumb scrolls it.
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0, n = 1; y < height; y += 600, n++) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await page.screenshot({ path: `shots/profile-${n}.png` });
+  }
 });

@@ -149,6 +149,9 @@ test('first opening: empty form, today, verbatim texts; first save inserts id 1,
   await page.locator('#btn_saveplan').click();
   await expect(page.locator('#notifications .banner-success')).toHaveText(saved);
   await expect(page.locator('#old')).toHaveValue('1');
+  // Still there well past the 3000 ms of the list screens.
+  await page.clock.runFor(5_000);
+  await expect(page.locator('#notifications .banner')).toHaveText([saved]);
   const [row] = await users(page);
   expect(row).toEqual({
     usr_id: 1,

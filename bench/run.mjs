@@ -16,7 +16,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
   'node_modules/.bin/vite',
-  ['preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'],
+  ['preview', '--bypass-lock', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'],
   { stdio: 'ignore', env },
 );
 try {

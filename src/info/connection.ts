@@ -24,7 +24,7 @@ interface PictureLike {
 export function loadPicture(
   url: string,
   ms: number,
-  makePicture: () => PictureLike = () => new Image(),
+  makePicture: () => PictureLike = () => new Image() as unknown as PictureLike,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     const pic = makePicture();

@@ -1,3 +1,173 @@
-import { placeholderScreen } from '../shell/placeholder';
+// "Харилцах хаяг": the office on a map, the message form, and the maker's links.
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import iconUrl from 'leaflet/dist/images/marker-icon.png';
+import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
+import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { el } from '../common/dom';
+import { alertMessage } from '../shell/dialog';
+import type { Screen, ScreenContext } from '../shell/screen';
+import { checkConnection, postForm } from './connection';
+import { cleanFragment, sayOffline } from './online';
+import { email, officePosition, phones, socialLabel, socialPage, tileAttribution, tileUrl } from './settings';
+import './online.css';
 
-export const contactScreen = placeholderScreen('contact', 'Харилцах хаяг', 10, 'Санал хүсэлт илгээх');
+// Under a bundler Leaflet cannot find its marker pictures by itself.
+L.Icon.Default.imagePath = '';
+L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl });
+
+const sendCaption = 'Илгээх';
+const sendingCaption = 'Илгээж байна...';
+export const notSentMessage =
+  'Таны санал хүсэлт илгээгдсэнгүй. Интернэт холболтоо шалгаад «Илгээх» товчийг дахин дарна уу.';
+
+/** The form's fields in screen order; `sent` is their place in the request body. */
+const fields = [
+  { id: 'ContactName', label: 'Нэр', hint: 'Name', empty: 'Нэрээ оруулна уу.' },
+  { id: 'ContactMobile', label: 'Утас', hint: 'Mobile', empty: 'Гар утасаа  оруулна уу.' },
+  { id: 'ContactEmail', label: 'Имэйл', hint: 'Email', empty: 'Имэйл хаягаа оруулна уу.' },
+  { id: 'ContactMessage', label: 'Санал хүсэлт', hint: 'Message', empty: 'Агуулгаа оруулна уу.' },
+] as const;
+const bodyOrder = ['ContactName', 'ContactEmail', 'ContactMobile', 'ContactMessage'] as const;
+
+function telHref(number: string): string {
+  return `tel:${number.replace(/[^\d+]/g, '')}`;
+}
+
+function buildMap(ctx: ScreenContext, banner: HTMLElement, holder: HTMLElement): void {
+  // The map stays invisible until a tile has arrived: without the map service the banner
+  // keeps its own background, and nothing is said.
+  const map = L.map(holder, {
+    center: L.latLng(officePosition[0], officePosition[1]),
+    zoom: 14,
+    scrollWheelZoom: false,
+    dragging: !L.Browser.mobile,
+    attributionControl: tileAttribution !== '',
+  });
+  const tiles = L.tileLayer(tileUrl, { maxZoom: 19, attribution: tileAttribution });
+  tiles.once('tileload', () => banner.classList.add('has-map'));
+  tiles.addTo(map);
+  L.marker(L.latLng(officePosition[0], officePosition[1]), { keyboard: false }).addTo(map);
+  ctx.onEnd(() => map.remove());
+}
+
+export const contactScreen: Screen = {
+  name: 'contact',
+  title: 'Харилцах хаяг',
+  menu: 10,
+  subFooter: true,
+  build(ctx) {
+    const form = el('form', { id: 'contactForm', class: 'contact-form', novalidate: true });
+    for (const f of fields) {
+      const control =
+        f.id === 'ContactMessage'
+          ? el('textarea', { id: f.id, name: f.id, placeholder: f.hint, rows: 5 })
+          : el('input', {
+              id: f.id,
+              name: f.id,
+              type: 'text',
+              placeholder: f.hint,
+              // A type="email" field would trim what the user typed; the keyboard is enough.
+              inputmode: f.id === 'ContactEmail' ? 'email' : f.id === 'ContactMobile' ? 'tel' : undefined,
+              autocomplete: f.id === 'ContactEmail' ? 'email' : f.id === 'ContactMobile' ? 'tel' : 'name',
+            });
+      form.append(
+        el(
+          'div',
+          { class: 'contact-field' },
+          el('label', { for: f.id }, f.label, el('span', { class: 'required', text: '*' })),
+          control,
+        ),
+      );
+    }
+    form.append(el('button', { id: 'btn_send', type: 'submit', class: 'contact-send', text: sendCaption }));
+
+    const links = el(
+      'div',
+      { class: 'contact-links' },
+      el('h4', { text: 'Facebook' }),
+      el(
+        'p',
+        {},
+        el('a', { href: socialPage, target: '_blank', rel: 'noopener noreferrer', text: socialLabel }),
+      ),
+      el('h4', { text: 'Имэйл' }),
+      el('p', {}, el('a', { href: `mailto:${email}`, text: email })),
+      el('h4', { text: 'Утас' }),
+      el('p', {}, ...phones.flatMap((p, i) => [i > 0 ? ', ' : null, el('a', { href: telHref(p), text: p })])),
+    );
+
+    ctx.root.append(
+      el(
+        'div',
+        { id: 'mapBanner', class: 'map-banner' },
+        el('div', { id: 'map', class: 'map-holder' }),
+        el('img', {
+          class: 'map-logo',
+          src: `${import.meta.env.BASE_URL}img/logo.svg`,
+          alt: 'Kavendo',
+          width: 60,
+          height: 60,
+        }),
+      ),
+      el('h3', { class: 'contact-heading', text: 'Санал хүсэлт илгээх' }),
+      form,
+      el('div', { id: 'result', class: 'contact-result', role: 'status', 'aria-live': 'polite' }),
+      links,
+    );
+  },
+  start(ctx) {
+    const root = ctx.root;
+    buildMap(ctx, root.querySelector<HTMLElement>('#mapBanner')!, root.querySelector<HTMLElement>('#map')!);
+
+    const form = root.querySelector<HTMLFormElement>('#contactForm')!;
+    const button = root.querySelector<HTMLButtonElement>('#btn_send')!;
+    const result = root.querySelector<HTMLElement>('#result')!;
+    const control = (id: string) => root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`)!;
+    // The probe runs before the button is disabled; a second press meanwhile must not send twice.
+    let pressed = false;
+
+    const send = async () => {
+      const online = await checkConnection();
+      if (!ctx.alive()) return;
+      if (!online) {
+        sayOffline(ctx);
+        return;
+      }
+      // Only emptiness is checked: a field of blanks is filled, and is sent as typed.
+      for (const f of fields) {
+        if (control(f.id).value === '') {
+          alertMessage(f.empty);
+          control(f.id).focus();
+          return;
+        }
+      }
+      button.textContent = sendingCaption;
+      button.disabled = true;
+      result.replaceChildren();
+      const answer = await postForm(
+        'contactus.php?btn_send=ok',
+        bodyOrder.map((id) => [id, control(id).value] as const),
+      );
+      if (!ctx.alive()) return;
+      if (answer === null) {
+        // Not sent: say so, and let the user try again with what they typed.
+        result.replaceChildren(el('p', { class: 'contact-failed', role: 'alert', text: notSentMessage }));
+        button.textContent = sendCaption;
+        button.disabled = false;
+        return;
+      }
+      result.replaceChildren(cleanFragment(answer));
+      form.hidden = true;
+    };
+
+    ctx.listen(form, 'submit', (ev) => {
+      ev.preventDefault();
+      if (pressed || button.disabled) return;
+      pressed = true;
+      void send().finally(() => {
+        pressed = false;
+      });
+    });
+  },
+};

@@ -1,3 +1,27 @@
-import { placeholderScreen } from '../shell/placeholder';
+// "Мэдээ, мэдээлэл": the maker's current news, fetched each time the screen opens.
+import { el } from '../common/dom';
+import type { Screen } from '../shell/screen';
+import { showServerContent } from './online';
+import './online.css';
 
-export const newsScreen = placeholderScreen('news', 'Мэдээ, мэдээлэл', 9, 'Мэдээ, мэдээлэл');
+export const newsScreen: Screen = {
+  name: 'news',
+  title: 'Мэдээ, мэдээлэл',
+  menu: 9,
+  subFooter: true,
+  build(ctx) {
+    ctx.root.append(
+      el('img', {
+        class: 'page-picture',
+        src: `${import.meta.env.BASE_URL}img/pages/news.svg`,
+        alt: '',
+        width: 640,
+        height: 240,
+      }),
+      el('div', { id: 'newsContent', class: 'server-content' }),
+    );
+  },
+  start(ctx) {
+    void showServerContent(ctx, 'news.php', ctx.root.querySelector<HTMLElement>('#newsContent')!);
+  },
+};

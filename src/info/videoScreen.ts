@@ -1,3 +1,91 @@
-import { placeholderScreen } from '../shell/placeholder';
+// "Дасгал (бичлэг)": the maker's exercise videos. Items of the content marked with the class
+// "glightbox" open over the screen instead of leaving it; the click is caught on the content
+// area, so items that arrive later are covered too.
+import GLightbox from 'glightbox';
+import 'glightbox/dist/css/glightbox.css';
+import { el } from '../common/dom';
+import type { Screen, ScreenContext } from '../shell/screen';
+import { showServerContent } from './online';
+import './online.css';
 
-export const videoScreen = placeholderScreen('video', 'Дасгал (бичлэг)', 7, 'Дасгал (бичлэг)');
+const marked = 'a.glightbox';
+const videoFile = /\.(mp4|webm|ogv|ogg|mov)(\?|#|$)/i;
+
+function isWebAddress(href: string): boolean {
+  return /^https?:/i.test(href);
+}
+
+/** One slide of the viewer. Videos play in the browser's own player: no outside script is loaded. */
+function slideOf(link: HTMLAnchorElement, players: HTMLVideoElement[]): Record<string, unknown> {
+  const isVideo = link.dataset.type === 'video' || videoFile.test(link.pathname);
+  if (!isVideo) return { href: link.href, type: 'image' };
+  const video = el('video', {
+    class: 'overlay-video',
+    controls: true,
+    playsinline: true,
+    preload: 'metadata',
+  });
+  video.src = link.href;
+  players.push(video);
+  return { content: video, type: 'inline', width: '900px' };
+}
+
+type Viewer = { openAt(i: number): void; destroy(): void; on(ev: string, fn: () => void): void };
+
+function bindOverlay(ctx: ScreenContext, area: HTMLElement): void {
+  let viewer: Viewer | null = null;
+  let players: HTMLVideoElement[] = [];
+  // A video taken out of the page could go on playing: stop them all when the viewer goes.
+  const stopPlayers = () => {
+    for (const v of players) v.pause();
+  };
+  const close = () => {
+    stopPlayers();
+    viewer?.destroy();
+    viewer = null;
+    players = [];
+  };
+  ctx.listen(area, 'click', (ev) => {
+    const link = (ev.target as Element | null)?.closest<HTMLAnchorElement>(marked);
+    if (!link || !area.contains(link)) return;
+    ev.preventDefault();
+    const items = [...area.querySelectorAll<HTMLAnchorElement>(marked)].filter((a) => isWebAddress(a.href));
+    const index = items.indexOf(link);
+    if (index < 0) return;
+    close();
+    viewer = GLightbox({
+      elements: items.map((a) => slideOf(a, players)) as never,
+      openEffect: 'fade',
+      closeEffect: 'fade',
+      loop: false,
+    }) as unknown as Viewer;
+    viewer.on('close', stopPlayers);
+    viewer.on('slide_before_change', stopPlayers);
+    viewer.openAt(index);
+  });
+  ctx.onEnd(close);
+}
+
+export const videoScreen: Screen = {
+  name: 'video',
+  title: 'Дасгал (бичлэг)',
+  menu: 7,
+  subFooter: true,
+  build(ctx) {
+    ctx.root.append(
+      el('img', {
+        class: 'page-picture',
+        src: `${import.meta.env.BASE_URL}img/pages/video.svg`,
+        alt: '',
+        width: 640,
+        height: 240,
+      }),
+      el('div', { id: 'videoContent', class: 'server-content' }),
+    );
+  },
+  start(ctx) {
+    const area = ctx.root.querySelector<HTMLElement>('#videoContent')!;
+    bindOverlay(ctx, area);
+    void showServerContent(ctx, 'dasgal.php', area);
+  },
+};

@@ -1,0 +1,27 @@
+// Where the stand-in for the maker's server runs in the browser tests, and routes onto it.
+import type { Page, Route } from '@playwright/test';
+
+export const serverPort = Number(process.env.E2E_SERVER_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1000);
+export const serverBase = `http://127.0.0.1:${serverPort}/`;
+
+const isProbe = (url: URL) => url.port === String(serverPort) && url.pathname === '/favicon.ico';
+
+/** Counts the probes and lets `answer` decide what each one gets. */
+export async function routeProbe(page: Page, answer: (route: Route) => Promise<void> | void): Promise<URL[]> {
+  const asked: URL[] = [];
+  await page.route(isProbe, (route) => {
+    asked.push(new URL(route.request().url()));
+    return answer(route);
+  });
+  return asked;
+}
+
+/** Every message the page shows, accepted at once. */
+export function collectDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}

@@ -1,6 +1,6 @@
 // Row actions of the catalogue lists: icon buttons that carry their row's values in data
 // attributes, answered by one listener on the list, so no name ever becomes markup or code.
-import { createElement, type IconNode } from 'lucide';
+import type { IconNode } from 'lucide';
 import type { ScreenContext } from '../shell/screen';
 import type { SqlValue } from '../store/db';
 
@@ -11,19 +11,37 @@ export function shown(value: SqlValue): string {
   return String(value);
 }
 
-const icons = new Map<IconNode, SVGElement>();
+// The icons are lucide's drawings used as CSS masks: a button then has no child nodes, which
+// keeps a list of thousands of rows cheap to build and for the table control to take over.
+const drawn = new Set<string>();
+let sheet: CSSStyleSheet | null = null;
 
-function iconOf(node: IconNode): SVGElement {
-  let svg = icons.get(node);
-  if (!svg) {
-    svg = createElement(node, { width: 20, height: 20, 'aria-hidden': 'true', focusable: 'false' });
-    icons.set(node, svg);
-  }
-  // Cloning one drawing is much cheaper than building it again for every row of a long list.
-  return svg.cloneNode(true) as SVGElement;
+function svgUrl(node: IconNode): string {
+  const parts = node.map(
+    ([tag, attrs]) =>
+      `<${tag} ${Object.entries(attrs)
+        .filter(([k]) => k !== 'key')
+        .map(([k, v]) => `${k}="${v}"`)
+        .join(' ')}/>`,
+  );
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="black" ' +
+    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${parts.join('')}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** A button with an icon; `data` goes into data attributes, read back exactly. */
+function drawIcon(action: string, node: IconNode): void {
+  if (drawn.has(action)) return;
+  drawn.add(action);
+  if (!sheet) {
+    sheet = new CSSStyleSheet();
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }
+  const url = svgUrl(node);
+  sheet.insertRule(`.row-action-${action}::before { -webkit-mask-image: ${url}; mask-image: ${url}; }`);
+}
+
+/** A button showing `node`; `data` goes into data attributes, read back exactly. */
 export function actionButton(
   action: string,
   node: IconNode,
@@ -33,11 +51,10 @@ export function actionButton(
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `row-action row-action-${action}`;
-  button.title = label;
   button.setAttribute('aria-label', label);
   button.dataset.action = action;
   for (const [k, v] of Object.entries(data)) button.dataset[k] = v;
-  button.append(iconOf(node));
+  drawIcon(action, node);
   return button;
 }
 

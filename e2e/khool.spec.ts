@@ -1,0 +1,244 @@
+import { expect, type Page, test } from '@playwright/test';
+import { freshApp, sql } from './helpers';
+
+// The screen's fixed delays are passed with Playwright's clock: it runs freely through the
+// first-run set-up and is paused just before the screen opens.
+async function openPaused(page: Page, hash: string): Promise<void> {
+  await page.clock.install();
+  await freshApp(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+}
+
+const rows = (page: Page) => page.locator('#listkhool tbody tr');
+const rowOf = (page: Page, id: number | string) =>
+  page
+    .locator('#listkhool tbody tr')
+    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
+const banner = (page: Page) => page.locator('#addNotification .banner');
+const food = async (page: Page, id: number | string) =>
+  (
+    await sql(
+      page,
+      'SELECT kho_catid, kho_name, kho_cal, typeof(kho_cal) AS t FROM tbl_khool WHERE kho_id = ?',
+      [Number(id)],
+    )
+  )[0];
+
+test('lists the 199 foods of a listed category; the empty seeded food is 0 / 0 and edits as 0', async ({
+  page,
+}) => {
+  await openPaused(page, '#khool');
+  await expect(page.locator('h1')).toHaveText('Хүнсний жагсаалт');
+  await expect(page.locator('.page-picture img')).toHaveAttribute('src', /img\/pages\/khool\.svg$/);
+  await expect(page.locator('#listkhool thead th')).toHaveText(['№', 'Нэр (100грм)', 'Калори']);
+  await expect(rows(page)).toHaveCount(199);
+  await expect(rowOf(page, 196)).toHaveCount(0);
+  await expect(rowOf(page, 81).locator('td')).toHaveText(['81', '0', '0']);
+  await expect(rowOf(page, 11).locator('td').nth(1)).toHaveJSProperty('textContent', 'Галууны мах ');
+  await expect(page.locator('#btn_updatekhool')).toBeHidden();
+  await expect(page.locator('#btn_shinekhool')).toBeVisible();
+
+  // The table control comes 1000 ms after the list was asked for, and holds every row.
+  await page.clock.runFor(999);
+  await expect(page.locator('.datatable-wrapper')).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(page.locator('.datatable-wrapper #listkhool')).toHaveCount(1);
+  await expect(page.locator('.datatable-info')).toHaveText('Нийт 199 мөрийн 1–10');
+  await expect(page.locator('.datatable-input')).toHaveAttribute('placeholder', 'Хайх...');
+
+  await page.locator('.datatable-input').fill('81');
+  await page.clock.runFor(500);
+  await rowOf(page, 81).getByRole('button', { name: 'Засах' }).click();
+  await expect(page.locator('#khoolid')).toHaveValue('81');
+  await expect(page.locator('#khoolname')).toHaveValue('0');
+  await expect(page.locator('#khoolcalorie')).toHaveValue('0');
+  await expect(page.locator('#khoolcategory')).toHaveValue('2');
+  await expect(page.locator('#btn_shinekhool')).toBeHidden();
+  await page.locator('#btn_updatekhool').click();
+  await expect(banner(page)).toHaveJSProperty('textContent', '     [81: 0]  хүнсний мэдээллийг шинэчиллээ. ');
+  await expect.poll(() => food(page, 81)).toEqual({ kho_catid: 2, kho_name: '0', kho_cal: 0, t: 'integer' });
+});
+
+test('adding with every field empty stores empty text in category 1, listed as 0 / 0 after the reload', async ({
+  page,
+}) => {
+  await openPaused(page, '#khool');
+  await expect(rows(page)).toHaveCount(199);
+  await page.locator('#btn_shinekhool').click();
+  await expect(banner(page)).toHaveText('Амжилттай нэмэгдлээ.');
+  await expect.poll(() => food(page, 201)).toEqual({ kho_catid: 1, kho_name: '', kho_cal: '', t: 'text' });
+  await page.clock.runFor(3100);
+  await expect(rows(page)).toHaveCount(200);
+  await expect(rowOf(page, 201).locator('td')).toHaveText(['201', '0', '0']);
+});
+
+test('add, correct without change, delete; a cancelled delete still reloads and loses the edit', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  let answer = true;
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void (answer ? d.accept() : d.dismiss());
+  });
+  await openPaused(page, '#khool');
+  await expect(rows(page)).toHaveCount(199);
+
+  // Add: the calorie field groups thousands and hands over the plain number.
+  await page.locator('#khoolname').fill('Хорхог ');
+  await page.locator('#khoolcalorie').pressSequentially('12345');
+  await expect(page.locator('#khoolcalorie')).toHaveValue('12 345');
+  await page.locator('#khoolcategory').selectOption('6');
+  await page.locator('#btn_shinekhool').click();
+  await expect
+    .poll(() => food(page, 201))
+    .toEqual({ kho_catid: 6, kho_name: 'Хорхог ', kho_cal: 12345, t: 'integer' });
+  await page.clock.runFor(3100);
+  await expect(page.locator('#khoolname')).toHaveValue('');
+  await expect(rowOf(page, 201).locator('td')).toHaveText(['201', 'Хорхог', '12345']);
+
+  // Correcting without changing anything leaves the food as it was (name with its trailing blank).
+  for (const id of [201, 11]) {
+    const before = await food(page, id);
+    await rowOf(page, id).getByRole('button', { name: 'Засах' }).click();
+    await expect(page.locator('#btn_updatekhool')).toBeVisible();
+    await page.locator('#btn_updatekhool').click();
+    await expect(banner(page).last()).toHaveJSProperty(
+      'textContent',
+      `     [${id}: ${before.kho_name}]  хүнсний мэдээллийг шинэчиллээ. `,
+    );
+    await expect.poll(() => food(page, id)).toEqual(before);
+    await page.clock.runFor(3100);
+    await expect(page.locator('#btn_updatekhool')).toBeHidden();
+    await expect(rows(page)).toHaveCount(200);
+  }
+
+  // Delete after the confirmation.
+  await rowOf(page, 201).getByRole('button', { name: 'Устгах' }).click();
+  expect(dialogs.pop()).toBe('Та энэ [201: Хорхог ]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? ');
+  await expect(banner(page)).toHaveJSProperty(
+    'textContent',
+    '     [201: Хорхог ]  хүнсний мэдээллийг устгалаа. ',
+  );
+  await expect(banner(page)).toHaveClass(/banner-error/);
+  await expect
+    .poll(async () => (await sql(page, 'SELECT count(*) AS c FROM tbl_khool WHERE kho_id = 201'))[0].c)
+    .toBe(0);
+  await page.clock.runFor(3100);
+  await expect(rows(page)).toHaveCount(199);
+
+  // Cancel: nothing deleted, no banner, and the reload 3100 ms later throws the edit away.
+  answer = false;
+  await rowOf(page, 2).getByRole('button', { name: 'Засах' }).click();
+  await page.locator('#khoolname').fill('changed');
+  await rowOf(page, 3).getByRole('button', { name: 'Устгах' }).click();
+  expect(dialogs.pop()).toBe('Та энэ [3: Хонины мах]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? ');
+  await expect(banner(page)).toHaveCount(0);
+  await page.clock.runFor(3099);
+  await expect(page.locator('#khoolname')).toHaveValue('changed');
+  await page.clock.runFor(1);
+  await expect(page.locator('#khoolname')).toHaveValue('');
+  await expect(page.locator('#khoolid')).toHaveValue('');
+  await expect(page.locator('#btn_updatekhool')).toBeHidden();
+  await expect(page.locator('#btn_shinekhool')).toBeVisible();
+  expect(await food(page, 3)).toEqual({ kho_catid: 1, kho_name: 'Хонины мах', kho_cal: 203, t: 'integer' });
+  expect(await food(page, 2)).toMatchObject({ kho_name: 'Үхрийн мах' });
+});
+
+test('two quick presses of "нэмэх" insert two foods', async ({ page }) => {
+  await openPaused(page, '#khool');
+  await expect(rows(page)).toHaveCount(199);
+  await page.locator('#khoolname').fill('Цуйван');
+  await page.locator('#khoolcalorie').fill('180');
+  await page.locator('#btn_shinekhool').click();
+  await page.clock.runFor(200);
+  await page.locator('#btn_shinekhool').click();
+  await page.clock.runFor(3100);
+  await expect(rows(page)).toHaveCount(201);
+  expect(
+    await sql(page, "SELECT kho_id, kho_cal FROM tbl_khool WHERE kho_name = 'Цуйван' ORDER BY kho_id"),
+  ).toEqual([
+    { kho_id: 201, kho_cal: 180 },
+    { kho_id: 202, kho_cal: 180 },
+  ]);
+});
+
+test('a name with quotes and angle brackets is listed as typed, and edits and deletes like any other', async ({
+  page,
+}) => {
+  const awkward = `Эмээгийн 'бууз' "<b>том</b>" <img src=x onerror="window.__pwned=1">`;
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await openPaused(page, '#khool');
+  await expect(rows(page)).toHaveCount(199);
+  await page.locator('#khoolname').fill(awkward);
+  await page.locator('#khoolcalorie').fill('250');
+  await page.locator('#btn_shinekhool').click();
+  await page.clock.runFor(3100);
+  await page.clock.runFor(1000);
+  await page.locator('.datatable-input').fill('Эмээгийн');
+  await page.clock.runFor(500);
+  const row = rowOf(page, 201);
+  await expect(row.locator('td').nth(1)).toHaveJSProperty('textContent', awkward);
+  await expect(page.locator('#listkhool b, #listkhool img')).toHaveCount(0);
+
+  await row.getByRole('button', { name: 'Засах' }).click();
+  await expect(page.locator('#khoolname')).toHaveValue(awkward);
+  await expect(page.locator('#khoolcalorie')).toHaveValue('250');
+  await page.locator('#khoolcalorie').fill('1250');
+  await expect(page.locator('#khoolcalorie')).toHaveValue('1 250');
+  await page.locator('#btn_updatekhool').click();
+  await expect(banner(page)).toHaveJSProperty(
+    'textContent',
+    `     [201: ${awkward}]  хүнсний мэдээллийг шинэчиллээ. `,
+  );
+  await expect
+    .poll(() => food(page, 201))
+    .toEqual({ kho_catid: 1, kho_name: awkward, kho_cal: 1250, t: 'integer' });
+  await page.clock.runFor(3100);
+
+  await rowOf(page, 201).getByRole('button', { name: 'Устгах' }).click();
+  expect(dialogs).toEqual([`Та энэ [201: ${awkward}]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? `]);
+  await expect.poll(async () => (await sql(page, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(200);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('2,000 foods still open and search without a visible stall', async ({ page }) => {
+  await freshApp(page);
+  // 199 listed seed foods plus 1,801 of the fixture make 2,000 listed.
+  await sql(
+    page,
+    'INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) ' +
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1801) ' +
+      "SELECT (i % 7) + 1, 'Хүнс' || printf('%04d', i), (i * 37) % 900 FROM n",
+  );
+  await page.evaluate(() => {
+    const w = window as { __longest?: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest ?? 0, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const t0 = Date.now();
+  await page.evaluate(() => {
+    location.hash = '#khool';
+  });
+  await expect(page.locator('.datatable-info')).toHaveText('Нийт 2000 мөрийн 1–10', { timeout: 5000 });
+  const opened = Date.now() - t0;
+  await page.locator('.datatable-input').fill('Хүнс1234');
+  await expect(page.locator('.datatable-info')).toHaveText('Нийт 1 мөрийн 1–1');
+  await expect(rows(page).locator('td').nth(1)).toHaveText('Хүнс1234');
+  const longest = await page.evaluate(() => (window as { __longest?: number }).__longest ?? 0);
+  test
+    .info()
+    .annotations.push({ type: 'figures', description: `opened in ${opened} ms, longest task ${longest} ms` });
+  // Half a second frozen is what a user would call a stall.
+  expect(longest).toBeLessThan(500);
+});

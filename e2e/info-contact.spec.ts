@@ -147,7 +147,12 @@ test.describe('a failed POST says it was not sent, enables the button again and 
   };
   const faults: [string, (page: Page) => Promise<void>][] = [
     ['the server answers 500', async () => {}],
-    ['the connection breaks', (page) => page.route(post, (route) => route.abort('connectionreset'))],
+    [
+      'the connection breaks',
+      async (page) => {
+        await page.route(post, (route) => route.abort('connectionreset'));
+      },
+    ],
   ];
   for (const [fault, arrange] of faults) {
     test(fault, async ({ page }) => {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { SEED_END_MARK, splitSeed } from './seed';
+import { creationStatements } from './setup';
 import * as sql from './sql';
 
 const read = (name: string) => readFileSync(new URL(`../../assets/${name}`, import.meta.url));
@@ -142,19 +143,7 @@ describe('seed statements in SQLite', () => {
     const sqlite3 = await sqlite3InitModule();
     const db = new sqlite3.oo1.DB(':memory:');
     try {
-      for (const q of [
-        sql.createKhoolcat,
-        sql.createKhool,
-        sql.createDasgal,
-        sql.insertKhoolcat1,
-        sql.insertKhoolcat2,
-        sql.insertKhoolcat3,
-        sql.insertKhoolcat4,
-        sql.insertKhoolcat5,
-        sql.insertKhoolcat6,
-        sql.insertKhoolcat7,
-      ])
-        db.exec(q);
+      for (const q of creationStatements) db.exec(q);
       const failed: string[] = [];
       for (const p of [...khoolPieces, ...dasgalPieces]) {
         try {

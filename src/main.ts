@@ -1,11 +1,11 @@
 // Boot: make sure this tab is the only one using the diary, open the store, start the shell.
 import './shell/base.css';
 import { el } from './common/dom';
+import { testHooks } from './common/testHooks';
 import { screens } from './screens';
 import { startPwa } from './shell/pwa';
 import { currentContext, startRouter } from './shell/router';
 import { openStore } from './store/open';
-import { testHooks } from './common/testHooks';
 
 const LOCK = 'kavendo-db';
 

@@ -1,6 +1,6 @@
 // Screen lifecycle: one screen at a time, built from nothing, with #name routes and back.
-import { type Db, scopeDb } from '../store/db';
 import { testHooks } from '../common/testHooks';
+import { type Db, scopeDb } from '../store/db';
 import { buildChrome } from './chrome';
 import type { Screen, ScreenContext, ScreenName } from './screen';
 
@@ -26,7 +26,7 @@ interface HistoryState {
 
 function stateOf(): HistoryState | null {
   const s = history.state as HistoryState | null;
-  return s && s.kavendo ? s : null;
+  return s?.kavendo ? s : null;
 }
 
 export function nameFromHash(hash: string): ScreenName {

@@ -155,9 +155,9 @@ test('the warnings: 16 items, 5 food groups under item 9, 3 consequences under i
   await expect(items.nth(13)).toContainText('1200 ккал');
   await expect(items.nth(14)).toContainText('дундаж утга');
   await expect(items.nth(15)).toContainText('дундаж утга');
-  await expect(items.nth(1)).toContainText('2040 ккал');
-  await expect(items.nth(1)).toContainText('2340 ккал');
-  await expect(items.nth(1)).toContainText('2540 ккал');
+  await expect(items.nth(2)).toContainText('2040 ккал');
+  await expect(items.nth(2)).toContainText('2340 ккал');
+  await expect(items.nth(2)).toContainText('2540 ккал');
 });
 
 test('the advice: 14 items, 7 kinds of food to avoid under the last', async ({ page }) => {

@@ -74,16 +74,14 @@ const pictures = {
     to: '#2e7d32',
     title: 'Суулт',
     shape:
-      '<circle cx="470" cy="80" r="26" fill="#263238"/><path d="M470 110 v80 M470 130 l-60 10 M470 130 l60 10 M470 190 l-40 30 l10 60 M470 190 l40 30 l-10 60" stroke="#263238" stroke-width="14" stroke-linecap="round" fill="none"/>' +
-      '<polygon points="280,150 330,180 280,210" fill="#fff"/>',
+      '<circle cx="470" cy="80" r="26" fill="#263238"/><path d="M470 110 v80 M470 130 l-60 10 M470 130 l60 10 M470 190 l-40 30 l10 60 M470 190 l40 30 l-10 60" stroke="#263238" stroke-width="14" stroke-linecap="round" fill="none"/>',
   }),
   'usrelt.svg': picture({
     from: '#ffcc80',
     to: '#ef6c00',
     title: 'Үсрэлт',
     shape:
-      '<circle cx="470" cy="70" r="26" fill="#263238"/><path d="M470 100 v90 M470 120 l-55 -50 M470 120 l55 -50 M470 190 l-50 80 M470 190 l50 80" stroke="#263238" stroke-width="14" stroke-linecap="round" fill="none"/>' +
-      '<polygon points="280,150 330,180 280,210" fill="#fff"/>',
+      '<circle cx="470" cy="70" r="26" fill="#263238"/><path d="M470 100 v90 M470 120 l-55 -50 M470 120 l55 -50 M470 190 l-50 80 M470 190 l50 80" stroke="#263238" stroke-width="14" stroke-linecap="round" fill="none"/>',
   }),
   'suniakh.svg': picture({
     from: '#ce93d8',

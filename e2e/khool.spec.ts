@@ -63,6 +63,24 @@ test('lists the 199 foods of a listed category; the empty seeded food is 0 / 0 a
   await expect.poll(() => food(page, 81)).toEqual({ kho_catid: 2, kho_name: '0', kho_cal: 0, t: 'integer' });
 });
 
+test('a list that arrives after the 1000 ms still ends up wholly in the table control', async ({ page }) => {
+  await page.clock.install();
+  await freshApp(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // A long statement ahead in the queue holds the list read back past the control's timer.
+  await page.evaluate(() => {
+    const w = window as unknown as { __kavendoSql: (s: string, p: unknown[]) => Promise<unknown> };
+    void w.__kavendoSql(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4000000) SELECT count(*) FROM n',
+      [],
+    );
+    location.hash = '#khool';
+  });
+  await page.clock.runFor(1000);
+  expect(await rows(page).count()).toBe(0);
+  await expect(page.locator('.datatable-info')).toHaveText('Нийт 199 мөрийн 1–10', { timeout: 30_000 });
+});
+
 test('adding with every field empty stores empty text in category 1, listed as 0 / 0 after the reload', async ({
   page,
 }) => {

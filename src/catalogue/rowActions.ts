@@ -48,13 +48,13 @@ export function actionButton(
   label: string,
   data: Record<string, string>,
 ): HTMLButtonElement {
+  drawIcon(action, node);
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `row-action row-action-${action}`;
   button.setAttribute('aria-label', label);
   button.dataset.action = action;
   for (const [k, v] of Object.entries(data)) button.dataset[k] = v;
-  drawIcon(action, node);
   return button;
 }
 

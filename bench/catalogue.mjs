@@ -1,0 +1,142 @@
+// Opening the food list with 2,000 foods, against rendering the same rows as a static HTML table
+// in the same page. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
+// Prints figures; never fails on time.
+import { chromium } from '@playwright/test';
+import { chromiumPath, median, ms } from './chromium.mjs';
+
+const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The screen applies its table control this long after it asked for the list.
+const TABLE_CONTROL_DELAY = 1000;
+
+// 199 listed seed foods plus 1,801 more make 2,000 listed.
+const fixture =
+  'INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) ' +
+  'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1801) ' +
+  "SELECT (i % 7) + 1, 'Хүнс' || printf('%04d', i), (i * 37) % 900 FROM n";
+
+async function openList(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const tasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push(e.duration);
+        }).observe({ type: 'longtask' });
+        let rows = 0;
+        const t0 = performance.now();
+        const watch = new MutationObserver(() => {
+          const body = document.querySelector('#listkhool tbody');
+          if (!rows && body && body.rows.length >= 2000) {
+            void document.body.offsetHeight;
+            rows = performance.now() - t0;
+          }
+          if (document.querySelector('.datatable-wrapper #listkhool tbody tr')) {
+            void document.body.offsetHeight;
+            const control = performance.now() - t0;
+            watch.disconnect();
+            // Let the long-task observer report the task that just ended.
+            setTimeout(() => resolve({ rows, control, longest: Math.max(0, ...tasks) }), 100);
+          }
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+        location.hash = '#khool';
+      }),
+  );
+}
+
+async function search(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const input = document.querySelector('.datatable-input');
+        const info = document.querySelector('.datatable-info');
+        const t0 = performance.now();
+        const watch = new MutationObserver(() => {
+          if (info.textContent.startsWith('Нийт 1 ')) {
+            watch.disconnect();
+            void document.body.offsetHeight;
+            resolve(performance.now() - t0);
+          }
+        });
+        watch.observe(info, { childList: true, characterData: true, subtree: true });
+        input.value = 'Хүнс1234';
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+  );
+}
+
+// The same rows as one static table: no table control, no actions.
+async function staticTable(page) {
+  return page.evaluate(async () => {
+    const rows = await window.__kavendoSql(
+      'SELECT kho_id , kho_catid , kho_name, kho_cal FROM tbl_khool , tbl_khoolcat WHERE khc_id=kho_catid',
+      [],
+    );
+    const esc = (v) =>
+      String(v === '' ? 0 : v)
+        .replace(/&/g, '&amp;')
+        .replace(/</g, '&lt;');
+    const t0 = performance.now();
+    const html =
+      '<table><thead><tr><th>№</th><th>Нэр (100грм)</th><th>Калори</th></tr></thead><tbody>' +
+      rows
+        .map((r) => `<tr><td>${esc(r.kho_id)}</td><td>${esc(r.kho_name)}</td><td>${esc(r.kho_cal)}</td></tr>`)
+        .join('') +
+      '</tbody></table>';
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    document.querySelector('#content').append(holder);
+    void document.body.offsetHeight;
+    const took = performance.now() - t0;
+    holder.remove();
+    return { took, count: rows.length };
+  });
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const open = [];
+const listed = [];
+const longest = [];
+const searched = [];
+const baseline = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
+    await page.evaluate((s) => window.__kavendoSql(s, []), fixture);
+    const r = await openList(page);
+    open.push(r.control);
+    listed.push(r.rows);
+    longest.push(r.longest);
+    searched.push(await search(page));
+    const b = await staticTable(page);
+    if (b.count !== 2000) throw new Error(`the list holds ${b.count} foods, not 2000`);
+    baseline.push(b.took);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}
+
+const o = median(open);
+const l = median(listed);
+const b = median(baseline);
+const line = (label, value) => console.log(`${label.padEnd(64)} ${value}`);
+console.log(`food list with 2,000 foods, median of ${RUNS} fresh browser contexts`);
+line('open screen to table control in place', ms(o));
+line(`  of which the screen's fixed wait before applying the control`, ms(TABLE_CONTROL_DELAY));
+line('  open screen to all 2,000 rows listed', ms(l));
+line('  longest main-thread task while opening', ms(median(longest)));
+line('search for one food to its row shown', ms(median(searched)));
+line('baseline: the same 2,000 rows as a static HTML table, same page', ms(b));
+line('ratio rows listed / static table', `${(l / b).toFixed(1)}×`);
+line(
+  'ratio control in place, fixed wait left out / static table',
+  `${((o - TABLE_CONTROL_DELAY) / b).toFixed(1)}×`,
+);

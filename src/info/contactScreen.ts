@@ -1,20 +1,11 @@
 // "Харилцах хаяг": the office on a map, the message form, and the maker's links.
-import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import iconUrl from 'leaflet/dist/images/marker-icon.png';
-import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
-import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { el } from '../common/dom';
 import { alertMessage } from '../shell/dialog';
-import type { Screen, ScreenContext } from '../shell/screen';
+import type { Screen } from '../shell/screen';
 import { checkConnection, postForm } from './connection';
 import { cleanFragment, sayOffline } from './online';
-import { email, officePosition, phones, socialLabel, socialPage, tileAttribution, tileUrl } from './settings';
+import { email, phones, socialLabel, socialPage } from './settings';
 import './online.css';
-
-// Under a bundler Leaflet cannot find its marker pictures by itself.
-L.Icon.Default.imagePath = '';
-L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl });
 
 const sendCaption = 'Илгээх';
 const sendingCaption = 'Илгээж байна...';
@@ -32,23 +23,6 @@ const bodyOrder = ['ContactName', 'ContactEmail', 'ContactMobile', 'ContactMessa
 
 function telHref(number: string): string {
   return `tel:${number.replace(/[^\d+]/g, '')}`;
-}
-
-function buildMap(ctx: ScreenContext, banner: HTMLElement, holder: HTMLElement): void {
-  // The map stays invisible until a tile has arrived: without the map service the banner
-  // keeps its own background, and nothing is said.
-  const map = L.map(holder, {
-    center: L.latLng(officePosition[0], officePosition[1]),
-    zoom: 14,
-    scrollWheelZoom: false,
-    dragging: !L.Browser.mobile,
-    attributionControl: tileAttribution !== '',
-  });
-  const tiles = L.tileLayer(tileUrl, { maxZoom: 19, attribution: tileAttribution });
-  tiles.once('tileload', () => banner.classList.add('has-map'));
-  tiles.addTo(map);
-  L.marker(L.latLng(officePosition[0], officePosition[1]), { keyboard: false }).addTo(map);
-  ctx.onEnd(() => map.remove());
 }
 
 export const contactScreen: Screen = {
@@ -118,7 +92,12 @@ export const contactScreen: Screen = {
   },
   start(ctx) {
     const root = ctx.root;
-    buildMap(ctx, root.querySelector<HTMLElement>('#mapBanner')!, root.querySelector<HTMLElement>('#map')!);
+    // The map comes in its own chunk; if it cannot be loaded the banner simply stays without it.
+    import('./contactMap')
+      .then((m) => {
+        if (ctx.alive()) m.buildMap(ctx, root.querySelector('#mapBanner')!, root.querySelector('#map')!);
+      })
+      .catch(() => {});
 
     const form = root.querySelector<HTMLFormElement>('#contactForm')!;
     const button = root.querySelector<HTMLButtonElement>('#btn_send')!;

@@ -1,8 +1,6 @@
 // "Дасгал (бичлэг)": the maker's exercise videos. Items of the content marked with the class
 // "glightbox" open over the screen instead of leaving it; the click is caught on the content
 // area, so items that arrive later are covered too.
-import GLightbox from 'glightbox';
-import 'glightbox/dist/css/glightbox.css';
 import { el } from '../common/dom';
 import type { Screen, ScreenContext } from '../shell/screen';
 import { showServerContent } from './online';
@@ -31,6 +29,19 @@ function slideOf(link: HTMLAnchorElement, players: HTMLVideoElement[]): Record<s
 }
 
 type Viewer = { openAt(i: number): void; destroy(): void; on(ev: string, fn: () => void): void };
+type ViewerFactory = (options: Record<string, unknown>) => Viewer;
+
+// The viewer comes in its own chunk, fetched when the screen starts and used on the first tap.
+let viewerModule: Promise<ViewerFactory | null> | null = null;
+function loadViewer(): Promise<ViewerFactory | null> {
+  viewerModule ??= Promise.all([import('glightbox'), import('glightbox/dist/css/glightbox.css')])
+    .then(([m]) => m.default as unknown as ViewerFactory)
+    .catch(() => {
+      viewerModule = null;
+      return null;
+    });
+  return viewerModule;
+}
 
 function bindOverlay(ctx: ScreenContext, area: HTMLElement): void {
   let viewer: Viewer | null = null;
@@ -45,6 +56,18 @@ function bindOverlay(ctx: ScreenContext, area: HTMLElement): void {
     viewer = null;
     players = [];
   };
+  const open = (GLightbox: ViewerFactory, items: HTMLAnchorElement[], index: number) => {
+    close();
+    viewer = GLightbox({
+      elements: items.map((a) => slideOf(a, players)),
+      openEffect: 'fade',
+      closeEffect: 'fade',
+      loop: false,
+    });
+    viewer.on('close', stopPlayers);
+    viewer.on('slide_before_change', stopPlayers);
+    viewer.openAt(index);
+  };
   ctx.listen(area, 'click', (ev) => {
     const link = (ev.target as Element | null)?.closest<HTMLAnchorElement>(marked);
     if (!link || !area.contains(link)) return;
@@ -52,16 +75,9 @@ function bindOverlay(ctx: ScreenContext, area: HTMLElement): void {
     const items = [...area.querySelectorAll<HTMLAnchorElement>(marked)].filter((a) => isWebAddress(a.href));
     const index = items.indexOf(link);
     if (index < 0) return;
-    close();
-    viewer = GLightbox({
-      elements: items.map((a) => slideOf(a, players)) as never,
-      openEffect: 'fade',
-      closeEffect: 'fade',
-      loop: false,
-    }) as unknown as Viewer;
-    viewer.on('close', stopPlayers);
-    viewer.on('slide_before_change', stopPlayers);
-    viewer.openAt(index);
+    void loadViewer().then((GLightbox) => {
+      if (GLightbox && ctx.alive()) open(GLightbox, items, index);
+    });
   });
   ctx.onEnd(close);
 }
@@ -85,6 +101,7 @@ export const videoScreen: Screen = {
   },
   start(ctx) {
     const area = ctx.root.querySelector<HTMLElement>('#videoContent')!;
+    void loadViewer();
     bindOverlay(ctx, area);
     void showServerContent(ctx, 'dasgal.php', area);
   },

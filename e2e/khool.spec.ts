@@ -124,6 +124,8 @@ test('add, correct without change, delete; a cancelled delete still reloads and 
     const before = await food(page, id);
     await rowOf(page, id).getByRole('button', { name: 'Засах' }).click();
     await expect(page.locator('#btn_updatekhool')).toBeVisible();
+    await expect(page.locator('#khoolname')).toHaveValue(String(before.kho_name));
+    await expect(page.locator('#khoolcalorie')).toHaveValue(id === 201 ? '12 345' : '364');
     await page.locator('#btn_updatekhool').click();
     await expect(banner(page).last()).toHaveJSProperty(
       'textContent',

@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { freshApp, sql } from './helpers';
 
@@ -68,4 +69,52 @@ test('after a first visit the app opens and sets itself up with no network', asy
   await offline.goto('/#khool');
   await expect(offline).toHaveTitle('Хоолны мэдээлэл');
   expect(await offline.evaluate(() => navigator.onLine)).toBe(false);
+});
+
+test('a new version waits until the user agrees, then takes over', async ({ page }) => {
+  await freshApp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The server's copy changes, as after a new release.
+  const port = Number(process.env.E2E_PORT ?? 4173);
+  const sw = new URL(`../.e2e/dist-${port}/sw.js`, import.meta.url);
+  const before = readFileSync(sw, 'utf8');
+  try {
+    writeFileSync(sw, `${before}\n// next release\n`);
+    await page.evaluate(() => {
+      (window as unknown as { stillHere: boolean }).stillHere = true;
+    });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    const offer = page.locator('#pwaUpdate');
+    await expect(offer).toContainText('Kavendo-ийн шинэ хувилбар бэлэн боллоо.');
+    // Nothing swapped yet: the old worker still serves this page, the new one waits.
+    expect(
+      await page.evaluate(async () => {
+        const reg = (await navigator.serviceWorker.getRegistration())!;
+        return {
+          waiting: reg.waiting !== null,
+          same: (window as unknown as { stillHere?: boolean }).stillHere === true,
+        };
+      }),
+    ).toEqual({ waiting: true, same: true });
+    await offer.getByRole('button', { name: 'Дараа нь' }).click();
+    await expect(offer).toHaveCount(0);
+
+    // Asked again on the next start; this time the user agrees.
+    await page.reload();
+    await expect(offer).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { stillHere: boolean }).stillHere = true;
+    });
+    await offer.getByRole('button', { name: 'Шинэчлэх' }).click();
+    // The page loads again on the new version's files.
+    await page.waitForFunction(() => (window as unknown as { stillHere?: boolean }).stillHere !== true);
+    await page.waitForFunction(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return reg !== undefined && reg.waiting === null && reg.active !== null;
+    });
+    await expect(page.locator('#homeLogo img')).toBeVisible();
+    await expect(offer).toHaveCount(0);
+  } finally {
+    writeFileSync(sw, before);
+  }
 });

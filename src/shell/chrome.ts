@@ -58,7 +58,6 @@ export function buildChrome(screen: Screen, ctx: ScreenContext, mount: HTMLEleme
     html.classList.toggle('menu-open', open);
     nav.inert = !open;
     menuBtn.setAttribute('aria-expanded', String(open));
-    menuBtn.setAttribute('aria-label', open ? 'Цэс хаах' : 'Цэс');
   };
   ctx.onEnd(() => html.classList.remove('menu-open'));
 

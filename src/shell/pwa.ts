@@ -6,7 +6,7 @@ import { el } from '../common/dom';
 
 function offerUpdate(update: () => Promise<void>): void {
   if (document.getElementById('pwaUpdate')) return;
-  const later = el('button', { type: 'button', text: 'Дараа' });
+  const later = el('button', { type: 'button', text: 'Дараа нь' });
   const now = el('button', { type: 'button', class: 'primary', text: 'Шинэчлэх' });
   const toast = el(
     'div',

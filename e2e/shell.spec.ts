@@ -22,6 +22,10 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number, re
       touchPoints: [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }],
     });
   }
+  // The finger rests before it lifts, so the drag ends without a fling (a tap during
+  // a fling only stops the fling and clicks nothing).
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y: y + dy }] });
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return cdp;
 }
@@ -81,6 +85,15 @@ test.describe('layout flags', () => {
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect(header).toHaveCSS('background-color', solid);
     await expect(page.locator('#homeBtn')).toHaveCSS('color', 'rgb(46, 125, 50)');
+
+    // The next screen opens at its top, not scrolled.
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect(html(page)).toHaveClass(/p-scrolling/);
+    await page.locator('#menuBtn').click();
+    await page.locator('#menu').getByText('Таны жин').click();
+    await expect(page).toHaveTitle('Жингийн мэдээлэл');
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await expect(html(page)).not.toHaveClass(/p-scrolling/);
   });
 
   test('home logo: top at half the height less half its width, again 1000 ms after the start', async ({

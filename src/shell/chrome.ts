@@ -117,5 +117,7 @@ export function buildChrome(screen: Screen, ctx: ScreenContext, mount: HTMLEleme
       ),
     );
   }
+  // Every screen opens from its top, a reload too.
+  window.scrollTo(0, 0);
   startLayout(ctx);
 }

@@ -454,3 +454,23 @@ test.describe('home slideshow', () => {
     await expect.poll(() => show.evaluate((e) => (e as SwiperEl).swiper.autoplay.paused)).toBe(false);
   });
 });
+
+test('the app installs: a Mongolian standalone manifest whose icons exist', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({ name: 'Kavendo', lang: 'mn', display: 'standalone' });
+  const sizes = manifest.icons.map((i: { sizes: string }) => i.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.some((i: { purpose?: string }) => i.purpose === 'maskable')).toBe(true);
+  for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    const res = await request.get(new URL(icon.src, new URL(href!, page.url())).href);
+    expect(res.status(), icon.src).toBe(200);
+    expect(res.headers()['content-type'], icon.src).toContain(icon.type);
+    if (icon.type === 'image/png') {
+      // Width and height from the PNG header.
+      const png = await res.body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    }
+  }
+});

@@ -474,3 +474,17 @@ test('the app installs: a Mongolian standalone manifest whose icons exist', asyn
     }
   }
 });
+
+test('the app asks the browser to keep the diary from eviction', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { persistAsked: number };
+    w.persistAsked = 0;
+    navigator.storage.persisted = async () => false;
+    navigator.storage.persist = async () => {
+      w.persistAsked++;
+      return true;
+    };
+  });
+  await freshApp(page);
+  expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+});

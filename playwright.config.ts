@@ -32,7 +32,7 @@ export default defineConfig({
     },
     {
       command:
-        `node_modules/.bin/vite build --logLevel warn --outDir ${outDir} && ` +
+        `node_modules/.bin/vite build --bypass-lock --logLevel warn --outDir ${outDir} && ` +
         `node_modules/.bin/vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
       url: base,
       env: {

@@ -8,7 +8,7 @@ const outDir = '.e2e/bench-dist';
 const base = `http://127.0.0.1:${port}/`;
 const env = { ...process.env, VITE_TEST_HOOKS: '1' };
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', outDir], {
+const build = spawnSync('node_modules/.bin/vite', ['build', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir], {
   stdio: 'inherit',
   env,
 });

@@ -4,9 +4,8 @@ import { Pencil, X } from 'lucide';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../shell/screen';
 import type { Row } from '../store/db';
-import { onError } from '../store/onError';
 import { selectallDasgal } from '../store/sql';
-import { actionButton, shown } from './rowActions';
+import { actionButton, fillList, shown } from './rowActions';
 
 /** An exercise as listed: every value as shown, an empty one as 0. */
 export interface DasgalRow {
@@ -60,28 +59,7 @@ function dasgalRow(row: Row, actions: (exercise: DasgalRow) => Node[]): HTMLTabl
  * in the order returned. Settles once the rows are in place (or the read has failed).
  */
 export function fillDasgalList(ctx: ScreenContext, actions: (exercise: DasgalRow) => Node[]): Promise<void> {
-  const body = ctx.root.querySelector<HTMLTableElement>('#listdasgal')!.tBodies[0];
-  body.replaceChildren();
-  return new Promise((done) => {
-    void ctx.db
-      .transaction((tx) =>
-        tx.executeSql(
-          selectallDasgal,
-          [],
-          (_t, rs) => {
-            const rows = document.createDocumentFragment();
-            for (const row of rs.rows) rows.append(dasgalRow(row, actions));
-            body.append(rows);
-            done();
-          },
-          (t, err) => {
-            onError(t, err);
-            done();
-          },
-        ),
-      )
-      .then(() => done());
-  });
+  return fillList(ctx, 'listdasgal', selectallDasgal, (row) => dasgalRow(row, actions));
 }
 
 /** The pencil and the cross of the exercise screen. */

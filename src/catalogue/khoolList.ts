@@ -4,9 +4,8 @@ import { Pencil, X } from 'lucide';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../shell/screen';
 import type { Row } from '../store/db';
-import { onError } from '../store/onError';
 import { selectallKhool } from '../store/sql';
-import { actionButton, shown } from './rowActions';
+import { actionButton, fillList, shown } from './rowActions';
 
 /** A food as listed: every value as shown, an empty one as 0. */
 export interface KhoolRow {
@@ -54,28 +53,7 @@ function khoolRow(row: Row, actions: (food: KhoolRow) => Node[]): HTMLTableRowEl
  * place (or the read has failed).
  */
 export function fillKhoolList(ctx: ScreenContext, actions: (food: KhoolRow) => Node[]): Promise<void> {
-  const body = ctx.root.querySelector<HTMLTableElement>('#listkhool')!.tBodies[0];
-  body.replaceChildren();
-  return new Promise((done) => {
-    void ctx.db
-      .transaction((tx) =>
-        tx.executeSql(
-          selectallKhool,
-          [],
-          (_t, rs) => {
-            const rows = document.createDocumentFragment();
-            for (const row of rs.rows) rows.append(khoolRow(row, actions));
-            body.append(rows);
-            done();
-          },
-          (t, err) => {
-            onError(t, err);
-            done();
-          },
-        ),
-      )
-      .then(() => done());
-  });
+  return fillList(ctx, 'listkhool', selectallKhool, (row) => khoolRow(row, actions));
 }
 
 /** The pencil and the cross of the food screen. */

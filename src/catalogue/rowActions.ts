@@ -2,7 +2,8 @@
 // attributes, answered by one listener on the list, so no name ever becomes markup or code.
 import type { IconNode } from 'lucide';
 import type { ScreenContext } from '../shell/screen';
-import type { SqlValue } from '../store/db';
+import type { Row, SqlValue } from '../store/db';
+import { onError } from '../store/onError';
 
 /** A stored value as the lists show it and hand it on: exactly the empty text becomes 0. */
 export function shown(value: SqlValue): string {
@@ -83,4 +84,38 @@ export function afterListed(ctx: ScreenContext, listed: Promise<void>, ms: numbe
       if (ctx.alive()) fn();
     });
   }, ms);
+}
+
+/**
+ * Empties the body of the list `listId` and appends one row per result of `statement`, in the
+ * order returned. Settles once the rows are in place, or the read has failed or outlived its screen.
+ */
+export function fillList(
+  ctx: ScreenContext,
+  listId: string,
+  statement: string,
+  makeRow: (row: Row) => HTMLTableRowElement,
+): Promise<void> {
+  const body = ctx.root.querySelector<HTMLTableElement>(`#${listId}`)!.tBodies[0];
+  body.replaceChildren();
+  return new Promise((done) => {
+    void ctx.db
+      .transaction((tx) =>
+        tx.executeSql(
+          statement,
+          [],
+          (_t, rs) => {
+            const rows = document.createDocumentFragment();
+            for (const row of rs.rows) rows.append(makeRow(row));
+            body.append(rows);
+            done();
+          },
+          (t, err) => {
+            onError(t, err);
+            done();
+          },
+        ),
+      )
+      .then(() => done());
+  });
 }

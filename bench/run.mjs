@@ -8,10 +8,14 @@ const outDir = '.e2e/bench-dist';
 const base = `http://127.0.0.1:${port}/`;
 const env = { ...process.env, VITE_TEST_HOOKS: '1' };
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir], {
-  stdio: 'inherit',
-  env,
-});
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(

@@ -133,8 +133,10 @@ export class Engine {
     try {
       this.commit();
     } catch (e) {
+      // Nothing of it was kept, so no statement of it may be reported as done.
       this.rollback();
-      results.push({ ok: false, error: this.message(e) });
+      const error = this.message(e);
+      return { id, results: results.map(() => ({ ok: false, error })) };
     }
     return { id, results };
   }

@@ -164,3 +164,20 @@ test('a browser without a database says so', async ({ page }) => {
   expect(dialog.message()).toBe('Databases are not supported in this browser.');
   await dialog.accept();
 });
+
+test('opened first at another screen, a new diary is set up on the home screen before anything else', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await page.goto('/#khool');
+  await expect(page).toHaveURL(/#index$/);
+  await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);
+  expect(await counts(page)).toEqual([{ khool: 200, dasgal: 17, cat: 7 }]);
+  await page.goto('/#khool');
+  await expect(page.locator('#listkhool tbody tr')).not.toHaveCount(0);
+  expect(dialogs, dialogs.join(' | ')).toEqual([]);
+});

@@ -4,8 +4,9 @@ import { el } from './common/dom';
 import { testHooks } from './common/testHooks';
 import { screens } from './screens';
 import { startPwa } from './shell/pwa';
-import { currentContext, startRouter } from './shell/router';
+import { currentContext, currentScreen, replaceScreen, startRouter } from './shell/router';
 import { openStore } from './store/open';
+import { whenSetUpNeeded } from './store/setup';
 
 const LOCK = 'kavendo-db';
 
@@ -14,6 +15,14 @@ function start(): void {
   root.replaceChildren();
   const store = openStore();
   testHooks.install(store, currentContext);
+  // A diary not yet set up is set up on the home screen, whatever address the app was opened at.
+  // The check is queued before the first screen's own reads, and it ends that screen before
+  // their answers (errors about missing tables) reach it.
+  const toHome = () => {
+    if (currentScreen() !== 'index') replaceScreen('index');
+  };
+  whenSetUpNeeded(store, toHome);
+  void store.ready().then((state) => state === 'unsupported' && toHome());
   startRouter(screens, store, root);
 }
 

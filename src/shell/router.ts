@@ -60,6 +60,13 @@ export function openScreen(name: ScreenName): void {
   mount(name);
 }
 
+/** Opens a screen in place of the current one, in the same history entry. */
+export function replaceScreen(name: ScreenName): void {
+  const depth = stateOf()?.depth ?? 0;
+  history.replaceState({ kavendo: true, screen: name, depth } satisfies HistoryState, '', `#${name}`);
+  mount(name);
+}
+
 /** Back to the previous screen of the app's history; nothing on the first one. */
 export function goBack(): void {
   if ((stateOf()?.depth ?? 0) > 0) history.back();

@@ -89,6 +89,22 @@ export function checkTable(
   });
 }
 
+/**
+ * Calls `fn` when the set-up entry would have work to do (tables missing, or an import never
+ * completed). It is called from the result handler itself, so anything requested after this
+ * check has not yet been answered when it runs.
+ */
+export function whenSetUpNeeded(db: Db, fn: () => void): void {
+  checkTable(
+    db,
+    'tbl_users',
+    (count, state) => {
+      if (count < 3 || (state.catalogues === 2 && !state.imported)) fn();
+    },
+    noop,
+  );
+}
+
 /** The set-up entry, run on the home screen. */
 export function initDatabase(db: Db, view: SetupView, supported: boolean): void {
   if (!supported) {

@@ -1,9 +1,15 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { freshApp } from './helpers';
 import { collectDialogs, routeProbe, serverBase } from './infoServer';
 
 const post = `${serverBase}contactus.php?btn_send=ok`;
 const notSent =
   'Таны санал хүсэлт илгээгдсэнгүй. Интернэт холболтоо шалгаад «Илгээх» товчийг дахин дарна уу.';
+
+// A new diary is set up on the home screen first, whatever screen is asked for.
+test.beforeEach(async ({ page }) => {
+  await freshApp(page);
+});
 
 function posts(page: Page): Request[] {
   const seen: Request[] = [];

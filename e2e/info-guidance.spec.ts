@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { freshApp } from './helpers';
 
 const articles = [
   ['taniltsuulga', 'Танилцуулга', '20 Nov 2015'],
@@ -6,6 +7,11 @@ const articles = [
   ['ankhaaruulga', 'Анхааруулга', '20 Nov 2015'],
   ['zuvlumj', 'Зөвлөмж', '19 Nov 2015'],
 ] as const;
+
+// A new diary is set up on the home screen first, whatever screen is asked for.
+test.beforeEach(async ({ page }) => {
+  await freshApp(page);
+});
 
 async function picturesLoaded(page: Page): Promise<void> {
   await expect

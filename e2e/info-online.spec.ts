@@ -1,7 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { freshApp } from './helpers';
 import { collectDialogs, routeProbe, serverBase } from './infoServer';
 
 const offline = 'Интернэт холболтоо шалгана уу...';
+
+// A new diary is set up on the home screen first, whatever screen is asked for.
+test.beforeEach(async ({ page }) => {
+  await freshApp(page);
+});
 
 async function hostileDidNotRun(page: Page, area: string): Promise<void> {
   const found = await page.evaluate((sel) => {

@@ -305,6 +305,26 @@ test.describe('menu', () => {
     await expect(page).toHaveTitle('Харилцах хаяг');
   });
 
+  test('while the first-run set-up hides the menu, a swipe does not open it', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/khool.txt', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /wait/);
+    const row = await box(page, '.header-row');
+    await drag(page, row.x + row.width / 2, row.y + row.height / 2, 0, 90);
+    await page.waitForTimeout(400);
+    await expect(html(page)).not.toHaveClass(/menu-open/);
+    await expect(page.locator('#menuBackdrop')).toBeHidden();
+    release();
+    await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /logo/, { timeout: 20_000 });
+    await drag(page, row.x + row.width / 2, row.y + row.height / 2, 0, 90);
+    await expect(page.locator('#menu')).toBeVisible();
+  });
+
   test('a swipe starting on the menu button opens it and leaves it open', async ({ page }) => {
     await freshApp(page);
     await page.goto('/#news');

@@ -55,6 +55,8 @@ export function buildChrome(screen: Screen, ctx: ScreenContext, mount: HTMLEleme
 
   const isOpen = () => html.classList.contains('menu-open');
   const setOpen = (open: boolean) => {
+    // The first-run set-up hides the menu; a swipe must not bring it out meanwhile.
+    if (open && html.classList.contains('setting-up')) return;
     html.classList.toggle('menu-open', open);
     nav.inert = !open;
     menuBtn.setAttribute('aria-expanded', String(open));

@@ -230,15 +230,18 @@ test('a name with quotes and angle brackets is listed as typed, and edits and de
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
-test('2,000 foods still open and search without a visible stall', async ({ page }) => {
-  await freshApp(page);
-  // 199 listed seed foods plus 1,801 of the fixture make 2,000 listed.
-  await sql(
+// 199 listed seed foods plus 1,801 of the fixture make 2,000 listed.
+const addFoods = (page: Page) =>
+  sql(
     page,
     'INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) ' +
       'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1801) ' +
       "SELECT (i % 7) + 1, 'Хүнс' || printf('%04d', i), (i * 37) % 900 FROM n",
   );
+
+test('2,000 foods still open and search without a visible stall', async ({ page }) => {
+  await freshApp(page);
+  await addFoods(page);
   await page.evaluate(() => {
     const w = window as { __longest?: number };
     w.__longest = 0;
@@ -261,4 +264,28 @@ test('2,000 foods still open and search without a visible stall', async ({ page 
     .annotations.push({ type: 'figures', description: `opened in ${opened} ms, longest task ${longest} ms` });
   // Half a second frozen is what a user would call a stall.
   expect(longest).toBeLessThan(500);
+});
+
+test('at 360 px the pager keeps its eleven buttons on one line, each 44 px high', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await freshApp(page);
+  await addFoods(page);
+  await page.evaluate(() => {
+    location.hash = '#khool';
+  });
+  const pager = page.locator('.datatable-pagination button:visible');
+  // Page 199 of 200 shows the widest pager, with seven three-digit pages.
+  await page.locator('.datatable-pagination button', { hasText: /^200$/ }).click();
+  await page.locator('.datatable-pagination button', { hasText: '‹' }).click();
+  await expect(pager).toHaveText(['‹', '1', '…', '194', '195', '196', '197', '198', '199', '200', '›']);
+  const boxes = await pager.evaluateAll((bs) =>
+    bs.map((b) => {
+      const r = b.getBoundingClientRect();
+      return { top: r.top, right: r.right, height: r.height, fits: b.scrollWidth <= b.clientWidth };
+    }),
+  );
+  expect(new Set(boxes.map((b) => b.top)).size).toBe(1);
+  for (const b of boxes) expect(b).toMatchObject({ fits: true });
+  expect(Math.min(...boxes.map((b) => b.height))).toBeGreaterThanOrEqual(44);
+  expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(360);
 });

@@ -3,6 +3,8 @@ import { freshApp } from './helpers';
 
 test('back on the first screen does nothing; later it returns to the previous screen', async ({ page }) => {
   await freshApp(page);
+  // A new start of the app on another screen: that screen is the first of its history.
+  await page.goto('about:blank');
   await page.goto('/#profile');
   await expect(page).toHaveTitle('Таны мэдээлэл');
   await page.locator('#backBtn').click();
@@ -75,4 +77,25 @@ test('reloading a screen adds no history entry', async ({ page }) => {
   await expect(page).toHaveTitle('Жингийн мэдээлэл');
   expect(await page.evaluate(() => history.length)).toBe(afterOpen);
   expect(afterOpen).toBeGreaterThan(before);
+});
+
+test('an address typed by hand opens its screen, an unknown one the home screen, and back returns', async ({
+  page,
+}) => {
+  await freshApp(page);
+  await page.evaluate(() => {
+    location.hash = '#profile';
+  });
+  await expect(page).toHaveTitle('Таны мэдээлэл');
+  await page.evaluate(() => {
+    location.hash = '#nosuchscreen';
+  });
+  await expect(page).toHaveURL(/#index$/);
+  await page.locator('#backBtn').click();
+  await expect(page).toHaveURL(/#profile$/);
+  await page.locator('#backBtn').click();
+  await expect(page).toHaveURL(/#index$/);
+  await page.locator('#backBtn').click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/#index$/);
 });

@@ -17,6 +17,8 @@ let database: Db;
 let mountPoint: HTMLElement;
 let current: Live | null = null;
 let currentCtx: ScreenContext | null = null;
+/** The history depth of the open screen. */
+let mountedDepth = 0;
 
 interface HistoryState {
   kavendo: true;
@@ -49,7 +51,18 @@ export function startRouter(screens: readonly Screen[], db: Db, root: HTMLElemen
   );
   window.addEventListener('popstate', () => {
     const s = stateOf();
-    mount(s ? s.screen : nameFromHash(location.hash));
+    if (s) {
+      mount(s.screen);
+      return;
+    }
+    // An address typed by hand: a new entry of the app's history, named as the screen it opens.
+    const name = nameFromHash(location.hash);
+    history.replaceState(
+      { kavendo: true, screen: name, depth: mountedDepth + 1 } satisfies HistoryState,
+      '',
+      `#${name}`,
+    );
+    mount(name);
   });
   mount(first);
 }
@@ -101,6 +114,7 @@ function end(live: Live): void {
 function mount(name: ScreenName): void {
   const screen = registry.get(name) ?? registry.get('index')!;
   if (current) end(current);
+  mountedDepth = stateOf()?.depth ?? 0;
   const live: Live = { screen, alive: true, timers: new Set(), intervals: new Set(), cleanups: [] };
   current = live;
   mountPoint.replaceChildren();

@@ -43,6 +43,17 @@ test('lists the 17 seeded exercises, each of 60 minutes; the table control comes
   await expect(rowOf(page, 1).locator('td')).toHaveText(['1', 'Гүйх (5.5км)', '60', '500']);
   await expect(page.locator('#btn_updatedasgal')).toBeHidden();
   await expect(page.locator('#maintenance')).toBeHidden();
+  // The form, one field a line: name, calories, duration, then the buttons.
+  await expect(page.locator('#dasgalform label')).toHaveText([
+    'Дасгал хөдөлгөөний нэр',
+    'Илчлэг',
+    'Хийх хугацаа',
+  ]);
+  expect(
+    await page.locator('#dasgalform input, #dasgalform button').evaluateAll((es) => es.map((e) => e.id)),
+  ).toEqual(['dasgalname', 'dasgalcalorie', 'dasgaltime', 'btn_shinedasgal', 'btn_updatedasgal', 'dasgalid']);
+  await expect(page.locator('#btn_shinedasgal')).toHaveText('нэмэх');
+  await expect(page.locator('#btn_updatedasgal')).toHaveJSProperty('textContent', 'шинэчлэх');
 
   await page.clock.runFor(2999);
   await expect(page.locator('.datatable-wrapper')).toHaveCount(0);

@@ -41,6 +41,21 @@ test('lists the 199 foods of a listed category; the empty seeded food is 0 / 0 a
   await expect(rowOf(page, 11).locator('td').nth(1)).toHaveJSProperty('textContent', 'Галууны мах ');
   await expect(page.locator('#btn_updatekhool')).toBeHidden();
   await expect(page.locator('#btn_shinekhool')).toBeVisible();
+  // The fixed seven categories, the first chosen; the sixth keeps its trailing blank.
+  await expect(page.locator('#khoolcategory')).toHaveValue('1');
+  expect(
+    await page
+      .locator('#khoolcategory option')
+      .evaluateAll((os) => os.map((o) => [o.getAttribute('value'), o.textContent])),
+  ).toEqual([
+    ['1', 'Мах, махан бүтээгдэхүүн'],
+    ['2', 'Сүү, сүүн бүтээгдэхүүн'],
+    ['3', 'Гурил, гурилан бүтээгдэхүүн'],
+    ['4', 'Хүнсний ногоо'],
+    ['5', 'Жимс'],
+    ['6', 'Бэлэн хоолнууд '],
+    ['7', 'Уух зүйл'],
+  ]);
 
   // The table control comes 1000 ms after the list was asked for, and holds every row.
   await page.clock.runFor(999);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { freshApp, recordDialogs, sql } from './helpers';
 
 // The clock runs freely through the first-run set-up and is paused just before the screen opens.
 async function openPaused(page: Page, path = '/'): Promise<void> {
@@ -97,11 +97,7 @@ test('durations are stored as typed and listed in their shortest form, empty as 
 test('correcting without change keeps the exercise; a cancelled delete reloads and loses the edit', async ({
   page,
 }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = recordDialogs(page, () => false);
   await openPaused(page);
   await expect(rows(page)).toHaveCount(17);
   const before = await exercise(page, 4);
@@ -153,11 +149,7 @@ test('two quick presses of "нэмэх" insert two exercises', async ({ page }) 
 
 test('a name with quotes and angle brackets goes through add, edit and delete as typed', async ({ page }) => {
   const awkward = `Rock'n'roll "<i>бүжиг</i>" </td><script>window.__pwned=1</script>`;
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = recordDialogs(page);
   await openPaused(page);
   await expect(rows(page)).toHaveCount(17);
   await page.locator('#dasgalname').fill(awkward);
@@ -198,11 +190,7 @@ test('a name with quotes and angle brackets goes through add, edit and delete as
 test('the maintenance strip, opened with ?maintenance=1, counts menu foods and wipes every table', async ({
   page,
 }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = recordDialogs(page);
   await openPaused(page, '/?maintenance=1');
   const strip = page.locator('#maintenance');
   await expect(strip).toBeVisible();

@@ -26,3 +26,24 @@ export async function sql(
     [text, params] as const,
   );
 }
+
+/** Every modal message the page shows, in order; each is accepted unless `answer` says no. */
+export function recordDialogs(page: Page, answer: () => boolean = () => true): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (d) => {
+    messages.push(d.message());
+    void (answer() ? d.accept() : d.dismiss());
+  });
+  return messages;
+}
+
+/** Holds the food seed file back until the returned function is called, so the set-up's wait state can be seen. */
+export async function holdFoodSeed(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/khool.txt', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { freshApp } from './helpers';
-import { collectDialogs, routeProbe, serverBase } from './infoServer';
+import { freshApp, recordDialogs } from './helpers';
+import { routeProbe, serverBase } from './infoServer';
 
 const post = `${serverBase}contactus.php?btn_send=ok`;
 const notSent =
@@ -26,7 +26,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 test('the screen: map banner with logo, heading, labelled fields with hints, red result area, outside links', async ({
   page,
 }) => {
-  const dialogs = collectDialogs(page);
+  const dialogs = recordDialogs(page);
   await page.goto('/#contact');
   await expect(page).toHaveTitle('Харилцах хаяг');
   await expect(page.locator('#mapBanner')).toHaveCSS('height', '300px');
@@ -84,7 +84,7 @@ test('with tiles the map shows the office marker at zoom 14', async ({ page }) =
 test('the fields are checked in order with the focus moved; a single blank passes; the body goes in its order', async ({
   page,
 }) => {
-  const dialogs = collectDialogs(page);
+  const dialogs = recordDialogs(page);
   const sent = posts(page);
   await page.goto('/#contact');
   const press = () => page.locator('#btn_send').click();
@@ -162,7 +162,7 @@ test.describe('a failed POST says it was not sent, enables the button again and 
   ];
   for (const [fault, arrange] of faults) {
     test(fault, async ({ page }) => {
-      const dialogs = collectDialogs(page);
+      const dialogs = recordDialogs(page);
       const sent = posts(page);
       await page.goto('/#contact');
       await arrange(page);
@@ -193,7 +193,7 @@ test('offline when pressed: the message, nothing sent, and the screen opens agai
 }) => {
   await page.clock.install({ time: new Date('2015-11-20T10:00:00') });
   await page.clock.pauseAt(new Date('2015-11-20T10:00:01'));
-  const dialogs = collectDialogs(page);
+  const dialogs = recordDialogs(page);
   const sent = posts(page);
   await page.goto('/#contact');
   // The screen itself runs no probe on start.

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp } from './helpers';
-import { collectDialogs, routeProbe, serverBase } from './infoServer';
+import { freshApp, recordDialogs } from './helpers';
+import { routeProbe, serverBase } from './infoServer';
 
 const offline = 'Интернэт холболтоо шалгана уу...';
 
@@ -43,7 +43,7 @@ async function hostileDidNotRun(page: Page, area: string): Promise<void> {
 test('news: the server content is shown, with its pictures and links, and its hostile part does not run', async ({
   page,
 }) => {
-  const dialogs = collectDialogs(page);
+  const dialogs = recordDialogs(page);
   await page.goto('/#news');
   await expect(page).toHaveTitle('Мэдээ, мэдээлэл');
   const area = page.locator('#newsContent');
@@ -71,7 +71,7 @@ test('news: the server content is shown, with its pictures and links, and its ho
 test('video: the list is shown, clips and pictures open in the overlay viewer, the hostile part does not run', async ({
   page,
 }) => {
-  const dialogs = collectDialogs(page);
+  const dialogs = recordDialogs(page);
   await page.goto('/#video');
   await expect(page).toHaveTitle('Дасгал (бичлэг)');
   const area = page.locator('#videoContent');
@@ -114,7 +114,7 @@ test.describe('offline', () => {
       }) => {
         await page.clock.install({ time: new Date('2015-11-20T10:00:00') });
         await page.clock.pauseAt(new Date('2015-11-20T10:00:01'));
-        const dialogs = collectDialogs(page);
+        const dialogs = recordDialogs(page);
         // A picture with the error status: a probe that cannot see the status would call it success.
         const probes = await routeProbe(page, (route) =>
           status
@@ -156,7 +156,7 @@ test.describe('offline', () => {
   test('a probe that succeeds with a failing content request leaves the area empty, without a message', async ({
     page,
   }) => {
-    const dialogs = collectDialogs(page);
+    const dialogs = recordDialogs(page);
     await page.route(`${serverBase}news.php`, (route) => route.fulfill({ status: 500, body: '<p>oops</p>' }));
     const done = page.waitForResponse(`${serverBase}news.php`);
     await page.goto('/#news');

@@ -15,13 +15,3 @@ export async function routeProbe(page: Page, answer: (route: Route) => Promise<v
   });
   return asked;
 }
-
-/** Every message the page shows, accepted at once. */
-export function collectDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { freshApp, recordDialogs, sql } from './helpers';
 
 // The screen's fixed delays are passed with Playwright's clock: it runs freely through the
 // first-run set-up and is paused just before the screen opens.
@@ -112,12 +112,8 @@ test('adding with every field empty stores empty text in category 1, listed as 0
 test('add, correct without change, delete; a cancelled delete still reloads and loses the edit', async ({
   page,
 }) => {
-  const dialogs: string[] = [];
   let answer = true;
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void (answer ? d.accept() : d.dismiss());
-  });
+  const dialogs = recordDialogs(page, () => answer);
   await openPaused(page, '#khool');
   await expect(rows(page)).toHaveCount(199);
 
@@ -206,11 +202,7 @@ test('a name with quotes and angle brackets is listed as typed, and edits and de
   page,
 }) => {
   const awkward = `Эмээгийн 'бууз' "<b>том</b>" <img src=x onerror="window.__pwned=1">`;
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = recordDialogs(page);
   await openPaused(page, '#khool');
   await expect(rows(page)).toHaveCount(199);
   await page.locator('#khoolname').fill(awkward);

@@ -1,20 +1,10 @@
 // The profile screen: fields, energy and band, plans, the pregnancy rule, save and reopening.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { freshApp, recordDialogs, sql } from './helpers';
 
 const saved = 'Таны мэдээллийг амжилттай хадгаллаа.';
 const updated = 'Таны мэдээллийн амжилттай шинэчиллээ.';
 const notComputable = 'тооцоолох боломжгүй';
-
-/** Every modal message, accepted at once. */
-function recordDialogs(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (d) => {
-    messages.push(d.message());
-    void d.accept();
-  });
-  return messages;
-}
 
 /** Opens the profile screen from the menu and waits until its load has answered. */
 async function openProfile(page: Page): Promise<void> {

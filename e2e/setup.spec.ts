@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { freshApp, holdFoodSeed, recordDialogs, sql } from './helpers';
 
 const counts = (page: Page) =>
   sql(
@@ -31,13 +31,7 @@ const classesSeen = (page: Page) =>
 test('a fresh database is set up behind the wait picture, then the home screen comes back', async ({
   page,
 }) => {
-  // Hold the food file back so the wait state can be seen.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/khool.txt', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdFoodSeed(page);
   await page.goto('/');
   await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /wait/);
   await expect(page.locator('#menuBtn')).toBeHidden();
@@ -168,11 +162,7 @@ test('a browser without a database says so', async ({ page }) => {
 test('opened first at another screen, a new diary is set up on the home screen before anything else', async ({
   page,
 }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = recordDialogs(page);
   await page.goto('/#khool');
   await expect(page).toHaveURL(/#index$/);
   await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp } from './helpers';
+import { freshApp, holdFoodSeed } from './helpers';
 
 type Hooks = {
   __kavendoONOFF: (id: string) => void;
@@ -306,12 +306,7 @@ test.describe('menu', () => {
   });
 
   test('while the first-run set-up hides the menu, a swipe does not open it', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/khool.txt', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFoodSeed(page);
     await page.goto('/');
     await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /wait/);
     const row = await box(page, '.header-row');

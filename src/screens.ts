@@ -1,6 +1,7 @@
 // Every screen of the app, by name.
 import { dasgalScreen } from './catalogue/dasgalScreen';
 import { khoolScreen } from './catalogue/khoolScreen';
+import type { Screen } from './common/screen';
 import { contactScreen } from './info/contactScreen';
 import {
   ankhaaruulgaScreen,
@@ -14,7 +15,6 @@ import { videoScreen } from './info/videoScreen';
 import { deglemScreen } from './journal/deglemScreen';
 import { profileScreen } from './profile/profileScreen';
 import { exitScreen, indexScreen } from './shell/homeScreen';
-import type { Screen } from './shell/screen';
 import { jinScreen } from './weight/jinScreen';
 
 export const screens: readonly Screen[] = [

@@ -2,14 +2,14 @@
 // delete; below the footer, the hidden maintenance strip.
 import './catalogue.css';
 import { el } from '../common/dom';
+import { control } from '../common/formControls';
+import { afterListed, onRowActions } from '../common/rowActions';
+import type { Screen, ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
-import type { Screen, ScreenContext } from '../shell/screen';
 import { dasgalForm, delDasgal, editDasgal, prepareDasgalForm } from './dasgalForm';
 import { dasgalListTable, showlistDasgal } from './dasgalList';
-import { control } from './formControls';
 import { addMaintenanceStrip } from './maintenanceStrip';
 import { pagePicture } from './pagePicture';
-import { afterListed, onRowActions } from './rowActions';
 
 /** Longer than on the food screen; the table control also waits for the rows. */
 const TABLE_CONTROL_MS = 3000;

@@ -2,10 +2,10 @@
 // picker fills the same list with its own action.
 import { Pencil, X } from 'lucide';
 import { el } from '../common/dom';
-import type { ScreenContext } from '../shell/screen';
+import { actionButton, fillList, shown } from '../common/rowActions';
+import type { ScreenContext } from '../common/screen';
 import type { Row } from '../store/db';
 import { selectallKhool } from '../store/sql';
-import { actionButton, fillList, shown } from './rowActions';
 
 /** A food as listed: every value as shown, an empty one as 0. */
 export interface KhoolRow {

@@ -1,13 +1,13 @@
 // The food calorie list: every food with its energy per 100 g, with add, correct and delete.
 import './catalogue.css';
 import { el } from '../common/dom';
+import { control } from '../common/formControls';
+import { afterListed, onRowActions } from '../common/rowActions';
+import type { Screen, ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
-import type { Screen, ScreenContext } from '../shell/screen';
-import { control } from './formControls';
 import { delKhool, editKhool, khoolForm, prepareKhoolForm } from './khoolForm';
 import { khoolListTable, showlistKhool } from './khoolList';
 import { pagePicture } from './pagePicture';
-import { afterListed, onRowActions } from './rowActions';
 
 /** The table control waits this long after the list was requested, and for its rows. */
 const TABLE_CONTROL_MS = 1000;

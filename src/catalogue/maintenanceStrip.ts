@@ -1,7 +1,7 @@
 // The exercise screen's maintenance commands. A user never sees them; a maintainer opens the
 // screen with the query parameter maintenance=1 (for example /?maintenance=1#dasgal).
 import { el } from '../common/dom';
-import type { ScreenContext } from '../shell/screen';
+import type { ScreenContext } from '../common/screen';
 import { countTable, dropTable } from '../store/setup';
 
 export function maintenanceWanted(search: string = location.search): boolean {

@@ -1,6 +1,6 @@
 // Formatted number fields: digits grouped by thousands while typing, the plain number read back.
 import IMask, { type InputMask } from 'imask';
-import type { ScreenContext } from '../shell/screen';
+import type { ScreenContext } from './screen';
 
 const masks = new WeakMap<HTMLInputElement, InputMask<{ mask: NumberConstructor }>>();
 

@@ -1,7 +1,7 @@
 // The sortable, searchable, paged table control of the list screens, speaking Mongolian.
 import 'simple-datatables/dist/style.css';
 import { DataTable } from 'simple-datatables';
-import type { ScreenContext } from '../shell/screen';
+import type { ScreenContext } from './screen';
 
 export const tableLabels = {
   placeholder: 'Хайх...',

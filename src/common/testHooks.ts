@@ -1,6 +1,7 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS.
-import type { ScreenContext } from '../shell/screen';
+
 import type { Db } from '../store/db';
+import type { ScreenContext } from './screen';
 
 const enabled = import.meta.env.VITE_TEST_HOOKS === '1';
 type HookWindow = {

@@ -4,7 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
-import type { ScreenContext } from '../shell/screen';
+import type { ScreenContext } from '../common/screen';
 import { officePosition, tileAttribution, tileUrl } from './settings';
 
 // Under a bundler Leaflet cannot find its marker pictures by itself.

@@ -1,7 +1,8 @@
 // "Харилцах хаяг": the office on a map, the message form, and the maker's links.
+
+import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
-import { alertMessage } from '../shell/dialog';
-import type { Screen } from '../shell/screen';
+import type { Screen } from '../common/screen';
 import { checkConnection, postForm } from './connection';
 import { cleanFragment, sayOffline } from './online';
 import { email, phones, socialLabel, socialPage } from './settings';

@@ -2,7 +2,7 @@
 // they need neither the network nor the database.
 import { Calendar, createElement, type IconNode, MessageCircle } from 'lucide';
 import { el } from '../common/dom';
-import type { Screen, ScreenContext, ScreenName } from '../shell/screen';
+import type { Screen, ScreenContext, ScreenName } from '../common/screen';
 import {
   adviceItems,
   instructionSections,

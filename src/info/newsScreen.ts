@@ -1,6 +1,6 @@
 // "Мэдээ, мэдээлэл": the maker's current news, fetched each time the screen opens.
 import { el } from '../common/dom';
-import type { Screen } from '../shell/screen';
+import type { Screen } from '../common/screen';
 import { showServerContent } from './online';
 import './online.css';
 

@@ -2,7 +2,7 @@
 // "glightbox" open over the screen instead of leaving it; the click is caught on the content
 // area, so items that arrive later are covered too.
 import { el } from '../common/dom';
-import type { Screen, ScreenContext } from '../shell/screen';
+import type { Screen, ScreenContext } from '../common/screen';
 import { showServerContent } from './online';
 import './online.css';
 

@@ -1,10 +1,10 @@
 // "Таны мэдээлэл": body data, maintenance energy and index band, the two slimming plans,
 // and the one profile row of tbl_users (saved here, put back on every opening).
 import './profile.css';
+import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
+import type { Screen, ScreenContext } from '../common/screen';
 import { showBanner } from '../shell/banner';
-import { alertMessage } from '../shell/dialog';
-import type { Screen, ScreenContext } from '../shell/screen';
 import type { Row, SqlError, SqlValue } from '../store/db';
 import { onError } from '../store/onError';
 import { insertUser, selectProfileRows, updateUser } from '../store/sql';

@@ -1,10 +1,10 @@
 // The frame every screen wears: header, slide-in menu, sub-footer, layout flags.
 import { ArrowLeft, House, Menu, X } from 'lucide';
 import { el } from '../common/dom';
+import type { Screen, ScreenContext } from '../common/screen';
+import { goBack } from './history';
 import { startLayout } from './layout';
 import { icon, menuEntries } from './menuEntries';
-import { goBack } from './router';
-import type { Screen, ScreenContext } from './screen';
 import './shellHooks';
 
 // A downward drag this long on the header's row counts as a swipe.

@@ -4,8 +4,8 @@ import { testHooks } from '../common/testHooks';
 import { databaseSupported } from '../store/open';
 import { initDatabase } from '../store/setup';
 import './home.css';
+import type { Screen, ScreenContext } from '../common/screen';
 import { evaluateLayout } from './layout';
-import type { Screen, ScreenContext } from './screen';
 import { buildSlideshow, startSlideshow } from './slideshow';
 
 const img = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;

@@ -1,5 +1,5 @@
 // Layout flags on <html>: small height, landscape, scrolled; and where the home logo stands.
-import type { ScreenContext } from './screen';
+import type { ScreenContext } from '../common/screen';
 
 const SMALL_HEIGHT = 300;
 const SCROLLED_AT = 100;

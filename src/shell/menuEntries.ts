@@ -13,7 +13,7 @@ import {
   User,
   Video,
 } from 'lucide';
-import type { ScreenName } from './screen';
+import type { ScreenName } from '../common/screen';
 
 export interface MenuEntry {
   label: string;

@@ -1,6 +1,6 @@
 // A screen whose content is not built yet: its title and heading only.
 import { el } from '../common/dom';
-import type { Screen, ScreenName } from './screen';
+import type { Screen, ScreenName } from '../common/screen';
 
 export function placeholderScreen(
   name: ScreenName,

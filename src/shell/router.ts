@@ -1,8 +1,10 @@
 // Screen lifecycle: one screen at a time, built from nothing, with #name routes and back.
+
+import type { Screen, ScreenContext, ScreenName } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import { type Db, scopeDb } from '../store/db';
 import { buildChrome } from './chrome';
-import type { Screen, ScreenContext, ScreenName } from './screen';
+import { type HistoryState, stateOf } from './history';
 
 interface Live {
   screen: Screen;
@@ -19,17 +21,6 @@ let current: Live | null = null;
 let currentCtx: ScreenContext | null = null;
 /** The history depth of the open screen. */
 let mountedDepth = 0;
-
-interface HistoryState {
-  kavendo: true;
-  screen: ScreenName;
-  depth: number;
-}
-
-function stateOf(): HistoryState | null {
-  const s = history.state as HistoryState | null;
-  return s?.kavendo ? s : null;
-}
 
 export function nameFromHash(hash: string): ScreenName {
   const name = decodeURIComponent(hash.replace(/^#/, '')) as ScreenName;
@@ -78,11 +69,6 @@ export function replaceScreen(name: ScreenName): void {
   const depth = stateOf()?.depth ?? 0;
   history.replaceState({ kavendo: true, screen: name, depth } satisfies HistoryState, '', `#${name}`);
   mount(name);
-}
-
-/** Back to the previous screen of the app's history; nothing on the first one. */
-export function goBack(): void {
-  if ((stateOf()?.depth ?? 0) > 0) history.back();
 }
 
 export function reloadScreen(): void {

@@ -5,8 +5,8 @@ import { Autoplay, EffectFade } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/effect-fade';
 import { el } from '../common/dom';
+import type { ScreenContext } from '../common/screen';
 import { icon } from './menuEntries';
-import type { ScreenContext } from './screen';
 
 /** How long each slide stays before the next one fades in. */
 export const SLIDE_DELAY = 5000;

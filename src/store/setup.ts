@@ -1,5 +1,5 @@
 // First-run set-up, seed import and wipe.
-import { alertMessage } from '../shell/dialog';
+import { alertMessage } from '../common/dialog';
 import type { Db } from './db';
 import { onError, showRecords } from './onError';
 import { readSeed, SEED_END_MARK, splitSeed } from './seed';

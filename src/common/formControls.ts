@@ -1,5 +1,5 @@
 // What the two catalogue forms share: finding a control of the screen, the banner area, the reload.
-import type { ScreenContext } from '../shell/screen';
+import type { ScreenContext } from './screen';
 
 /** Delay from a save or a delete answer to the reload that reads everything afresh. */
 export const RELOAD_MS = 3100;

@@ -1,9 +1,9 @@
 // Row actions of the catalogue lists: icon buttons that carry their row's values in data
 // attributes, answered by one listener on the list, so no name ever becomes markup or code.
 import type { IconNode } from 'lucide';
-import type { ScreenContext } from '../shell/screen';
 import type { Row, SqlValue } from '../store/db';
 import { onError } from '../store/onError';
+import type { ScreenContext } from './screen';
 
 /** A stored value as the lists show it and hand it on: exactly the empty text becomes 0. */
 export function shown(value: SqlValue): string {

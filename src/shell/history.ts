@@ -1,0 +1,19 @@
+// The app's own entries in the browser history; the router and the header's back control share them.
+import type { ScreenName } from '../common/screen';
+
+export interface HistoryState {
+  kavendo: true;
+  screen: ScreenName;
+  depth: number;
+}
+
+/** The current entry's state, or null for an entry the app did not make. */
+export function stateOf(): HistoryState | null {
+  const s = history.state as HistoryState | null;
+  return s?.kavendo ? s : null;
+}
+
+/** Back to the previous screen of the app's history; nothing on the first one. */
+export function goBack(): void {
+  if ((stateOf()?.depth ?? 0) > 0) history.back();
+}

@@ -98,7 +98,30 @@ describe('khool.txt rows', () => {
 
     expect(foods.filter((f) => f.name.endsWith(' '))).toHaveLength(51);
     expect(food(1).name).toBe('Адууны мах');
-    expect(food(170)).toMatchObject({ cat: 6, name: 'Бууз 1ш-50гр', cal: '110' });
+  });
+
+  // The ready meals name a portion (a piece, a bowl, a plate) and its grams; their energy is
+  // stored per 100 g like every other food's, so grams times energy ÷ 100 is what is eaten.
+  it.each([
+    [170, 'Бууз 1ш-50гр', 110, '220'],
+    [171, 'Хуушуур 1ш-90гр', 250, '278'],
+    [172, 'Банш 10ш-150гр', 330, '220'],
+    [173, 'Цуйван 1аяга-300гр ', 540, '180'],
+    [174, 'Будаатай хуурга 1аяга-300гр ', 480, '160'],
+    [175, 'Гурилтай шөл 1аяга-350гр', 300, '86'],
+    [176, 'Бантан 1аяга-300гр', 210, '70'],
+    [177, 'Хорхог 1таваг-300гр', 750, '250'],
+    [178, 'Ногоотой шөл 1аяга-350гр ', 175, '50'],
+    [179, 'Мантуун бууз 1ш-60гр', 150, '250'],
+    [180, 'Гуляш 1таваг-250гр', 400, '160'],
+    [181, 'Котлет 1ш-100гр', 260, '260'],
+    [182, 'Ногооны салат 1таваг-150гр', 90, '60'],
+    [183, 'Өндөгтэй хуурсан будаа 1таваг-250гр', 420, '168'],
+  ] as const)('ready meal %i %s: %i kcal a portion, %s per 100 g', (id, name, portion, per100) => {
+    expect(food(id)).toEqual({ id, cat: 6, name, cal: per100 });
+    const grams = Number(/-(\d+)гр/.exec(name)?.[1]);
+    // Whole kcal, as the catalogue's energy field takes them: within half a kcal per 100 g.
+    expect(Math.abs((Number(per100) * grams) / 100 - portion)).toBeLessThanOrEqual(grams / 200);
   });
 });
 

@@ -1,10 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
+import { outDir, appPort as port, serverPort } from './e2e/ports';
 import { chromiumPath } from './scripts/chromium.mjs';
 
-// Each runner may pick its own ports and build folder, so parallel runs do not share a build.
-const port = Number(process.env.E2E_PORT ?? 4173);
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? port + 1000);
-const outDir = `.e2e/dist-${port}`;
 const base = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

@@ -1,7 +1,8 @@
 // Where the stand-in for the maker's server runs in the browser tests, and routes onto it.
 import type { Page, Route } from '@playwright/test';
+import { serverPort } from './ports';
 
-export const serverPort = Number(process.env.E2E_SERVER_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1000);
+export { serverPort };
 export const serverBase = `http://127.0.0.1:${serverPort}/`;
 
 const isProbe = (url: URL) => url.port === String(serverPort) && url.pathname === '/favicon.ico';

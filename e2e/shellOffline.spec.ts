@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { freshApp, sql } from './helpers';
+import { outDir } from './ports';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -75,8 +76,7 @@ test('a new version waits until the user agrees, then takes over', async ({ page
   await freshApp(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   // The server's copy changes, as after a new release.
-  const port = Number(process.env.E2E_PORT ?? 4173);
-  const sw = new URL(`../.e2e/dist-${port}/sw.js`, import.meta.url);
+  const sw = new URL(`../${outDir}/sw.js`, import.meta.url);
   const before = readFileSync(sw, 'utf8');
   try {
     writeFileSync(sw, `${before}\n// next release\n`);

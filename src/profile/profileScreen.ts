@@ -1,6 +1,7 @@
 // "Таны мэдээлэл": body data, maintenance energy and index band, the two slimming plans,
 // and the one profile row of tbl_users (saved here, put back on every opening).
 import './profile.css';
+import { todayText } from '../common/dates';
 import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import type { Screen, ScreenContext } from '../common/screen';
@@ -250,12 +251,6 @@ function build(ctx: ScreenContext): void {
 interface PlanValues {
   selcal: SqlValue;
   days: number;
-}
-
-function todayText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** A stored value as field text: numbers in their shortest form, no value as empty. */

@@ -1,0 +1,67 @@
+// Saving a composed menu or workout: its row, then every line with the new id, in ONE
+// transaction, so a failure or a closed page leaves it whole or absent. DOM-free.
+import type { Db, ErrHandler, SqlValue } from '../store/db';
+import { insertSurguuli, insertSurguuliKhudulguun, insertTses, insertTseskhool } from '../store/sql';
+
+/** A date, a time of day and the total: the row of `tbl_tses` or `tbl_surguuli`. */
+export interface EntryHead {
+  date: string;
+  when: string;
+  total: number;
+}
+
+/** One composed row: the food or exercise copied with its energy base, and what it gives. */
+export interface EntryLine {
+  /** `kho_id` or `das_id`. */
+  id: string;
+  name: string;
+  /** Grams or minutes. */
+  amount: number;
+  /** kcal per 100 g, or per 60 minutes, as copied when the row was added. */
+  base: number;
+  calorie: number;
+}
+
+const ignore = () => {};
+
+function saveWhole(
+  db: Db,
+  headSql: string,
+  lineSql: string,
+  head: EntryHead,
+  lines: readonly EntryLine[],
+  fail: ErrHandler,
+): Promise<boolean> {
+  const rows: SqlValue[][] = lines.map((l) => [l.id, l.name, l.amount, l.base, l.calorie]);
+  return db.transaction((tx) => {
+    tx.executeSql(
+      headSql,
+      [head.date, head.when, head.total],
+      (t, rs) => {
+        // Issued from the head's handler: they run inside the same transaction.
+        for (const r of rows) t.executeSql(lineSql, [rs.insertId ?? null, ...r], ignore, fail);
+      },
+      fail,
+    );
+  });
+}
+
+/** `insertTses`, then `insertTseskhool` per food in row order under the new menu id. */
+export function saveTses(
+  db: Db,
+  head: EntryHead,
+  lines: readonly EntryLine[],
+  fail: ErrHandler,
+): Promise<boolean> {
+  return saveWhole(db, insertTses, insertTseskhool, head, lines, fail);
+}
+
+/** `insertSurguuli`, then `insertSurguuliKhudulguun` per exercise under the new workout id. */
+export function saveSurguuli(
+  db: Db,
+  head: EntryHead,
+  lines: readonly EntryLine[],
+  fail: ErrHandler,
+): Promise<boolean> {
+  return saveWhole(db, insertSurguuli, insertSurguuliKhudulguun, head, lines, fail);
+}

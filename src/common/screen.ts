@@ -20,7 +20,8 @@ export type ScreenName =
 /** What the shell hands every screen. Everything here ends with the screen. */
 export interface ScreenContext {
   readonly name: ScreenName;
-  /** The database; result handlers of an ended screen are not called. */
+  /** The database. Its handlers run even after the screen ended (a save always completes), so
+   *  they touch only this screen's own elements, its banners and its timers. */
   readonly db: Db;
   /** The screen's content element (below the header, above the sub-footer). */
   readonly root: HTMLElement;

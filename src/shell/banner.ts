@@ -17,6 +17,8 @@ export function showBanner(area: HTMLElement, kind: BannerKind, text: string, ms
     icon(ICONS[kind], 22),
     el('span', { class: 'banner-text', text }),
   );
+  // A banner for a screen that has ended (a late answer to its save) is never shown.
+  if (!area.isConnected) return banner;
   area.append(banner);
   const fade = window.setTimeout(() => banner.classList.add('closing'), Math.max(0, ms - FADE_MS));
   const close = window.setTimeout(() => banner.remove(), ms);

@@ -2,7 +2,7 @@
 
 import type { Screen, ScreenContext, ScreenName } from '../common/screen';
 import { testHooks } from '../common/testHooks';
-import { type Db, scopeDb } from '../store/db';
+import type { Db } from '../store/db';
 import { buildChrome } from './chrome';
 import { type HistoryState, stateOf } from './history';
 
@@ -108,7 +108,9 @@ function mount(name: ScreenName): void {
 
   const ctx: ScreenContext = {
     name: screen.name,
-    db: scopeDb(database, () => live.alive),
+    // Handlers are answered even after the screen ends, so a chain of writes always completes;
+    // what they touch of the screen is gone from the page by then.
+    db: database,
     root: document.createElement('main'),
     alive: () => live.alive,
     setTimeout: (fn, ms) => {

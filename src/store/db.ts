@@ -2,16 +2,19 @@
 //
 // Contract:
 // - Transactions run one at a time, in the order requested.
-// - A callback is called at the end of the task that requested it. A callback that issues its
-//   statements at once (returns nothing) is batched: many such transactions travel to the
-//   worker in one message. Its handlers run after it has committed or rolled back, so they
-//   cannot add statements to it.
-// - A callback that returns a promise (an async function) runs interactively: statements issued
-//   after an `await tx.run(...)`, or from a handler, run inside the same transaction, which ends
-//   when the callback's promise settles and every statement has answered.
+// - A callback is called at the end of the task that requested it. Statements it issues, and
+//   statements issued from any handler of its statements (or after an `await tx.run(...)`),
+//   run inside that transaction, whatever the callback returns.
 // - A failing statement calls its error handler and rolls its whole transaction back; the
 //   statements after it do not run.
-import type { FromWorker, Link, Row, SqlValue, Stmt, StmtResult } from './protocol';
+// - A statement issued on a transaction that has ended is refused through its error handler.
+//
+// Batching is only an optimisation: transactions whose statements are all known when they start
+// travel to the worker together and run there, each in a savepoint of one open transaction. If a
+// handler then adds a statement to one of them, the worker undoes the ones after it, runs the
+// new statements in it, and those after it are sent again. The batch commits once the page has
+// seen every answer, so the file is synced once per batch, not once per transaction.
+import type { FromWorker, Link, Row, SqlValue, Stmt, StmtResult, TxDone } from './protocol';
 
 export type { Row, SqlValue } from './protocol';
 
@@ -41,6 +44,11 @@ export interface Db {
   transaction(cb: (tx: Tx) => void | Promise<unknown>): Promise<boolean>;
 }
 
+export const ENDED_MESSAGE = 'A statement was issued after its transaction had ended';
+const ROLLED_BACK = 'transaction rolled back';
+// Enough to keep messages few; small enough that the savepoint stack and a lost batch stay small.
+const MAX_BATCH = 1000;
+
 interface Pending {
   stmt: Stmt;
   ok?: OkHandler;
@@ -53,15 +61,34 @@ interface TxState {
   id: number;
   cb: (tx: Tx) => void | Promise<unknown>;
   tx: Tx;
+  /** The callback returned a promise: the transaction lasts until it settles. */
   interactive: boolean;
   closed: boolean;
-  /** Issued, not yet sent (interactive) or the whole statement list (batched). */
-  buffer: Pending[];
-  /** Sent, waiting for their answers (interactive only). */
-  outstanding: Pending[];
+  /** Every statement issued, in order. */
+  stmts: Pending[];
+  /** How many of them the worker has been sent, and how many have been answered. */
+  sent: number;
+  answered: number;
+  /** A statement of it failed: it is rolled back. */
+  failed: boolean;
+  /** Some statement was issued through `run`, whose continuations run in later microtasks. */
+  promised: boolean;
   cbSettled: boolean;
   cbFailed: boolean;
   finish: (ok: boolean) => void;
+}
+
+interface Batch {
+  id: number;
+  txs: TxState[];
+  /** Index of the next transaction whose answers are to be delivered. */
+  next: number;
+  /** Answers that arrived while delivery was paused. */
+  queue: TxDone[];
+  /** Waiting on follow-up answers, or on a promise continuation, before going on. */
+  paused: boolean;
+  /** Index of a transaction that continued with follow-ups: the ones after it run again later. */
+  cut: number | null;
 }
 
 function toResultSet(r: Extract<StmtResult, { ok: true }>): SqlResultSet {
@@ -70,15 +97,21 @@ function toResultSet(r: Extract<StmtResult, { ok: true }>): SqlResultSet {
   return rs;
 }
 
+export type StoreState = 'starting' | 'ready' | 'unsupported' | 'unavailable';
+
 export class Store implements Db {
   private nextId = 1;
+  private nextBatch = 1;
   private requested: TxState[] = [];
   private waiting: TxState[] = [];
-  private inflight = new Map<number, TxState>();
+  /** The batch being delivered; nothing else is sent until it is committed. */
+  private open: Batch | null = null;
+  /** Batches whose commit was asked for, by id. */
+  private committing = new Map<number, TxState[]>();
   private active: TxState | null = null;
   private flushQueued = false;
-  private state: 'starting' | 'ready' | 'unsupported' = 'starting';
-  private readyWaiters: ((s: 'ready' | 'unsupported') => void)[] = [];
+  private state: StoreState = 'starting';
+  private readyWaiters: ((s: Exclude<StoreState, 'starting'>) => void)[] = [];
   /** Why the worker could not open a database, when it could not. */
   unsupportedReason = '';
 
@@ -87,7 +120,7 @@ export class Store implements Db {
   }
 
   /** Settles once the worker has opened the database, or found that it cannot. */
-  ready(): Promise<'ready' | 'unsupported'> {
+  ready(): Promise<Exclude<StoreState, 'starting'>> {
     if (this.state !== 'starting') return Promise.resolve(this.state);
     return new Promise((r) => this.readyWaiters.push(r));
   }
@@ -100,8 +133,11 @@ export class Store implements Db {
         tx: null as unknown as Tx,
         interactive: false,
         closed: false,
-        buffer: [],
-        outstanding: [],
+        stmts: [],
+        sent: 0,
+        answered: 0,
+        failed: false,
+        promised: false,
         cbSettled: false,
         cbFailed: false,
         finish,
@@ -114,16 +150,27 @@ export class Store implements Db {
 
   private makeTx(st: TxState): Tx {
     const issue = (p: Pending) => {
-      if (st.closed) throw new Error('A statement was issued after its transaction had ended');
-      st.buffer.push(p);
-      if (st.interactive && this.active === st) queueMicrotask(() => this.sendBuffered(st));
+      if (st.closed) {
+        // Never dropped in silence: the statement's own handler hears of it.
+        const e: SqlError = { message: ENDED_MESSAGE };
+        console.error(`${ENDED_MESSAGE}: ${p.stmt.sql}`);
+        queueMicrotask(() => {
+          this.guard(() => p.err?.(st.tx, e));
+          p.reject?.(e);
+        });
+        return;
+      }
+      st.stmts.push(p);
+      if (st.interactive && this.active === st) queueMicrotask(() => this.sendInteractive(st));
     };
     return {
       executeSql: (sql, params = [], ok, err) => issue({ stmt: { sql, params: [...params] }, ok, err }),
-      run: (sql, params = []) =>
-        new Promise<SqlResultSet>((resolve, reject) =>
+      run: (sql, params = []) => {
+        st.promised = true;
+        return new Promise<SqlResultSet>((resolve, reject) =>
           issue({ stmt: { sql, params: [...params] }, resolve, reject }),
-        ),
+        );
+      },
     };
   }
 
@@ -154,14 +201,14 @@ export class Store implements Db {
         (ret as Promise<unknown>).then(
           () => {
             st.cbSettled = true;
-            this.checkEnd(st);
+            this.checkInteractiveEnd(st);
           },
           (e) => {
             // A rejected tx.run() already reported itself; anything else is a fault worth seeing.
             if (e instanceof Error) console.error(e);
             st.cbSettled = true;
             st.cbFailed = true;
-            this.checkEnd(st);
+            this.checkInteractiveEnd(st);
           },
         );
       }
@@ -171,95 +218,192 @@ export class Store implements Db {
   }
 
   private pump(): void {
-    if (this.state !== 'ready') return;
-    const batch: TxState[] = [];
-    while (this.waiting.length && !this.active) {
-      const head = this.waiting[0];
-      if (!head.interactive) {
-        this.waiting.shift();
-        head.closed = true;
-        batch.push(head);
-        this.inflight.set(head.id, head);
-        continue;
-      }
-      this.postBatch(batch);
-      batch.length = 0;
+    if (this.state !== 'ready' || this.open || this.active || !this.waiting.length) return;
+    const head = this.waiting[0];
+    if (head.interactive) {
       this.waiting.shift();
       this.active = head;
       this.link.post({ t: 'begin', id: head.id });
-      this.sendBuffered(head);
-      this.checkEnd(head);
+      this.sendInteractive(head);
+      this.checkInteractiveEnd(head);
+      return;
     }
-    this.postBatch(batch);
+    const txs: TxState[] = [];
+    while (txs.length < MAX_BATCH && this.waiting.length && !this.waiting[0].interactive) {
+      const st = this.waiting.shift()!;
+      st.sent = st.stmts.length;
+      txs.push(st);
+    }
+    const batch: Batch = { id: this.nextBatch++, txs, next: 0, queue: [], paused: false, cut: null };
+    this.open = batch;
+    this.link.post({
+      t: 'batch',
+      batch: batch.id,
+      txs: txs.map((s) => ({ id: s.id, stmts: s.stmts.map((p) => p.stmt) })),
+    });
   }
 
-  private postBatch(batch: TxState[]): void {
-    if (!batch.length) return;
-    this.link.post({ t: 'batch', txs: batch.map((s) => ({ id: s.id, stmts: s.buffer.map((p) => p.stmt) })) });
+  // --- Batches ----------------------------------------------------------------------------
+
+  private deliverBatch(b: Batch): void {
+    while (this.open === b && !b.paused && b.queue.length) {
+      const done = b.queue.shift()!;
+      const st = b.txs[b.next];
+      if (!st || st.id !== done.id) continue;
+      b.next++;
+      done.results.forEach((r, i) => this.deliver(st, st.stmts[i], r));
+      // Statements the worker did not reach (after a failure) report only to their promises.
+      for (let i = done.results.length; i < st.sent; i++) this.deliver(st, st.stmts[i], undefined);
+      st.answered = st.sent;
+      if (done.results.length < st.sent || done.results.some((r) => !r.ok)) st.failed = true;
+      this.afterAnswers(b, st);
+    }
+    if (this.open === b && !b.paused && b.next === b.txs.length) this.commitBatch(b);
   }
 
-  private sendBuffered(st: TxState): void {
-    if (this.active !== st || !st.buffer.length) return;
-    const sent = st.buffer;
-    st.buffer = [];
-    st.outstanding.push(...sent);
+  /** After a batch transaction's answers: go on, continue it with follow-ups, or wait a moment. */
+  private afterAnswers(b: Batch, st: TxState): void {
+    if (st.failed) {
+      st.closed = true;
+      // Anything its handlers issued meets an ended transaction.
+      for (const p of st.stmts.splice(st.sent)) this.refuseEnded(st, p);
+      return;
+    }
+    if (st.stmts.length > st.sent) {
+      if (b.cut === null) b.cut = b.txs.indexOf(st);
+      b.paused = true;
+      b.queue.length = 0;
+      const more = st.stmts.slice(st.sent);
+      st.sent = st.stmts.length;
+      this.link.post({ t: 'more', batch: b.id, id: st.id, stmts: more.map((p) => p.stmt) });
+      return;
+    }
+    if (st.promised) {
+      // A `run` continuation may still issue a statement: look again once microtasks are done.
+      st.promised = false;
+      b.paused = true;
+      setTimeout(() => {
+        b.paused = false;
+        this.afterAnswers(b, st);
+        if (!b.paused && b.cut !== null) this.endCut(b);
+        else this.deliverBatch(b);
+      }, 0);
+      return;
+    }
+    st.closed = true;
+  }
+
+  private moreAnswered(b: Batch, st: TxState, results: StmtResult[]): void {
+    const from = st.answered;
+    results.forEach((r, i) => this.deliver(st, st.stmts[from + i], r));
+    st.answered += results.length;
+    if (results.some((r) => !r.ok)) st.failed = true;
+    b.paused = false;
+    this.afterAnswers(b, st);
+    if (!b.paused) this.endCut(b);
+  }
+
+  /** The continued transaction is complete: commit up to it, and send the rest again. */
+  private endCut(b: Batch): void {
+    const cut = b.cut!;
+    const again = b.txs.splice(cut + 1);
+    for (const st of again) st.sent = 0;
+    this.waiting.unshift(...again);
+    this.commitBatch(b);
+  }
+
+  private commitBatch(b: Batch): void {
+    this.open = null;
+    this.committing.set(b.id, b.txs);
+    this.link.post({ t: 'commit', batch: b.id });
+    this.pump();
+  }
+
+  // --- Interactive transactions -------------------------------------------------------------
+
+  private sendInteractive(st: TxState): void {
+    if (this.active !== st || st.stmts.length === st.sent) return;
+    const sent = st.stmts.slice(st.sent);
+    st.sent = st.stmts.length;
     this.link.post({ t: 'exec', id: st.id, stmts: sent.map((p) => p.stmt) });
   }
 
-  private checkEnd(st: TxState): void {
+  private checkInteractiveEnd(st: TxState): void {
     if (this.active !== st || st.closed) return;
-    if (st.buffer.length) {
-      this.sendBuffered(st);
+    if (st.stmts.length > st.sent) {
+      this.sendInteractive(st);
       return;
     }
-    if (st.cbSettled && !st.outstanding.length) {
+    if (st.cbSettled && st.answered === st.sent) {
       st.closed = true;
       this.link.post({ t: 'end', id: st.id, rollback: st.cbFailed });
     }
   }
 
-  private deliver(st: TxState, p: Pending, r: StmtResult | undefined): void {
-    if (r?.ok) {
-      const rs = toResultSet(r);
-      p.ok?.(st.tx, rs);
-      p.resolve?.(rs);
-      return;
-    }
-    const e: SqlError = r ? { message: r.error, code: r.code } : { message: 'transaction rolled back' };
-    // Statements that never ran because an earlier one failed report only to promises.
-    if (r && !r.skipped) p.err?.(st.tx, e);
+  // --- Answers ------------------------------------------------------------------------------
+
+  private refuseEnded(st: TxState, p: Pending): void {
+    const e: SqlError = { message: ENDED_MESSAGE };
+    console.error(`${ENDED_MESSAGE}: ${p.stmt.sql}`);
+    this.guard(() => p.err?.(st.tx, e));
     p.reject?.(e);
+  }
+
+  private deliver(st: TxState, p: Pending | undefined, r: StmtResult | undefined): void {
+    if (!p) return;
+    this.guard(() => {
+      if (r?.ok) {
+        const rs = toResultSet(r);
+        p.ok?.(st.tx, rs);
+        p.resolve?.(rs);
+        return;
+      }
+      const e: SqlError = r ? { message: r.error, code: r.code } : { message: ROLLED_BACK };
+      // Statements that never ran because an earlier one failed report only to promises.
+      if (r && !r.skipped) p.err?.(st.tx, e);
+      p.reject?.(e);
+    });
   }
 
   receive(m: FromWorker): void {
     switch (m.t) {
       case 'ready':
-      case 'unsupported': {
+      case 'unsupported':
+      case 'unavailable': {
         this.state = m.t;
-        if (m.t === 'unsupported') this.unsupportedReason = m.error;
+        if (m.t !== 'ready') this.unsupportedReason = m.error;
         for (const w of this.readyWaiters.splice(0)) w(this.state);
         if (m.t === 'ready') this.pump();
         return;
       }
-      case 'txs':
-        for (const done of m.done) {
-          const st = this.inflight.get(done.id);
-          if (!st) continue;
-          this.inflight.delete(done.id);
-          st.buffer.forEach((p, i) => {
-            this.guard(() => this.deliver(st, p, done.results[i]));
-          });
-          st.finish(done.results.length === st.buffer.length && done.results.every((r) => r.ok));
-        }
+      case 'txs': {
+        const b = this.open;
+        if (!b || b.id !== m.batch || b.cut !== null) return;
+        b.queue.push(...m.done);
+        this.deliverBatch(b);
         return;
+      }
+      case 'committed': {
+        const txs = this.committing.get(m.batch);
+        if (!txs) return;
+        this.committing.delete(m.batch);
+        for (const st of txs) st.finish(m.ok && !st.failed);
+        return;
+      }
       case 'stmts': {
+        const b = this.open;
+        if (b && b.cut !== null && b.txs[b.cut]?.id === m.id) {
+          this.moreAnswered(b, b.txs[b.cut], m.results);
+          return;
+        }
         const st = this.active;
         if (!st || st.id !== m.id) return;
         for (const r of m.results) {
-          const p = st.outstanding.shift();
-          if (p) this.guard(() => this.deliver(st, p, r));
+          const p = st.stmts[st.answered++];
+          if (r && !r.ok) st.failed = true;
+          this.deliver(st, p, r);
         }
-        queueMicrotask(() => this.checkEnd(st));
+        queueMicrotask(() => this.checkInteractiveEnd(st));
         return;
       }
       case 'ended': {
@@ -281,22 +425,4 @@ export class Store implements Db {
       console.error(e);
     }
   }
-}
-
-/** The same database, with handlers that are no longer called once `alive()` turns false. */
-export function scopeDb(db: Db, alive: () => boolean): Db {
-  const wrap = (tx: Tx): Tx => {
-    const scoped: Tx = {
-      executeSql: (sql, params, ok, err) =>
-        tx.executeSql(
-          sql,
-          params,
-          ok && ((_t, rs) => alive() && ok(scoped, rs)),
-          err && ((_t, e) => alive() && err(scoped, e)),
-        ),
-      run: (sql, params) => tx.run(sql, params),
-    };
-    return scoped;
-  };
-  return { transaction: (cb) => db.transaction((tx) => cb(wrap(tx))) };
 }

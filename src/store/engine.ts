@@ -141,46 +141,59 @@ export class Engine {
     return { id, results };
   }
 
+  /** Whether a transaction is open (the engine ends one by itself on disk-full or I/O errors). */
+  inTransaction(): boolean {
+    return !this.capi.sqlite3_get_autocommit(this.db.pointer);
+  }
+
+  /** Opens the one transaction a batch runs in: its file is written and synced once, at commit. */
+  openBatch(): StmtResult {
+    return this.exec('BEGIN');
+  }
+
   /**
-   * Runs transactions from `txs[from]` on, for about `budgetMs`, under one commit. Each keeps
-   * its own all-or-nothing outcome through a savepoint, so a failing one is undone alone; but
-   * the file is written and synced once for all of them rather than once each, which is what
-   * small transactions cost on the phone's storage. Nothing is reported before that commit.
+   * Runs one transaction of a batch in a savepoint of its own, stopping at its first failure,
+   * which undoes it alone. The savepoint stays on the stack until the batch commits, so a
+   * statement that a result handler issues later can still join it, or undo it whole.
    */
-  runChunk(txs: readonly { id: number; stmts: Stmt[] }[], from: number, budgetMs: number): TxDone[] {
-    const t0 = performance.now();
-    const done: TxDone[] = [];
-    if (!this.exec('BEGIN').ok) return [this.runTx(txs[from].id, txs[from].stmts)];
-    for (let i = from; i < txs.length; i++) {
-      const { id, stmts } = txs[i];
-      const results: StmtResult[] = [];
-      this.exec('SAVEPOINT tx');
-      for (const s of stmts) {
-        const r = this.run(s);
-        results.push(r);
-        if (!r.ok) break;
+  runNested(stmts: readonly Stmt[]): StmtResult[] {
+    const opened = this.exec('SAVEPOINT tx');
+    if (!opened.ok) return [opened];
+    return this.continueNested(stmts);
+  }
+
+  /** Runs further statements of the newest savepoint's transaction; a failure undoes all of it. */
+  continueNested(stmts: readonly Stmt[]): StmtResult[] {
+    const results: StmtResult[] = [];
+    for (const s of stmts) {
+      const r = this.run(s);
+      results.push(r);
+      if (!r.ok) {
+        this.undoNewest();
+        break;
       }
-      const failed = results.length > 0 && !results[results.length - 1].ok;
-      if (failed && this.capi.sqlite3_get_autocommit(this.db.pointer)) {
-        // The engine gave up the whole transaction (disk full, I/O error): none of this chunk
-        // was kept, so none of it may be reported as kept.
-        const why = results[results.length - 1];
-        const error = why.ok ? '' : why.error;
-        for (const d of done) d.results = d.results.map(() => ({ ok: false, error }));
-        done.push({ id, results });
-        return done;
-      }
-      if (failed) this.exec('ROLLBACK TO tx');
-      this.exec('RELEASE tx');
-      done.push({ id, results });
-      if (performance.now() - t0 >= budgetMs) break;
     }
+    return results;
+  }
+
+  /** Ends a batch's transaction; when the commit fails nothing of the batch was kept. */
+  commitBatch(): StmtResult {
     const c = this.exec('COMMIT');
-    if (!c.ok) {
-      this.rollback();
-      for (const d of done) d.results = d.results.map(() => ({ ok: false, error: c.error }));
+    if (!c.ok) this.rollback();
+    return c;
+  }
+
+  /** Undoes what the newest savepoint holds, keeping it on the stack. */
+  undoNewest(): void {
+    if (this.inTransaction()) this.exec('ROLLBACK TO tx');
+  }
+
+  /** Undoes the newest `count` savepoints and takes them off the stack. */
+  dropNewest(count: number): void {
+    for (let i = 0; i < count && this.inTransaction(); i++) {
+      this.exec('ROLLBACK TO tx');
+      this.exec('RELEASE tx');
     }
-    return done;
   }
 
   private exec(sql: string): StmtResult {

@@ -12,16 +12,21 @@ export type StmtResult =
   | { ok: true; rows: Row[]; insertId?: number; rowsAffected: number }
   | { ok: false; error: string; code?: number; skipped?: true };
 
-/** A finished transaction of a batch: committed when every statement succeeded. */
+/** A transaction of a batch as run so far: its statements up to the first failure. */
 export interface TxDone {
   id: number;
   results: StmtResult[];
 }
 
 export type ToWorker =
-  // Transactions whose statements are all known: run in order, each BEGIN … COMMIT.
-  | { t: 'batch'; txs: { id: number; stmts: Stmt[] }[] }
-  // A transaction whose statements depend on earlier results.
+  // Transactions whose statements were all issued when they started: run in order, each in a
+  // savepoint of one open transaction that waits for `commit`.
+  | { t: 'batch'; batch: number; txs: { id: number; stmts: Stmt[] }[] }
+  // Statements that a handler of batch transaction `id` issued: the transactions after it are
+  // undone first (they run again later), so these follow it as if issued at once.
+  | { t: 'more'; batch: number; id: number; stmts: Stmt[] }
+  | { t: 'commit'; batch: number }
+  // A transaction whose callback awaits: statements arrive as it issues them.
   | { t: 'begin'; id: number }
   | { t: 'exec'; id: number; stmts: Stmt[] }
   | { t: 'end'; id: number; rollback: boolean };
@@ -29,8 +34,11 @@ export type ToWorker =
 export type FromWorker =
   | { t: 'ready' }
   | { t: 'unsupported'; error: string }
-  | { t: 'txs'; done: TxDone[] }
+  // The storage exists but cannot be opened now (held elsewhere, an I/O fault); nothing was touched.
+  | { t: 'unavailable'; error: string }
+  | { t: 'txs'; batch: number; done: TxDone[] }
   | { t: 'stmts'; id: number; results: StmtResult[] }
+  | { t: 'committed'; batch: number; ok: boolean; error?: string }
   | { t: 'ended'; id: number; ok: boolean };
 
 /** The page's side of the worker; in unit tests the worker runs in-process behind the same face. */

@@ -1,7 +1,7 @@
 // The store against real SQLite (in-process, in memory): affinities, counters, the queue, set-up.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Store } from './db';
+import { ENDED_MESSAGE, type Store, type Tx } from './db';
 import { type MemoryStore, openMemoryStore } from './memoryStore';
 import { createTable, creationStatements, dropTable, initDatabase, insertDATA } from './setup';
 import * as sql from './sql';
@@ -266,12 +266,12 @@ describe('the queue', () => {
 
   it('sends transactions requested together in one message', async () => {
     await createTables(m.store);
-    const before = m.posted.length;
+    const before = m.posted.filter((p) => p.t === 'batch').length;
     const done = Array.from({ length: 200 }, (_, i) =>
       m.store.transaction((tx) => tx.executeSql(sql.insertJin, [`2026-01-${(i % 28) + 1}`, String(60 + i)])),
     );
     expect(await Promise.all(done)).toEqual(Array(200).fill(true));
-    expect(m.posted.length - before).toBe(1);
+    expect(m.posted.filter((p) => p.t === 'batch').length - before).toBe(1);
     expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_jin'))[0].c).toBe(200);
   });
 
@@ -290,5 +290,99 @@ describe('the queue', () => {
     void read();
     await read();
     expect(seen).toEqual([0, 2, 2]);
+  });
+
+  // The menu save as a plain callback: foods with the new id, from the menu row's handler.
+  const saveMenu = (store: Store, foods: (string | number)[][], order: string[]) =>
+    store.transaction((tx) =>
+      tx.executeSql(sql.insertTses, ['2026-01-01', 'Өглөө', '300'], (t, rs) => {
+        order.push(`menu ${rs.insertId}`);
+        for (const f of foods)
+          t.executeSql(sql.insertTseskhool, [rs.insertId!, ...f], (t2, r2) => {
+            order.push(`food ${r2.insertId}`);
+            // A handler of a follow-up issues one more.
+            t2.executeSql('SELECT count(*) AS c FROM tbl_tseskhool', [], (_t, r3) =>
+              order.push(`seen ${r3.rows[0].c}`),
+            );
+          });
+      }),
+    );
+
+  it('runs statements issued from handlers of a plain callback inside its transaction, before the next', async () => {
+    await createTables(m.store);
+    const order: string[] = [];
+    const after = () =>
+      m.store.transaction((tx) =>
+        tx.executeSql('SELECT count(*) AS c FROM tbl_tseskhool', [], (_t, rs) => order.push(`after ${rs.rows[0].c}`)),
+      );
+    // Requested together, so the three travel in one batch.
+    const outcomes = await Promise.all([
+      after(),
+      saveMenu(
+        m.store,
+        [
+          [1, 'Адууны мах', '100', '206', '206'],
+          [2, 'Үхрийн мах', '50', '200', '100'],
+        ],
+        order,
+      ),
+      after(),
+    ]);
+    expect(outcomes).toEqual([true, true, true]);
+    // It went the batched way: the follow-ups joined the menu row inside the open batch.
+    expect(m.posted.some((p) => p.t === 'more')).toBe(true);
+    expect(order).toEqual(['after 0', 'menu 1', 'food 1', 'food 2', 'seen 2', 'seen 2', 'after 2']);
+    expect(await q(m.store, 'SELECT tskh_tsesid AS t, tskh_name AS n FROM tbl_tseskhool ORDER BY tskh_id')).toEqual([
+      { t: 1, n: 'Адууны мах' },
+      { t: 1, n: 'Үхрийн мах' },
+    ]);
+  });
+
+  it('rolls the whole transaction back when a follow-up fails; its neighbours are kept', async () => {
+    await createTables(m.store);
+    const errors: string[] = [];
+    const outcomes = await Promise.all([
+      m.store.transaction((tx) => tx.executeSql(sql.insertJin, ['2026-01-01', '70'])),
+      m.store.transaction((tx) =>
+        tx.executeSql(sql.insertTses, ['2026-01-01', 'Үд', '10'], (t) => {
+          t.executeSql(sql.insertTseskhool, [1, 1, 'Сүү', '100', '60', '60']);
+          t.executeSql('INSERT INTO tbl_nope VALUES (1)', [], undefined, (_t, e) => errors.push(e.message));
+        }),
+      ),
+      m.store.transaction((tx) => tx.executeSql(sql.insertJin, ['2026-01-02', '71'])),
+    ]);
+    expect(outcomes).toEqual([true, false, true]);
+    expect(errors).toEqual(['no such table: tbl_nope']);
+    expect(await q(m.store, 'SELECT count(*) AS c FROM tbl_tses')).toEqual([{ c: 0 }]);
+    expect(await q(m.store, 'SELECT count(*) AS c FROM tbl_tseskhool')).toEqual([{ c: 0 }]);
+    expect((await q(m.store, sql.selectallJin)).map((r) => r.jin_date)).toEqual(['2026-01-02', '2026-01-01']);
+  });
+
+  it('keeps a follow-up chain in its transaction when it goes through promises of run', async () => {
+    await createTables(m.store);
+    const ok = await m.store.transaction((tx) => {
+      void tx
+        .run(sql.insertTses, ['2026-01-01', 'Орой', '5'])
+        .then((rs) => tx.run(sql.insertTseskhool, [rs.insertId!, 1, 'Цай', '100', '5', '5']));
+    });
+    expect(ok).toBe(true);
+    expect(await q(m.store, 'SELECT tskh_tsesid AS t FROM tbl_tseskhool')).toEqual([{ t: 1 }]);
+  });
+
+  it('refuses a statement on an ended transaction through its error handler', async () => {
+    await createTables(m.store);
+    let kept: Tx | null = null;
+    await m.store.transaction((tx) => {
+      kept = tx;
+      tx.executeSql(sql.insertJin, ['2026-01-01', '70']);
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = await new Promise<string>((resolve) =>
+      kept!.executeSql(sql.insertJin, ['2026-01-02', '71'], undefined, (_t, e) => resolve(e.message)),
+    );
+    await expect(kept!.run(sql.insertJin, ['2026-01-03', '72'])).rejects.toEqual({ message: ENDED_MESSAGE });
+    error.mockRestore();
+    expect(refused).toBe(ENDED_MESSAGE);
+    expect(await q(m.store, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 1 }]);
   });
 });

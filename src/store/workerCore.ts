@@ -1,25 +1,105 @@
 // The worker's message handling, apart from how the worker opens its database.
 import type { Engine } from './engine';
-import type { FromWorker, StmtResult, ToWorker } from './protocol';
+import type { FromWorker, StmtResult, ToWorker, TxDone } from './protocol';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early.
 const CHUNK_MS = 20;
 
+interface OpenBatch {
+  id: number;
+  /** Transaction ids, one savepoint each, oldest first. */
+  ids: number[];
+  /** Set once the engine gave up the whole transaction: nothing of the batch is kept. */
+  lost: string | null;
+  /** A transaction whose follow-up statement failed: it is undone, later statements refused. */
+  failed: Set<number>;
+}
+
+const refused = (error: string): StmtResult => ({ ok: false, error });
+const skipped: StmtResult = { ok: false, error: 'transaction rolled back', skipped: true };
+
 export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void) {
   // Interactive transactions that failed: later statements are refused, nothing is committed.
   const failed = new Set<number>();
+  let open: OpenBatch | null = null;
+
+  // A failure that ended the engine's transaction voids everything run since the batch began.
+  const checkLost = (results: StmtResult[]): void => {
+    const last = results[results.length - 1];
+    if (open && last && !last.ok && !engine.inTransaction()) open.lost = last.error;
+  };
+
+  function runBatch(msg: Extract<ToWorker, { t: 'batch' }>): void {
+    const begun = engine.openBatch();
+    open = { id: msg.batch, ids: [], lost: begun.ok ? null : begun.error, failed: new Set() };
+    let done: TxDone[] = [];
+    let t0 = performance.now();
+    for (const tx of msg.txs) {
+      let results: StmtResult[];
+      if (open.lost) results = [refused(open.lost)];
+      else {
+        results = engine.runNested(tx.stmts);
+        checkLost(results);
+      }
+      open.ids.push(tx.id);
+      done.push({ id: tx.id, results });
+      if (performance.now() - t0 >= CHUNK_MS) {
+        post({ t: 'txs', batch: msg.batch, done });
+        done = [];
+        t0 = performance.now();
+      }
+    }
+    if (done.length) post({ t: 'txs', batch: msg.batch, done });
+  }
+
+  function runMore(msg: Extract<ToWorker, { t: 'more' }>): void {
+    const b = open;
+    if (!b || b.id !== msg.batch || b.lost || b.failed.has(msg.id)) {
+      const why = b?.lost ?? 'transaction rolled back';
+      post({ t: 'stmts', id: msg.id, results: msg.stmts.map(() => refused(why)) });
+      return;
+    }
+    const at = b.ids.indexOf(msg.id);
+    if (at < 0) {
+      post({ t: 'stmts', id: msg.id, results: msg.stmts.map(() => refused('no such transaction')) });
+      return;
+    }
+    // The transactions after it are undone; the page sends them again after this one ends.
+    engine.dropNewest(b.ids.length - 1 - at);
+    b.ids.length = at + 1;
+    const results = engine.continueNested(msg.stmts);
+    checkLost(results);
+    if (results.some((r) => !r.ok)) b.failed.add(msg.id);
+    while (results.length < msg.stmts.length) results.push(skipped);
+    post({ t: 'stmts', id: msg.id, results });
+  }
+
+  function commit(batch: number): void {
+    const b = open;
+    open = null;
+    if (!b || b.id !== batch) {
+      post({ t: 'committed', batch, ok: false, error: 'no such batch' });
+      return;
+    }
+    if (b.lost) {
+      post({ t: 'committed', batch, ok: false, error: b.lost });
+      return;
+    }
+    const c = engine.commitBatch();
+    post(c.ok ? { t: 'committed', batch, ok: true } : { t: 'committed', batch, ok: false, error: c.error });
+  }
 
   return function handle(msg: ToWorker): void {
     switch (msg.t) {
-      case 'batch': {
-        // Answers for a long batch go back in pieces, each after its commit.
-        for (let i = 0; i < msg.txs.length; ) {
-          const done = engine.runChunk(msg.txs, i, CHUNK_MS);
-          i += done.length;
-          post({ t: 'txs', done });
-        }
+      case 'batch':
+        runBatch(msg);
         return;
-      }
+      case 'more':
+        runMore(msg);
+        return;
+      case 'commit':
+        commit(msg.batch);
+        return;
       case 'begin':
         try {
           engine.begin();
@@ -31,7 +111,7 @@ export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void
         const results: StmtResult[] = [];
         for (const s of msg.stmts) {
           if (failed.has(msg.id)) {
-            results.push({ ok: false, error: 'transaction rolled back', skipped: true });
+            results.push(skipped);
             continue;
           }
           const r = engine.run(s);

@@ -41,6 +41,11 @@ function vnode(node: Node): VNode {
   return v;
 }
 
+export interface TableControlOptions {
+  /** The initial order: a column by its 0-based index, ascending or descending. */
+  sort?: { column: number; dir: 'asc' | 'desc' };
+}
+
 /**
  * Applies the control to a filled table, covering every row in it; apart from its texts (and
  * the collation of names) it keeps its stock behaviour.
@@ -49,7 +54,11 @@ function vnode(node: Node): VNode {
  * the page itself, the control measures and re-diffs every row, which froze the screen for
  * about 1.9 s with 2,000 foods (about 0.1 s this way).
  */
-export function applyTableControl(ctx: ScreenContext, table: HTMLTableElement): DataTable {
+export function applyTableControl(
+  ctx: ScreenContext,
+  table: HTMLTableElement,
+  opts: TableControlOptions = {},
+): DataTable {
   const body = table.tBodies[0];
   const data = Array.from(body.rows, (tr) => ({
     attributes: attributesOf(tr) ?? {},
@@ -73,6 +82,7 @@ export function applyTableControl(ctx: ScreenContext, table: HTMLTableElement): 
     // Fixed column widths would be measured by laying out every row at once.
     fixedColumns: false,
     data: { data },
+    ...(opts.sort ? { columns: [{ select: opts.sort.column, sort: opts.sort.dir }] } : {}),
   });
   ctx.onEnd(() => dt.destroy());
   return dt;

@@ -251,7 +251,7 @@ export class Store implements Db {
       const st = b.txs[b.next];
       if (!st || st.id !== done.id) continue;
       b.next++;
-      done.results.forEach((r, i) => this.deliver(st, st.stmts[i], r));
+      for (const [i, r] of done.results.entries()) this.deliver(st, st.stmts[i], r);
       // Statements the worker did not reach (after a failure) report only to their promises.
       for (let i = done.results.length; i < st.sent; i++) this.deliver(st, st.stmts[i], undefined);
       st.answered = st.sent;
@@ -295,7 +295,7 @@ export class Store implements Db {
 
   private moreAnswered(b: Batch, st: TxState, results: StmtResult[]): void {
     const from = st.answered;
-    results.forEach((r, i) => this.deliver(st, st.stmts[from + i], r));
+    for (const [i, r] of results.entries()) this.deliver(st, st.stmts[from + i], r);
     st.answered += results.length;
     if (results.some((r) => !r.ok)) st.failed = true;
     b.paused = false;

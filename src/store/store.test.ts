@@ -311,13 +311,15 @@ describe('the queue', () => {
   it('runs statements issued from handlers of a plain callback inside its transaction, before the next', async () => {
     await createTables(m.store);
     const order: string[] = [];
-    const after = () =>
+    const countFoods = () =>
       m.store.transaction((tx) =>
-        tx.executeSql('SELECT count(*) AS c FROM tbl_tseskhool', [], (_t, rs) => order.push(`after ${rs.rows[0].c}`)),
+        tx.executeSql('SELECT count(*) AS c FROM tbl_tseskhool', [], (_t, rs) =>
+          order.push(`after ${rs.rows[0].c}`),
+        ),
       );
     // Requested together, so the three travel in one batch.
     const outcomes = await Promise.all([
-      after(),
+      countFoods(),
       saveMenu(
         m.store,
         [
@@ -326,13 +328,15 @@ describe('the queue', () => {
         ],
         order,
       ),
-      after(),
+      countFoods(),
     ]);
     expect(outcomes).toEqual([true, true, true]);
     // It went the batched way: the follow-ups joined the menu row inside the open batch.
     expect(m.posted.some((p) => p.t === 'more')).toBe(true);
     expect(order).toEqual(['after 0', 'menu 1', 'food 1', 'food 2', 'seen 2', 'seen 2', 'after 2']);
-    expect(await q(m.store, 'SELECT tskh_tsesid AS t, tskh_name AS n FROM tbl_tseskhool ORDER BY tskh_id')).toEqual([
+    expect(
+      await q(m.store, 'SELECT tskh_tsesid AS t, tskh_name AS n FROM tbl_tseskhool ORDER BY tskh_id'),
+    ).toEqual([
       { t: 1, n: 'Адууны мах' },
       { t: 1, n: 'Үхрийн мах' },
     ]);

@@ -22,9 +22,16 @@ let currentCtx: ScreenContext | null = null;
 /** The history depth of the open screen. */
 let mountedDepth = 0;
 
+/** The screen an address names; the home screen for an unknown name or an unreadable one. */
 export function nameFromHash(hash: string): ScreenName {
-  const name = decodeURIComponent(hash.replace(/^#/, '')) as ScreenName;
-  return registry.has(name) ? name : 'index';
+  let name: string;
+  try {
+    name = decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    // A malformed escape ("#%") would otherwise stop the start and leave the page blank.
+    return 'index';
+  }
+  return registry.has(name as ScreenName) ? (name as ScreenName) : 'index';
 }
 
 /** Starts the shell on the screen the address names (the home screen when it names none). */

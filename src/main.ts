@@ -5,6 +5,7 @@ import { testHooks } from './common/testHooks';
 import { screens } from './screens';
 import { startPwa } from './shell/pwa';
 import { currentContext, currentScreen, replaceScreen, startRouter } from './shell/router';
+import { showStoreUnavailable } from './shell/storeUnavailable';
 import { openStore } from './store/open';
 import { whenSetUpNeeded } from './store/setup';
 
@@ -22,7 +23,11 @@ function start(): void {
     if (currentScreen() !== 'index') replaceScreen('index');
   };
   whenSetUpNeeded(store, toHome);
-  void store.ready().then((state) => state === 'unsupported' && toHome());
+  void store.ready().then((state) => {
+    if (state === 'unsupported') toHome();
+    // Nothing was read or set up: the screen gives way to the message and its way back in.
+    if (state === 'unavailable') showStoreUnavailable(root, store.unsupportedReason);
+  });
   startRouter(screens, store, root);
 }
 

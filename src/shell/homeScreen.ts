@@ -1,7 +1,7 @@
 // The home screen (where the first-run set-up runs) and the exit screen, which repeats it.
 import { el } from '../common/dom';
 import { testHooks } from '../common/testHooks';
-import { databaseSupported } from '../store/open';
+import { storeState } from '../store/open';
 import { initDatabase } from '../store/setup';
 import './home.css';
 import type { Screen, ScreenContext } from '../common/screen';
@@ -31,8 +31,9 @@ export const indexScreen: Screen = {
   build: buildHome,
   start(ctx) {
     startHome(ctx);
-    void databaseSupported().then((supported) => {
-      if (!ctx.alive()) return;
+    void storeState().then((state) => {
+      // A diary that cannot be opened now is never taken for a missing one.
+      if (!ctx.alive() || state === 'unavailable') return;
       initDatabase(
         ctx.db,
         {
@@ -49,7 +50,7 @@ export const indexScreen: Screen = {
           reload: () => ctx.reload(),
           settled: () => testHooks.settled(),
         },
-        supported,
+        state === 'ready',
       );
     });
   },

@@ -11,6 +11,8 @@ export interface MemoryStore {
   raw: OoDb;
   /** Every message the page side posted, for checks on batching. */
   posted: ToWorker[];
+  /** The engine the worker side runs on, for checks of what the worker does on open. */
+  engine: Engine;
 }
 
 export async function openMemoryStore(): Promise<MemoryStore> {
@@ -33,5 +35,5 @@ export async function openMemoryStore(): Promise<MemoryStore> {
   const store = new Store(link);
   setTimeout(() => receiver({ t: 'ready' }), 0);
   await store.ready();
-  return { store, raw: db, posted };
+  return { store, raw: db, posted, engine };
 }

@@ -1,5 +1,5 @@
 // The one database of the page.
-import { Store } from './db';
+import { Store, type StoreState } from './db';
 import type { FromWorker, Link } from './protocol';
 
 let store: Store | null = null;
@@ -29,7 +29,7 @@ export function openStore(): Store {
   return store;
 }
 
-/** Whether the device offers a database, once the worker has tried to open it. */
-export async function databaseSupported(): Promise<boolean> {
-  return (await openStore().ready()) === 'ready';
+/** How the worker's opening ended: open, no storage here at all, or storage that is held now. */
+export function storeState(): Promise<Exclude<StoreState, 'starting'>> {
+  return openStore().ready();
 }

@@ -2,6 +2,7 @@
 import { alertMessage } from '../common/dialog';
 import type { Db } from './db';
 import { onError, showRecords } from './onError';
+import { SCHEMA_VERSION } from './schema';
 import { readSeed, SEED_END_MARK, splitSeed } from './seed';
 import * as sql from './sql';
 
@@ -16,13 +17,6 @@ export interface SetupView {
 }
 
 const noop = () => {};
-
-// The import is recorded as complete in the file header, which changes no table.
-const markImported = 'PRAGMA user_version = 1';
-const markNotImported = 'PRAGMA user_version = 0';
-const readImported = 'PRAGMA user_version';
-const countCatalogueTables =
-  "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name IN ('tbl_khool', 'tbl_dasgal')";
 
 export const creationStatements: readonly string[] = [
   sql.createUser,
@@ -79,9 +73,9 @@ export function checkTable(
       (_t, rs) => (count = Number(rs.rows[0].c)),
       (_t, e) => fail(e),
     );
-    tx.executeSql(countCatalogueTables, [], (_t, rs) => (catalogues = Number(rs.rows[0].c)), noop);
+    tx.executeSql(sql.countCatalogueTables, [], (_t, rs) => (catalogues = Number(rs.rows[0].c)), noop);
     tx.executeSql(
-      readImported,
+      sql.readUserVersion,
       [],
       (_t, rs) => handler(count, { count, catalogues, imported: Number(rs.rows[0].user_version) > 0 }),
       noop,
@@ -135,7 +129,7 @@ export function initDatabase(db: Db, view: SetupView, supported: boolean): void 
 export function createTable(db: Db, view: SetupView): void {
   view.showWait();
   db.transaction((tx) => {
-    tx.executeSql(markNotImported, [], showRecords, onError);
+    tx.executeSql(sql.writeUserVersion(0), [], showRecords, onError);
     for (const s of creationStatements) tx.executeSql(s, [], showRecords, onError);
     for (const s of sql.indexStatements) tx.executeSql(s, [], showRecords, onError);
   });
@@ -144,28 +138,35 @@ export function createTable(db: Db, view: SetupView): void {
 
 function resumeImport(db: Db, view: SetupView): void {
   view.showWait();
-  importSeeds(db, view);
+  // Rows stored before the cut came from an earlier build's seed files: the diary is marked as
+  // just imported, and its next open brings it forward like any other.
+  importSeeds(db, view, 1);
 }
 
-function importSeeds(db: Db, view: SetupView): void {
+function importSeeds(db: Db, view: SetupView, version = SCHEMA_VERSION): void {
   // Both files are read at once; the foods are always queued before the exercises.
   const khool = readSeed('khool.txt');
   const dasgal = readSeed('dasgal.txt');
   void khool
-    .then((text) => insertDATA(db, text, view))
+    .then((text) => insertDATA(db, text, view, version))
     .then(() => dasgal)
-    .then((text) => insertDATA(db, text, view));
+    .then((text) => insertDATA(db, text, view, version));
 }
 
 /** Queues one transaction per piece of a seed file; failing pieces are passed over in silence. */
-export function insertDATA(db: Db, text: string | null, view: Pick<SetupView, 'reload'>): void {
+export function insertDATA(
+  db: Db,
+  text: string | null,
+  view: Pick<SetupView, 'reload'>,
+  version = SCHEMA_VERSION,
+): void {
   if (text === null) return;
   for (const piece of splitSeed(text)) {
     db.transaction((tx) => {
       tx.executeSql(piece, [], noop, noop);
       if (piece.includes(SEED_END_MARK)) {
         // Runs only when the last exercise row was stored, in the same transaction.
-        tx.executeSql(markImported, [], () => view.reload(), noop);
+        tx.executeSql(sql.writeUserVersion(version), [], () => view.reload(), noop);
       }
     });
   }

@@ -81,6 +81,15 @@ export const checkTableCount =
   "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name != 'android_metadata' " +
   "AND name != 'sqlite_sequence'";
 export const countTseskhool = 'SELECT * FROM tbl_tseskhool';
+export const countCatalogueTables =
+  "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name IN ('tbl_khool', 'tbl_dasgal')";
+
+// --- Schema version -----------------------------------------------------------------------
+
+// The stored layout's version lives in the file header, which changes no table.
+export const readUserVersion = 'PRAGMA user_version';
+/** A pragma takes no bound value; the version is always one of our own integers. */
+export const writeUserVersion = (version: number): string => `PRAGMA user_version = ${Math.trunc(version)}`;
 
 // --- Profile ------------------------------------------------------------------------------
 

@@ -2,8 +2,9 @@
 // The SQLite engine, in its own thread, on the Origin Private File System.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type Capi, Engine, type OoDb } from './engine';
+import { openPool } from './openPool';
 import type { FromWorker, ToWorker } from './protocol';
-import { indexStatements } from './sql';
+import { bringForward } from './schema';
 import { createWorkerCore } from './workerCore';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -20,35 +21,37 @@ self.onmessage = (e: MessageEvent<ToWorker>) => {
   else early.push(e.data);
 };
 
-// A diary set up before the indexes existed gets them on its next open.
-function addMissingIndexes(engine: Engine): void {
-  const tables = engine.run({
-    sql: "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name IN ('tbl_tseskhool', 'tbl_surkhud')",
-    params: [],
-  });
-  if (tables.ok && tables.rows[0].c === 2)
-    engine.runTx(
-      0,
-      indexStatements.map((sql) => ({ sql, params: [] })),
-    );
-}
-
 async function open(): Promise<void> {
-  if (!navigator.storage?.getDirectory) throw new Error('no Origin Private File System');
+  // Without synchronous file handles there is no pool to open, now or later.
+  if (
+    !navigator.storage?.getDirectory ||
+    !globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle
+  ) {
+    post({ t: 'unsupported', error: 'no Origin Private File System' });
+    return;
+  }
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kavendo' });
-  const db = new pool.OpfsSAHPoolDb(`/${DB_NAME}`);
+  const opened = await openPool((options) => sqlite3.installOpfsSAHPoolVfs(options));
+  if (!opened.ok) {
+    // The files are there, untouched; the page offers to try again.
+    post({ t: 'unavailable', error: opened.error });
+    return;
+  }
+  const db = new opened.pool.OpfsSAHPoolDb(`/${DB_NAME}`);
   // One connection owns the file; this locking mode makes small transactions much cheaper
   // and must come before the first statement, or a WAL file cannot be reopened.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
   db.exec('PRAGMA journal_mode=WAL');
   const engine = new Engine(db as unknown as OoDb, sqlite3.capi as unknown as Capi);
-  addMissingIndexes(engine);
+  const brought = bringForward(engine);
+  if (brought.from !== brought.to || brought.error)
+    console.log(`Diary layout ${brought.from} → ${brought.to}${brought.error ? `: ${brought.error}` : ''}`);
   handle = createWorkerCore(engine, post);
   post({ t: 'ready' });
   for (const m of early.splice(0)) handle(m);
 }
 
 open().catch((e: unknown) => {
-  post({ t: 'unsupported', error: e instanceof Error ? e.message : String(e) });
+  // Past the pool, a failure is the engine's own (the file cannot be opened as a database).
+  post({ t: 'unavailable', error: e instanceof Error ? e.message : String(e) });
 });

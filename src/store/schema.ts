@@ -1,0 +1,59 @@
+// The stored layout's version (`PRAGMA user_version`), brought forward on open by ordered steps.
+//
+// 0 is a diary not yet set up, or one whose first-run import was cut short: the set-up entry
+// finishes it. From 1 on the diary is in use, and each later step changes its layout or its
+// seed rows without losing a row. A step and its new version commit together.
+import type { Engine } from './engine';
+import * as sql from './sql';
+
+export interface SchemaStep {
+  version: number;
+  /** What the step brings, for the diagnostic line. */
+  what: string;
+  statements: readonly string[];
+}
+
+export const schemaSteps: readonly SchemaStep[] = [
+  // Written by the set-up itself, in the transaction that stores the last seed row.
+  { version: 1, what: 'seed import finished', statements: [] },
+  {
+    version: 2,
+    what: 'parent-id indexes of menu foods and workout exercises',
+    statements: sql.indexStatements,
+  },
+];
+
+/** The version a diary set up by this code is at. */
+export const SCHEMA_VERSION = schemaSteps[schemaSteps.length - 1].version;
+
+export interface Brought {
+  from: number;
+  to: number;
+  /** The engine's message, when a step failed (the diary stays at the last step that held). */
+  error?: string;
+}
+
+export function readVersion(engine: Engine): number {
+  const r = engine.run({ sql: sql.readUserVersion, params: [] });
+  return r.ok ? Number(r.rows[0].user_version) : 0;
+}
+
+/** Runs every step above the diary's version, each in one transaction with its new version. */
+export function bringForward(engine: Engine, steps: readonly SchemaStep[] = schemaSteps): Brought {
+  const from = readVersion(engine);
+  let to = from;
+  // A diary not yet set up is the set-up's; one from a newer build is left as it is.
+  if (from < 1) return { from, to };
+  for (const step of steps) {
+    if (step.version <= to) continue;
+    const stmts = [...step.statements, sql.writeUserVersion(step.version)].map((text) => ({
+      sql: text,
+      params: [],
+    }));
+    const done = engine.runTx(0, stmts);
+    const failed = done.results.find((r) => !r.ok);
+    if (failed && !failed.ok) return { from, to, error: failed.error };
+    to = step.version;
+  }
+  return { from, to };
+}

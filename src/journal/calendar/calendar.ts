@@ -1,4 +1,24 @@
-// Journal month calendar: a first working body; the full month strip follows.
+// The journal's month calendar: a month strip with its grid, and under it the list of a view.
+// The owner hands over the event list as JSON text and an action to run after every list.
+import './calendar.css';
+import { monthTitleText } from '../../common/dates';
+import { el } from '../../common/dom';
+import { stepMonth } from './grid';
+import { renderLines, renderMonth, thisMonth } from './render';
+import {
+  type CalendarEvent,
+  dayView,
+  monthView,
+  readEvents,
+  selectEvents,
+  sortEvents,
+  startView,
+  subtitleText,
+  type View,
+} from './views';
+
+export { renderView } from './render';
+export { dayView, monthView, startView, type View } from './views';
 
 export interface CalendarOptions {
   /** The journal event list, JSON text; read afresh for every view. */
@@ -15,49 +35,200 @@ export interface Calendar {
   destroy(): void;
 }
 
-interface RawEvent {
-  date?: unknown;
-  title?: unknown;
-  description?: unknown;
+export const LOADING = 'ачааллаж байна ...';
+export const JSON_ERROR = 'error getting json: ';
+const MOVE_MS = 500;
+const FADED = 0.15;
+const SVG = 'http://www.w3.org/2000/svg';
+
+function triangle(pointsLeft: boolean): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 16 16');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', pointsLeft ? 'M11 2 3 8l8 6z' : 'M5 2l8 6-8 6z');
+  svg.append(path);
+  return svg;
+}
+
+function arrow(kind: 'prev' | 'next', name: string): HTMLButtonElement {
+  const b = el('button', { type: 'button', class: `cal-arrow cal-${kind}`, title: name });
+  b.append(triangle(kind === 'prev'), el('span', { class: 'cal-hidden', text: name }));
+  return b;
 }
 
 export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calendar {
-  const now = opts.now ?? Date.now;
-  let ended = false;
-  const root = document.createElement('div');
-  root.className = 'cal';
-  const list = document.createElement('ul');
-  list.className = 'cal-list';
-  root.append(list);
+  const now = opts.now ?? (() => Date.now());
+  const still = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+  const prev = arrow('prev', 'Өмнөх');
+  const next = arrow('next', 'Дараах');
+  const title = el('button', { type: 'button', class: 'cal-month-title' });
+  const months = el('div', { class: 'cal-months' });
+  const subtitle = el('p', { class: 'cal-subtitle', 'aria-live': 'polite' });
+  const loading = el('p', { class: 'cal-loading', text: LOADING });
+  const list = el('ul', { class: 'cal-list' });
+  const listArea = el('div', { class: 'cal-listarea' }, subtitle, loading, list);
+  const root = el(
+    'section',
+    { class: 'cal', 'aria-label': 'Хуанли' },
+    el('div', { class: 'cal-head' }, prev, title, next),
+    months,
+    listArea,
+  );
   area.append(root);
-  opts.setTimeout(() => {
-    if (ended) return;
-    let events: RawEvent[];
-    try {
-      events = JSON.parse(opts.events);
-    } catch {
-      root.textContent = 'error getting json: ';
+
+  let shown = thisMonth(now());
+  let ended = false;
+  let unreadable = false;
+  // Only the latest view is put on screen: two quick taps must not leave two lists' lines.
+  let latest = 0;
+  let fade: Animation | null = null;
+  const moving = new Set<Animation>();
+
+  function animate(node: Element, frames: Keyframe[], fill: FillMode = 'none'): Animation {
+    const a = node.animate(frames, { duration: MOVE_MS, easing: 'ease-in-out', fill });
+    moving.add(a);
+    const done = () => moving.delete(a);
+    a.finished.then(done, done);
+    return a;
+  }
+
+  const shownGrid = (): HTMLElement | null => months.querySelector('.cal-month:not(.cal-leaving)');
+
+  /** Draws this month, or the month after or before the shown one, and loads its view. */
+  function dateSlider(kind: 'current' | 'next' | 'prev'): void {
+    const to =
+      kind === 'current' ? thisMonth(now()) : stepMonth(shown.year, shown.month, kind === 'next' ? 1 : -1);
+    if (kind !== 'current') getEvents(monthView(kind, to.year, to.month));
+    shown = to;
+    title.textContent = monthTitleText(to.year, to.month);
+    const old = shownGrid();
+    const fresh = renderMonth(to.year, to.month, now());
+    months.append(fresh);
+    if (!old) return;
+    old.classList.add('cal-leaving');
+    old.setAttribute('aria-hidden', 'true');
+    old.inert = true;
+    if (still()) {
+      old.remove();
       return;
     }
-    const upcoming = events
-      .filter((e) => Number.parseInt(String(e.date), 10) >= now())
-      .sort((a, b) => Number.parseInt(String(a.date), 10) - Number.parseInt(String(b.date), 10))
-      .slice(0, 3);
-    for (const e of upcoming) {
-      const li = document.createElement('li');
-      const title = document.createElement('strong');
-      title.textContent = String(e.title ?? '');
-      const desc = document.createElement('div');
-      desc.innerHTML = String(e.description ?? '');
-      li.append(title, desc);
-      list.append(li);
+    // The old month slides off one width, the new one comes in from the other side.
+    const w = root.clientWidth * (kind === 'next' ? -1 : 1);
+    const off = animate(
+      old,
+      [
+        { opacity: 1, transform: 'none' },
+        { opacity: FADED, transform: `translateX(${w}px)` },
+      ],
+      'forwards',
+    );
+    const gone = () => old.remove();
+    off.finished.then(gone, gone);
+    animate(fresh, [{ transform: `translateX(${-w}px)` }, { transform: 'none' }]);
+  }
+
+  function fadeOut(kind: View['kind']): void {
+    fade?.cancel();
+    if (still()) return;
+    const from: Keyframe = { opacity: 1 };
+    const to: Keyframe = { opacity: FADED };
+    if (kind === 'day' || kind === 'month') {
+      from.height = `${list.offsetHeight}px`;
+      to.height = '0px';
+      list.style.overflow = 'hidden';
+    } else if (kind === 'next' || kind === 'prev') {
+      to.transform = `translateX(${root.clientWidth * (kind === 'next' ? -1 : 1)}px)`;
     }
-    if (upcoming.length === 0) list.textContent = 'Өгөгдөл байхгүй байна';
+    fade = animate(list, [from, to], 'forwards');
+  }
+
+  function unfold(): void {
+    if (still()) return;
+    list.style.overflow = 'hidden';
+    const open = () => {
+      list.style.overflow = '';
+    };
+    animate(list, [
+      { opacity: FADED, height: '0px' },
+      { opacity: 1, height: `${list.scrollHeight}px` },
+    ]).finished.then(open, open);
+  }
+
+  function markDays(marked: Set<number>): void {
+    for (const cell of shownGrid()?.querySelectorAll<HTMLElement>('.cal-day') ?? []) {
+      cell.classList.toggle('cal-has-events', marked.has(Number(cell.dataset.day)));
+    }
+  }
+
+  /** Reads the list and shows a view after the old list has faded. */
+  function getEvents(view: View): void {
+    const mine = ++latest;
+    if (unreadable) return;
+    loading.hidden = false;
+    const records = readEvents(opts.events);
+    if (!records) {
+      unreadable = true;
+      fade?.cancel();
+      listArea.replaceChildren(el('p', { class: 'cal-loading', text: JSON_ERROR }));
+      // Nothing is listed: the summary adds up nothing rather than keep no figures at all.
+      opts.afterList();
+      return;
+    }
+    subtitle.textContent = subtitleText(view);
+    fadeOut(view.kind);
+    opts.setTimeout(() => getEventsData(mine, records, view), still() ? 0 : MOVE_MS);
+  }
+
+  function getEventsData(mine: number, records: CalendarEvent[], view: View): void {
+    if (ended || mine !== latest) return;
+    const selection = selectEvents(sortEvents(records), view, shown, now());
+    fade?.cancel();
+    fade = null;
+    list.style.overflow = '';
+    list.replaceChildren(...renderLines(selection));
+    markDays(selection.marked);
+    loading.hidden = true;
+    unfold();
     opts.afterList();
-  }, 0);
+  }
+
+  function pickDay(cell: HTMLElement): void {
+    for (const c of months.querySelectorAll('.cal-picked')) {
+      c.classList.remove('cal-picked');
+      c.removeAttribute('aria-pressed');
+    }
+    cell.classList.add('cal-picked');
+    cell.setAttribute('aria-pressed', 'true');
+    getEvents(dayView(shown.year, shown.month, Number(cell.dataset.day)));
+  }
+
+  // One listener for the strip; clicks in the descriptions travel on to the owner untouched.
+  const onClick = (ev: Event): void => {
+    const b = (ev.target as Element | null)?.closest?.('button');
+    if (!b || ended) return;
+    if (b === prev) dateSlider('prev');
+    else if (b === next) dateSlider('next');
+    else if (b === title) getEvents(monthView('month', shown.year, shown.month));
+    else if (
+      b.classList.contains('cal-day') &&
+      b.closest('.cal-months') === months &&
+      !b.closest('.cal-leaving')
+    ) {
+      pickDay(b);
+    }
+  };
+  root.addEventListener('click', onClick);
+
+  dateSlider('current');
+  getEvents(startView());
+
   return {
     destroy() {
       ended = true;
+      root.removeEventListener('click', onClick);
+      for (const a of moving) a.cancel();
       root.remove();
     },
   };

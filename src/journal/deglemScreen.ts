@@ -1,3 +1,60 @@
-import { placeholderScreen } from '../shell/placeholder';
+// "Таны дэглэм хөтлөлт": the calendar of saved menus and workouts, the day summary and the two
+// builders. The start-up runs the steps in their fixed order; the work sits in its own modules.
+import './journal.css';
+import { todayText } from '../common/dates';
+import type { Screen, ScreenContext } from '../common/screen';
+import { onError } from '../store/onError';
+import { getUser } from './allowance';
+import { createCalendar } from './calendar/calendar';
+import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
+import { onDeleteLinks } from './deleteLinks';
+import { buildEventList } from './eventList';
+import { startKhunsSection } from './menuBuilder';
+import { type ReadBack, readBackJournal } from './readBack';
+import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
+import { startSurguuliSection } from './workoutBuilder';
 
-export const deglemScreen = placeholderScreen('deglem', 'Таны дэглэм хөтлөлт', 6, 'Таны мэдээлэл');
+/** The calendar is built this long after the start, and never before the read-back is complete. */
+export const CALENDAR_MS = 3100;
+
+function setValue(ctx: ScreenContext, id: string, text: string): void {
+  const input = ctx.root.querySelector<HTMLInputElement>(`#${id}`);
+  if (input) input.value = text;
+}
+
+function showCalendar(ctx: ScreenContext, back: ReadBack): void {
+  const area = ctx.root.querySelector<HTMLElement>(`#${CALENDAR_AREA}`)!;
+  area.replaceChildren();
+  const calendar = createCalendar(area, {
+    events: buildEventList(back.menus(), back.workouts()),
+    afterList: () => udriinniittsesniisurguuliincalorietootsoo(ctx, area),
+    setTimeout: ctx.setTimeout,
+  });
+  ctx.onEnd(() => calendar.destroy());
+}
+
+function start(ctx: ScreenContext): void {
+  const today = todayText();
+  setValue(ctx, 'tses_date', today);
+  setValue(ctx, 'surguuli_date', today);
+  startKhunsSection(ctx);
+  void getUser(ctx.db, (text) => setValue(ctx, 'udriinbarikhcalorie', text), onError);
+  const back = readBackJournal(ctx.db, onError);
+  // A late read-back delays the calendar rather than leaving entries off it.
+  ctx.setTimeout(() => {
+    void back.done.then(() => {
+      if (ctx.alive()) showCalendar(ctx, back);
+    });
+  }, CALENDAR_MS);
+  startSurguuliSection(ctx);
+  onDeleteLinks(ctx);
+}
+
+export const deglemScreen: Screen = {
+  name: 'deglem',
+  title: 'Таны дэглэм хөтлөлт',
+  menu: 6,
+  subFooter: true,
+  build: buildDeglem,
+  start,
+};

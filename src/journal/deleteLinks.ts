@@ -1,0 +1,42 @@
+// The delete links of the listed entries: one listener on the screen, the entry's id read from
+// the link's data attributes, a confirmation, then a banner and the reload.
+import { confirmMessage } from '../common/dialog';
+import { notificationArea, reloadLater } from '../common/formControls';
+import type { ScreenContext } from '../common/screen';
+import { showBanner } from '../shell/banner';
+import { onError } from '../store/onError';
+import { removeEntry } from './deletes';
+import type { EntryKind } from './records';
+
+const BANNER_MS = 3000;
+
+const texts: Record<EntryKind, { ask: string; done: string }> = {
+  tses: { ask: 'Энэ цэсийг устгах уу ? ', done: 'Цэсийг устгалаа.' },
+  surguuli: { ask: 'Энэ дасгалыг устгах уу ? ', done: 'Дасгалыг устгалаа.' },
+};
+
+function deleteEntry(ctx: ScreenContext, kind: EntryKind, id: string): void {
+  if (!confirmMessage(texts[kind].ask)) return;
+  void removeEntry(ctx.db, kind, id, onError);
+  showBanner(notificationArea(ctx), 'success', texts[kind].done, BANNER_MS);
+  reloadLater(ctx);
+}
+
+export function deleteNegtses(ctx: ScreenContext, id: string): void {
+  deleteEntry(ctx, 'tses', id);
+}
+
+export function deleteNegsurguuli(ctx: ScreenContext, id: string): void {
+  deleteEntry(ctx, 'surguuli', id);
+}
+
+/** Answers every delete link inside the screen, however often the calendar redraws its list. */
+export function onDeleteLinks(ctx: ScreenContext): void {
+  ctx.listen(ctx.root, 'click', (ev) => {
+    const link = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-delete]') : null;
+    if (!link || !ctx.root.contains(link)) return;
+    const id = link.dataset.id ?? '';
+    if (link.dataset.delete === 'tses') deleteNegtses(ctx, id);
+    else if (link.dataset.delete === 'surguuli') deleteNegsurguuli(ctx, id);
+  });
+}

@@ -1,0 +1,149 @@
+// Reading every saved menu and workout back into journal event records: one transaction for
+// the list, then one per entry for its lines, requested together so the store can batch them.
+import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
+import { selectallSurguuli, selectallSurkhud, selectallTses, selectallTseskhool } from '../store/sql';
+import {
+  type EntryKind,
+  type EventFixed,
+  entryTable,
+  menuFixed,
+  menuLines,
+  recordText,
+  workoutFixed,
+  workoutLines,
+} from './records';
+
+/** Receives all records of one kind built so far, as JSON objects separated by commas. */
+export type RecordsConsumer = (text: string) => void;
+
+/** Receives one entry once its lines are read. */
+export type LinesConsumer = (id: SqlValue, fixed: EventFixed, total: SqlValue, lines: string) => void;
+
+const ignore: ErrHandler = () => {};
+
+interface KindReading {
+  list: string;
+  lines: string;
+  parent: string;
+  total: string;
+  fixed: (row: Row) => EventFixed;
+  build: (rows: readonly Row[]) => string;
+}
+
+const reading: Record<EntryKind, KindReading> = {
+  tses: {
+    list: selectallTses,
+    lines: selectallTseskhool,
+    parent: 'tses_id',
+    total: 'tses_sumcalorie',
+    fixed: menuFixed,
+    build: menuLines,
+  },
+  surguuli: {
+    list: selectallSurguuli,
+    lines: selectallSurkhud,
+    parent: 'surguuli_id',
+    total: 'surguuli_sumcalorie',
+    fixed: workoutFixed,
+    build: workoutLines,
+  },
+};
+
+/** Reads one entry's lines in a transaction of its own; settles when it has ended. */
+function readLines(
+  db: Db,
+  kind: EntryKind,
+  id: SqlValue,
+  fixed: EventFixed,
+  total: SqlValue,
+  consumer: LinesConsumer,
+): Promise<boolean> {
+  const r = reading[kind];
+  return db.transaction((tx) =>
+    tx.executeSql(r.lines, [id], (_t, rs) => consumer(id, fixed, total, r.build(rs.rows)), ignore),
+  );
+}
+
+/**
+ * Reads every entry of one kind, in the order the list statement returns them, and after each
+ * hands `consumer` all records so far. Settles once every entry's transaction has ended.
+ */
+function readEntries(
+  db: Db,
+  kind: EntryKind,
+  consumer: RecordsConsumer,
+  listError: ErrHandler,
+): Promise<void> {
+  const r = reading[kind];
+  const pending: Promise<boolean>[] = [];
+  let text = '';
+  const add: LinesConsumer = (id, fixed, total, lines) => {
+    const record = recordText(fixed, entryTable(kind, id, lines, total));
+    text = text ? `${text},${record}` : record;
+    consumer(text);
+  };
+  const listed = db.transaction((tx) =>
+    tx.executeSql(
+      r.list,
+      [],
+      (_t, rs) => {
+        for (const row of rs.rows) {
+          const id = row[r.parent];
+          pending.push(readLines(db, kind, id, r.fixed(row), row[r.total] ?? '', add));
+        }
+      },
+      listError,
+    ),
+  );
+  // The list's handler has run by the time its transaction settles.
+  return listed.then(() => Promise.all(pending)).then(() => undefined);
+}
+
+/** The menus and their foods; a failing list read is reported through `onListError`. */
+export function getDeglemdata(db: Db, consumer: RecordsConsumer, onListError: ErrHandler): Promise<void> {
+  return readEntries(db, 'tses', consumer, onListError);
+}
+
+/** The workouts and their exercises; a failure shows nothing, the entries are simply missing. */
+export function getSurguulidata(db: Db, consumer: RecordsConsumer): Promise<void> {
+  return readEntries(db, 'surguuli', consumer, ignore);
+}
+
+export function getNegdeglemkhool(
+  db: Db,
+  id: SqlValue,
+  fixed: EventFixed,
+  total: SqlValue,
+  consumer: LinesConsumer,
+): Promise<boolean> {
+  return readLines(db, 'tses', id, fixed, total, consumer);
+}
+
+export function getNegsurguulidata(
+  db: Db,
+  id: SqlValue,
+  fixed: EventFixed,
+  total: SqlValue,
+  consumer: LinesConsumer,
+): Promise<boolean> {
+  return readLines(db, 'surguuli', id, fixed, total, consumer);
+}
+
+/** The whole read-back: menus, then workouts; `done` settles when every entry has been read. */
+export interface ReadBack {
+  menus(): string;
+  workouts(): string;
+  done: Promise<void>;
+}
+
+export function readBackJournal(db: Db, onListError: ErrHandler): ReadBack {
+  let menus = '';
+  let workouts = '';
+  const m = getDeglemdata(db, (t) => (menus = t), onListError);
+  const w = getSurguulidata(db, (t) => (workouts = t));
+  return {
+    menus: () => menus,
+    workouts: () => workouts,
+    done: Promise.all([m, w]).then(() => undefined),
+  };
+}

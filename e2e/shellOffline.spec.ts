@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { freshApp, recordDialogs, sql } from './helpers';
 import { outDir } from './ports';
 
 test.use({ serviceWorkers: 'allow' });
@@ -66,10 +66,19 @@ test('after a first visit the app opens and sets itself up with no network', asy
   expect(await sql(offline, 'SELECT count(*) AS n FROM tbl_khool')).toEqual([{ n: 200 }]);
   expect(await sql(offline, 'SELECT count(*) AS n FROM tbl_dasgal')).toEqual([{ n: 17 }]);
 
-  // Other screens open too.
+  // Other screens open too, with the diary's rows.
   await offline.goto('/#khool');
   await expect(offline).toHaveTitle('Хоолны мэдээлэл');
-  expect(await offline.evaluate(() => navigator.onLine)).toBe(false);
+  await expect(offline.locator('#listkhool tbody tr').first()).toBeVisible();
+  // The network is really cut, as the user finds it: the news screen says so. (navigator.onLine
+  // is no witness: it stays true on a page the service worker serves under the emulation.)
+  const dialogs = recordDialogs(offline);
+  await offline.evaluate(() => {
+    location.hash = '#news';
+  });
+  await expect(offline).toHaveTitle('Мэдээ, мэдээлэл');
+  await expect.poll(() => dialogs[0]).toBe('Интернэт холболтоо шалгана уу...');
+  await expect(offline.locator('#newsContent')).toBeEmpty();
 });
 
 test('a new version waits until the user agrees, then takes over', async ({ page }) => {

@@ -31,7 +31,7 @@ test('the screen: map banner with logo, heading, labelled fields with hints, red
   await expect(page).toHaveTitle('Харилцах хаяг');
   await expect(page.locator('#mapBanner')).toHaveCSS('height', '300px');
   await expect(page.locator('#mapBanner .map-logo')).toHaveCSS('width', '60px');
-  await expect(page.locator('h3')).toHaveText('Санал хүсэлт илгээх');
+  await expect(page.locator('h2')).toHaveText('Санал хүсэлт илгээх');
   const labels = page.locator('#contactForm label');
   await expect(labels).toHaveText(['Нэр*', 'Утас*', 'Имэйл*', 'Санал хүсэлт*']);
   for (const [id, hint] of [
@@ -46,7 +46,7 @@ test('the screen: map banner with logo, heading, labelled fields with hints, red
   await expect(page.locator('#ContactMessage')).toHaveJSProperty('tagName', 'TEXTAREA');
   await expect(page.locator('#btn_send')).toHaveText('Илгээх');
   await expect(page.locator('#result')).toHaveCSS('color', 'rgb(198, 40, 40)');
-  await expect(page.locator('.contact-links h4')).toHaveText(['Facebook', 'Имэйл', 'Утас']);
+  await expect(page.locator('.contact-links h3')).toHaveText(['Facebook', 'Имэйл', 'Утас']);
   const fb = page.locator('.contact-links a').first();
   await expect(fb).toHaveAttribute('href', /^https:\/\//);
   await expect(fb).toHaveAttribute('target', '_blank');

@@ -126,7 +126,7 @@ test('the instructions: seven sections, named after the menu entries, justified,
   page,
 }) => {
   await page.goto('/#zaavar');
-  await expect(page.locator('.guide-section h3')).toHaveText([
+  await expect(page.locator('.guide-section h2')).toHaveText([
     '«Таны мэдээлэл» цэс',
     '«Хүнсний калорийн жагсаалт» цэс',
     '«Дасгалын калорийн жагсаалт» цэс',

@@ -2,6 +2,7 @@
 import 'simple-datatables/dist/style.css';
 import { DataTable } from 'simple-datatables';
 import type { ScreenContext } from './screen';
+import { pagerWithInertEllipsis } from './tablePager';
 
 export const tableLabels = {
   placeholder: 'Хайх...',
@@ -82,6 +83,7 @@ export function applyTableControl(
     // Fixed column widths would be measured by laying out every row at once.
     fixedColumns: false,
     data: { data },
+    pagerRender: pagerWithInertEllipsis,
     ...(opts.sort ? { columns: [{ select: opts.sort.column, sort: opts.sort.dir }] } : {}),
   });
   ctx.onEnd(() => dt.destroy());

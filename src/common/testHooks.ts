@@ -11,6 +11,7 @@ type HookWindow = {
   __kavendoTimerFired?: string[];
   __kavendoMarks?: { name: string; at: number }[];
   __kavendoOneTx?: (statements: string[]) => Promise<number>;
+  __kavendoScreens?: string[];
 };
 
 export const testHooks = {
@@ -48,6 +49,10 @@ export const testHooks = {
     if (!enabled) return;
     (window as HookWindow).__kavendoReady = true;
     this.mark('settled');
+  },
+  /** The names of every registered screen, for the tests that go through them all. */
+  screens(names: string[]): void {
+    if (enabled) (window as HookWindow).__kavendoScreens = names;
   },
   /** Records when something happened, for the benchmarks. */
   mark(name: string): void {

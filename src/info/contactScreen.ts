@@ -60,19 +60,20 @@ export const contactScreen: Screen = {
     const links = el(
       'div',
       { class: 'contact-links' },
-      el('h4', { text: 'Facebook' }),
+      el('h3', { text: 'Facebook' }),
       el(
         'p',
         {},
         el('a', { href: socialPage, target: '_blank', rel: 'noopener noreferrer', text: socialLabel }),
       ),
-      el('h4', { text: 'Имэйл' }),
+      el('h3', { text: 'Имэйл' }),
       el('p', {}, el('a', { href: `mailto:${email}`, text: email })),
-      el('h4', { text: 'Утас' }),
+      el('h3', { text: 'Утас' }),
       el('p', {}, ...phones.flatMap((p, i) => [i > 0 ? ', ' : null, el('a', { href: telHref(p), text: p })])),
     );
 
     ctx.root.append(
+      el('h1', { class: 'visually-hidden', text: 'Харилцах хаяг' }),
       el(
         'div',
         { id: 'mapBanner', class: 'map-banner' },
@@ -85,7 +86,7 @@ export const contactScreen: Screen = {
           height: 60,
         }),
       ),
-      el('h3', { class: 'contact-heading', text: 'Санал хүсэлт илгээх' }),
+      el('h2', { class: 'contact-heading', text: 'Санал хүсэлт илгээх' }),
       form,
       el('div', { id: 'result', class: 'contact-result', role: 'status', 'aria-live': 'polite' }),
       links,

@@ -107,7 +107,7 @@ export const zaavarScreen = article('zaavar', 'Ашиглах заавар', (ct
       el(
         'section',
         { class: 'guide-section' },
-        el('h3', { text: `«${s.entry}» цэс` }),
+        el('h2', { text: `«${s.entry}» цэс` }),
         line(el('p', { class: 'guide-justified' }), s.body),
       ),
     );

@@ -11,6 +11,7 @@ export const newsScreen: Screen = {
   subFooter: true,
   build(ctx) {
     ctx.root.append(
+      el('h1', { class: 'visually-hidden', text: 'Мэдээ, мэдээлэл' }),
       el('img', {
         class: 'page-picture',
         src: `${import.meta.env.BASE_URL}img/pages/news.svg`,

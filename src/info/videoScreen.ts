@@ -89,6 +89,7 @@ export const videoScreen: Screen = {
   subFooter: true,
   build(ctx) {
     ctx.root.append(
+      el('h1', { class: 'visually-hidden', text: 'Дасгал (бичлэг)' }),
       el('img', {
         class: 'page-picture',
         src: `${import.meta.env.BASE_URL}img/pages/video.svg`,

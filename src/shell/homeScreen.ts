@@ -13,7 +13,8 @@ const img = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;
 function buildHome(ctx: ScreenContext): void {
   const picture = el('img', { src: img('logo.svg'), alt: 'Kavendo', width: 240, height: 240 });
   const logo = el('div', { id: 'homeLogo', class: 'home-logo' }, picture);
-  ctx.root.append(logo, buildSlideshow());
+  // The logo shows the name; the heading says it to a screen reader.
+  ctx.root.append(el('h1', { class: 'visually-hidden', text: 'Kavendo' }), logo, buildSlideshow());
   // The logo's place depends on its width, known once the picture is in.
   ctx.listen(picture, 'load', () => evaluateLayout());
   evaluateLayout();

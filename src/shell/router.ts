@@ -5,6 +5,7 @@ import { testHooks } from '../common/testHooks';
 import type { Db } from '../store/db';
 import { buildChrome } from './chrome';
 import { type HistoryState, stateOf } from './history';
+import { focusScreenHeading } from './screenFocus';
 
 interface Live {
   screen: Screen;
@@ -37,6 +38,7 @@ export function nameFromHash(hash: string): ScreenName {
 /** Starts the shell on the screen the address names (the home screen when it names none). */
 export function startRouter(screens: readonly Screen[], db: Db, root: HTMLElement): void {
   registry = new Map(screens.map((s) => [s.name, s]));
+  testHooks.screens(screens.map((s) => s.name));
   database = db;
   mountPoint = root;
   const first = nameFromHash(location.hash);
@@ -163,6 +165,7 @@ function mount(name: ScreenName): void {
   buildChrome(screen, ctx, mountPoint);
   screen.build(ctx);
   if (current !== live) return;
+  focusScreenHeading(ctx.root);
   screen.start(ctx);
   testHooks.mark(`mount:${screen.name}`);
 }

@@ -1,0 +1,90 @@
+// Every registered screen, with the diary set up: what axe finds against WCAG 2 A/AA, and where
+// the focus goes when a screen opens. The screens come from the app's own list, so a new one is
+// checked as soon as it is registered.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { freshApp } from './helpers';
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+// The screens the app is known to have; more may come.
+const KNOWN = ['index', 'exit', 'profile', 'khool', 'dasgal', 'deglem', 'jin', 'video', 'news', 'contact'];
+
+async function registeredScreens(page: Page): Promise<string[]> {
+  const names = await page.evaluate(
+    () => (window as unknown as { __kavendoScreens?: string[] }).__kavendoScreens ?? [],
+  );
+  expect(names).toEqual(expect.arrayContaining(KNOWN));
+  return names;
+}
+
+/** Opens a screen as an address typed by hand does, and waits for its frame. */
+async function open(page: Page, name: string): Promise<void> {
+  if (!page.url().endsWith(`#${name}`)) {
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, `#${name}`);
+  }
+  await expect(page.locator(`main.screen-${name}`)).toBeAttached();
+}
+
+/** Waits until no request of the page has been open for a moment (the online screens' content, the map). */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const seen = performance.getEntriesByType('resource').length;
+        setTimeout(() => resolve(performance.getEntriesByType('resource').length === seen), 300);
+      }),
+  );
+}
+
+test('axe finds no WCAG 2 A/AA violation on any screen', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  await freshApp(page);
+  const found: Record<string, string[]> = {};
+  for (const name of await registeredScreens(page)) {
+    await open(page, name);
+    // Past every fixed delay: the lists' table controls (up to 3000 ms), the journal's calendar (3100 ms).
+    await page.clock.fastForward(3200);
+    await quiet(page);
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+    found[name] = violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join('; ')}`,
+    );
+  }
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((n) => [n, []])));
+});
+
+test('a screen that opens puts the focus on its one heading, and stays at its top', async ({ page }) => {
+  await freshApp(page);
+  const names = await registeredScreens(page);
+  // Opened in turn from a scrolled screen, as after reading a long list.
+  for (const name of [...names.slice(1), names[0]]) {
+    await page.evaluate(() => window.scrollTo(0, 200));
+    await open(page, name);
+    const heading = page.locator('#content h1');
+    await expect(heading, name).toHaveCount(1);
+    await expect(heading, name).toBeFocused();
+    expect(await page.evaluate(() => window.scrollY), name).toBe(0);
+  }
+});
+
+test('headings go down one level at a time on every screen', async ({ page }) => {
+  await freshApp(page);
+  const skips: Record<string, string[]> = {};
+  for (const name of await registeredScreens(page)) {
+    await open(page, name);
+    // The app's own headings; markup from the maker's server is shown as it comes.
+    const levels = await page
+      .locator('#content')
+      .evaluate((root) =>
+        Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+          .filter((h) => !h.closest('.server-content'))
+          .map((h) => `${h.tagName} ${h.textContent}`),
+      );
+    skips[name] = levels.filter((h, i) => i > 0 && Number(h[1]) > Number(levels[i - 1][1]) + 1);
+  }
+  expect(skips).toEqual(Object.fromEntries(Object.keys(skips).map((n) => [n, []])));
+});

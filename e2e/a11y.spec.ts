@@ -77,13 +77,11 @@ test('headings go down one level at a time on every screen', async ({ page }) =>
   for (const name of await registeredScreens(page)) {
     await open(page, name);
     // The app's own headings; markup from the maker's server is shown as it comes.
-    const levels = await page
-      .locator('#content')
-      .evaluate((root) =>
-        Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6'))
-          .filter((h) => !h.closest('.server-content'))
-          .map((h) => `${h.tagName} ${h.textContent}`),
-      );
+    const levels = await page.locator('#content').evaluate((root) =>
+      Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+        .filter((h) => !h.closest('.server-content'))
+        .map((h) => `${h.tagName} ${h.textContent}`),
+    );
     skips[name] = levels.filter((h, i) => i > 0 && Number(h[1]) > Number(levels[i - 1][1]) + 1);
   }
   expect(skips).toEqual(Object.fromEntries(Object.keys(skips).map((n) => [n, []])));

@@ -6,8 +6,8 @@ import { freshApp, sql } from './helpers';
 
 type Entry = { table: 'tses' | 'surguuli'; date: string; when: string; total: number };
 
-/** Sets up a diary, writes the entries (ids in order from 1 per table) and opens the journal at `now`. */
-async function openJournal(page: Page, now: string, entries: Entry[]): Promise<void> {
+/** Sets up a diary, writes the entries, opens the journal at `now` and waits for the calendar. */
+async function openJournalAt(page: Page, now: string, entries: Entry[]): Promise<void> {
   await page.clock.install({ time: new Date(now) });
   await freshApp(page);
   for (const e of entries) {
@@ -32,6 +32,11 @@ async function openJournal(page: Page, now: string, entries: Entry[]): Promise<v
   });
   await page.clock.runFor(3100);
   await expect(page.locator('.cal')).toHaveCount(1);
+}
+
+/** As openJournalAt, then waits for the first list. */
+async function openJournal(page: Page, now: string, entries: Entry[]): Promise<void> {
+  await openJournalAt(page, now, entries);
   await expect(page.locator('.cal-loading')).toBeVisible();
   await page.clock.runFor(500);
   await expect(page.locator('.cal-loading')).toBeHidden();
@@ -192,6 +197,32 @@ test('an entry without a readable date is listed last in the start view with no 
   await tap(page, title(page));
   expect(await listed(page)).toEqual(['3/11/2015 8:00 | Их үд']);
   expect(await daysWith(page, 'cal-has-events')).toEqual([3]);
+});
+
+test('a list that cannot be read shows "error getting json: " in place of the list area, and stays so', async ({
+  page,
+}) => {
+  // The journal's own list is always readable, so reading it is made to fail on this screen.
+  await page.addInitScript(() => {
+    const parse = JSON.parse;
+    JSON.parse = function (this: unknown, text: string, reviver?: (k: string, v: unknown) => unknown) {
+      if (location.hash === '#deglem' && text.startsWith('['))
+        throw new SyntaxError('Unexpected end of JSON input');
+      return parse.call(this, text, reviver);
+    } as typeof JSON.parse;
+  });
+  await openJournalAt(page, NOW, DIARY);
+  const area = page.locator('.cal-listarea');
+  const only = async () => {
+    await expect(area.locator('> *')).toHaveCount(1);
+    await expect(area.locator('> p.cal-loading')).toHaveJSProperty('textContent', 'error getting json: ');
+  };
+  await only();
+  await expect(menusTotal(page)).toHaveValue('0');
+  await tap(page, day(page, 28));
+  await tap(page, page.getByRole('button', { name: 'Дараах' }));
+  await only();
+  await expect(title(page)).toHaveText('11 сар 2015');
 });
 
 test.describe('west of Greenwich', () => {

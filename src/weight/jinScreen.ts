@@ -1,3 +1,56 @@
-import { placeholderScreen } from '../shell/placeholder';
+// The weight log: a chart of the entries, the list newest first, and the form to add and correct.
+import '../catalogue/catalogue.css';
+import './jin.css';
+import { el } from '../common/dom';
+import { control } from '../common/formControls';
+import { afterListed, onRowActions } from '../common/rowActions';
+import type { Screen, ScreenContext } from '../common/screen';
+import { applyTableControl } from '../common/tableControl';
+import { chartsar, jinChartArea, prepareJinChart } from './jinChartArea';
+import { delJin, editJin, jinForm, prepareJinForm } from './jinForm';
+import { jinListTable, showlistJin } from './jinList';
 
-export const jinScreen = placeholderScreen('jin', 'Жингийн мэдээлэл', 8, 'Жингийн мэдээлэл');
+/** The table control waits this long after the list was requested, and for its rows. */
+const TABLE_CONTROL_MS = 1000;
+
+function start(ctx: ScreenContext): void {
+  const list = control<HTMLTableElement>(ctx, 'listjin');
+  const listed = showlistJin(ctx);
+  afterListed(ctx, listed, TABLE_CONTROL_MS, () =>
+    applyTableControl(ctx, list, { sort: { column: 1, dir: 'desc' } }),
+  );
+  prepareJinForm(ctx);
+  onRowActions(ctx, list, {
+    edit: (d) => editJin(ctx, d.id ?? '', d.date ?? '', d.weight ?? ''),
+    del: (d) => delJin(ctx, d.id ?? '', d.date ?? ''),
+  });
+  prepareJinChart(ctx);
+  chartsar(ctx);
+}
+
+export const jinScreen: Screen = {
+  name: 'jin',
+  title: 'Жингийн мэдээлэл',
+  menu: 8,
+  subFooter: true,
+  build(ctx) {
+    ctx.root.append(
+      // The same picture as the warnings article.
+      el(
+        'div',
+        { class: 'page-picture' },
+        el('img', {
+          src: `${import.meta.env.BASE_URL}img/pages/ankhaaruulga.svg`,
+          alt: '',
+          width: 640,
+          height: 360,
+        }),
+      ),
+      jinChartArea(),
+      el('h1', { text: 'Жингийн мэдээлэл' }),
+      el('div', { class: 'list-frame' }, jinListTable()),
+      jinForm(),
+    );
+  },
+  start,
+};

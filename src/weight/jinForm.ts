@@ -1,0 +1,96 @@
+// The weight form (`jindate`, `jinkhemjee`, `jinid` and the two buttons) and its operations.
+import { datePicker, writeDateField } from '../common/datePicker';
+import { confirmMessage } from '../common/dialog';
+import { el } from '../common/dom';
+import { control, notificationArea, reloadLater } from '../common/formControls';
+import { numberField, readNumberField, writeNumberField } from '../common/numberField';
+import type { ScreenContext } from '../common/screen';
+import { showBanner } from '../shell/banner';
+import { loadAndReset, onError } from '../store/onError';
+import { deleteJin, insertJin, updateJin } from '../store/sql';
+
+const BANNER_MS = 3000;
+
+/** The form's controls, one a line, with the banner area under the buttons. */
+export function jinForm(): HTMLElement {
+  return el(
+    'div',
+    { class: 'catalogue-form', id: 'jinform' },
+    el('label', { for: 'jindate', text: 'Огноо' }),
+    el('input', { id: 'jindate', type: 'text', autocomplete: 'off' }),
+    el('label', { for: 'jinkhemjee', text: 'Жин' }),
+    el('input', { id: 'jinkhemjee', type: 'text', inputmode: 'decimal', autocomplete: 'off' }),
+    el(
+      'div',
+      { class: 'form-buttons' },
+      el('button', { id: 'btn_shinejin', type: 'button', text: 'нэмэх' }),
+      el('button', { id: 'btn_updatejin', type: 'button', text: 'шинэчлэх' }),
+    ),
+    el('input', { id: 'jinid', type: 'hidden', value: '' }),
+    el('div', { id: 'addNotification', class: 'notification-area', 'aria-live': 'polite' }),
+  );
+}
+
+/** Start-up of the form: add mode, the date picker at its fixed first day, the buttons bound. */
+export function prepareJinForm(ctx: ScreenContext): void {
+  control(ctx, 'btn_updatejin').hidden = true;
+  datePicker(ctx, control<HTMLInputElement>(ctx, 'jindate'), {
+    format: 'Y-m-d',
+    // A fixed first day, not today's, as the log has always opened.
+    initial: '2015/04/15 05:03',
+    minuteStep: 10,
+  });
+  numberField(ctx, control<HTMLInputElement>(ctx, 'jinkhemjee'), 1, { padDecimals: true });
+  ctx.listen(control(ctx, 'btn_updatejin'), 'click', () => editJinsubmit(ctx));
+  ctx.listen(control(ctx, 'btn_shinejin'), 'click', () => addJin(ctx));
+}
+
+function readForm(ctx: ScreenContext) {
+  return {
+    id: control<HTMLInputElement>(ctx, 'jinid').value,
+    date: control<HTMLInputElement>(ctx, 'jindate').value,
+    weight: readNumberField(control<HTMLInputElement>(ctx, 'jinkhemjee')),
+  };
+}
+
+export function addJin(ctx: ScreenContext): void {
+  const f = readForm(ctx);
+  void ctx.db.transaction((tx) => tx.executeSql(insertJin, [f.date, f.weight], loadAndReset, onError));
+  showBanner(notificationArea(ctx), 'success', 'Жингийн мэдээллийг хадгаллаа.', BANNER_MS);
+  reloadLater(ctx);
+}
+
+/** Fills the form from a list row and switches to edit mode. */
+export function editJin(ctx: ScreenContext, id: string, date: string, weight: string): void {
+  control<HTMLInputElement>(ctx, 'jinid').value = id;
+  writeDateField(control<HTMLInputElement>(ctx, 'jindate'), date);
+  writeNumberField(control<HTMLInputElement>(ctx, 'jinkhemjee'), weight);
+  control(ctx, 'jinform').scrollIntoView({ block: 'center' });
+  control(ctx, 'btn_shinejin').hidden = true;
+  control(ctx, 'btn_updatejin').hidden = false;
+}
+
+export function editJinsubmit(ctx: ScreenContext): void {
+  const f = readForm(ctx);
+  void ctx.db.transaction((tx) => tx.executeSql(updateJin, [f.date, f.weight, f.id], loadAndReset, onError));
+  showBanner(
+    notificationArea(ctx),
+    'success',
+    ` [${f.id}: ${f.date}]  өдрийн жингийн мэдээллийг шинэчиллээ. `,
+    BANNER_MS,
+  );
+  reloadLater(ctx);
+}
+
+export function delJin(ctx: ScreenContext, id: string, date: string): void {
+  if (confirmMessage(`Та [${id}: ${date}] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? `)) {
+    void ctx.db.transaction((tx) => tx.executeSql(deleteJin, [id], loadAndReset, onError));
+    showBanner(
+      notificationArea(ctx),
+      'error',
+      `     [${id}: ${date}]  өдрийн жингийн  мэдээллийг устгалаа. `,
+      BANNER_MS,
+    );
+  }
+  reloadLater(ctx);
+}

@@ -4,6 +4,7 @@ import { el } from './common/dom';
 import { testHooks } from './common/testHooks';
 import { screens } from './screens';
 import { startPwa } from './shell/pwa';
+import './shell/screenHooks';
 import { currentContext, currentScreen, replaceScreen, startRouter } from './shell/router';
 import { showStoreUnavailable } from './shell/storeUnavailable';
 import { openStore } from './store/open';

@@ -25,6 +25,7 @@ const setup = [];
 const importSpan = [];
 const separate = [];
 const oneTx = [];
+const wholeTx = [];
 const second = [];
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -50,6 +51,24 @@ try {
       await window.__kavendoSql('DELETE FROM tbl_dasgal', []);
     });
     oneTx.push(await page.evaluate((s) => window.__kavendoOneTx(s), seed));
+    // Baseline of the whole set-up: the tables created and the seed stored, as one transaction.
+    wholeTx.push(
+      await page.evaluate(async (s) => {
+        const made = await window.__kavendoSql(
+          "SELECT name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%' ORDER BY type DESC",
+          [],
+        );
+        const cats = await window.__kavendoSql('SELECT khc_id, khc_name FROM tbl_khoolcat', []);
+        const drops = made
+          .filter((m) => !m.sql.startsWith('CREATE INDEX'))
+          .map((m) => `DROP TABLE ${m.name}`);
+        await window.__kavendoOneTx(drops);
+        const catInserts = cats.map(
+          (c) => `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES (${c.khc_id}, '${c.khc_name}')`,
+        );
+        return window.__kavendoOneTx([...made.map((m) => m.sql), ...catInserts, ...s]);
+      }, seed),
+    );
     // The import's own path: one transaction per statement, requested together, on emptied tables.
     separate.push(
       await page.evaluate(async (s) => {
@@ -79,6 +98,9 @@ line('first open to home screen again, all 217 seed rows stored', ms(s));
 line('  of which set-up: wait picture shown to home screen again', ms(i));
 line('baseline: the same 217 statements in one transaction, same worker', ms(o));
 line('ratio set-up / one transaction', `${(i / o).toFixed(1)}×`);
+const w = median(wholeTx);
+line('baseline: creation and the 217 inserts in one transaction, same worker', ms(w));
+line('ratio set-up / creation and inserts in one transaction', `${(i / w).toFixed(1)}×`);
 const sep = median(separate);
 line('the 217 statements as 217 transactions through the queue', ms(sep));
 line('ratio 217 transactions / one transaction', `${(sep / o).toFixed(1)}×`);

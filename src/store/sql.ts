@@ -86,6 +86,10 @@ export const countCatalogueTables =
 
 // --- Schema version -----------------------------------------------------------------------
 
+// Connection settings, run on every open before the first statement.
+export const pragmaLockingExclusive = 'PRAGMA locking_mode=EXCLUSIVE';
+export const pragmaJournalWal = 'PRAGMA journal_mode=WAL';
+
 // The stored layout's version lives in the file header, which changes no table.
 export const readUserVersion = 'PRAGMA user_version';
 /** A pragma takes no bound value; the version is always one of our own integers. */

@@ -5,6 +5,7 @@ import { type Capi, Engine, type OoDb } from './engine';
 import { openPool } from './openPool';
 import type { FromWorker, ToWorker } from './protocol';
 import { bringForward } from './schema';
+import * as sql from './sql';
 import { createWorkerCore } from './workerCore';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -40,8 +41,8 @@ async function open(): Promise<void> {
   const db = new opened.pool.OpfsSAHPoolDb(`/${DB_NAME}`);
   // One connection owns the file; this locking mode makes small transactions much cheaper
   // and must come before the first statement, or a WAL file cannot be reopened.
-  db.exec('PRAGMA locking_mode=EXCLUSIVE');
-  db.exec('PRAGMA journal_mode=WAL');
+  db.exec(sql.pragmaLockingExclusive);
+  db.exec(sql.pragmaJournalWal);
   const engine = new Engine(db as unknown as OoDb, sqlite3.capi as unknown as Capi);
   const brought = bringForward(engine);
   if (brought.from !== brought.to || brought.error)

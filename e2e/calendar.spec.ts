@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { freshApp, sql } from './helpers';
 
@@ -308,6 +309,14 @@ test.describe('on a small phone', () => {
     await tap(page, title(page));
     await underHeader();
     await page.screenshot({ path: 'shots/calendar-month-360.png', animations: 'disabled' });
+    // axe waits on timers of its own: let the clock run. The descriptions are the journal's.
+    await page.clock.resume();
+    const axe = await new AxeBuilder({ page })
+      .include('.cal')
+      .exclude('.cal-desc')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 
     await page.setViewportSize({ width: 700, height: 740 });
     const [wide, wideArea] = await widths();

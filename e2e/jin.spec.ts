@@ -306,3 +306,22 @@ test('a failing read shows the engine message and leaves the chart shown', async
   await expect.poll(() => dialogs).toEqual([expect.stringMatching(/no such table: tbl_jin/)]);
   expect((await chartState(page))!.labels).toEqual(['2015-04-15']);
 });
+
+test('leaving the screen destroys its chart', async ({ page }) => {
+  await openJin(page, [['2015-04-15', '60']]);
+  await drawn(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __jinCanvas?: HTMLCanvasElement | null };
+    w.__jinCanvas = document.querySelector<HTMLCanvasElement>('#jinchart canvas');
+    location.hash = '#profile';
+  });
+  await expect(page).toHaveTitle('Таны мэдээлэл');
+  const left = await page.evaluate(() => {
+    const w = window as unknown as {
+      __jinCanvas: HTMLCanvasElement;
+      __kavendoChart: (c: HTMLCanvasElement) => unknown;
+    };
+    return w.__kavendoChart(w.__jinCanvas) === undefined;
+  });
+  expect(left).toBe(true);
+});

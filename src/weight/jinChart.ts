@@ -134,6 +134,8 @@ export function jinChartConfig(
           // A thumb finds a point without hitting its ring.
           pointHitRadius: 14,
           tension: 0,
+          // Rings on the top and bottom gridlines are drawn whole, not halved by the plot's edge.
+          clip: false,
         },
       ],
     },
@@ -161,7 +163,15 @@ export function jinChartConfig(
           ...(axis ?? {}),
           grid: { color: 'rgba(255, 255, 255, 0.2)' },
           border: { color: 'rgba(255, 255, 255, 0.5)' },
-          ticks: { color: TEXT, font: { size: 10 }, padding: 6 },
+          ticks: {
+            color: TEXT,
+            font: { size: 10 },
+            padding: 6,
+            // The plot is low on a phone: the two bounds and a step or two between them.
+            maxTicksLimit: 4,
+            // Shortest form, as the list shows weights (77.1, not 77.10).
+            callback: (v) => weightText(Math.round(Number(v) * 100) / 100),
+          },
           afterFit: (scale) => {
             scale.width = MARGINS.left;
           },

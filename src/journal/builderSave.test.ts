@@ -8,7 +8,9 @@ import { type EntryHead, type EntryLine, saveSurguuli, saveTses } from './builde
 let m: MemoryStore;
 let errors: string[];
 const fail = (_t: unknown, e: SqlError) => errors.push(e.message);
-const rows = (q: string) => m.raw.selectObjects(q);
+// Read past the queue, straight from the connection.
+const rows = (q: string) =>
+  (m.raw as unknown as { selectObjects(q: string): Record<string, unknown>[] }).selectObjects(q);
 
 beforeEach(async () => {
   m = await openMemoryStore();

@@ -1,86 +1,67 @@
 // The journal's food section: the meal-menu builder `listkhuns`, the food picker `listkhool`
-// and the catalogue's quick-add form.
+// and the catalogue's quick-add form. The builder's state is its rows: each carries its food's
+// id, name and energy per 100 g in data attributes, copied when the food was added.
 import '../catalogue/catalogue.css';
 import './builders.css';
 import { CalendarPlus } from 'lucide';
 import { khoolForm, prepareKhoolForm } from '../catalogue/khoolForm';
 import { fillKhoolList, type KhoolRow, khoolListTable } from '../catalogue/khoolList';
+import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
+import { control, notificationArea, reloadLater } from '../common/formControls';
 import { actionButton, afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
-import { ONOFF } from '../shell/onoff';
-import { whenChoice } from './builderDom';
+import { showBanner } from '../shell/banner';
+import { onError } from '../store/onError';
+import {
+  builderColumns,
+  colourFigure,
+  composedRow,
+  fieldText,
+  firstLine,
+  footLine,
+  headLine,
+  rowField,
+  saveLine,
+  sectionHeading,
+  writeFigure,
+} from './builderDom';
+import { fieldNumber, menuDifference, PER_GRAMS, rowCalorie, totalOf } from './builderMath';
+import { type EntryLine, saveTses } from './builderSave';
 
 /** The picker becomes a table control this long after it was asked for, and once its rows are in. */
 const TABLE_CONTROL_MS = 2000;
+const BANNER_MS = 3000;
+const FIRST_AMOUNT = '100';
+
+/** Asked when a row's amount holds no number: the menu is kept for the user to mend. */
+export const amountNotNumber = 'Хүнсний хэмжээг тоогоор оруулна уу.';
 
 /** The whole food section, closed. */
 export function buildKhunsSection(ctx: ScreenContext): HTMLElement {
-  const heading = el('h2', {
-    id: 'khunsheading',
-    class: 'builder-heading',
-    role: 'button',
-    tabindex: 0,
-    'aria-controls': 'khunssection',
-    text: 'ХООЛНЫ ЦЭС ЗОХИОХ',
-  });
-  const toggle = () => ONOFF('khunssection');
-  ctx.listen(heading, 'click', toggle);
-
   const table = el(
     'table',
     { id: 'listkhuns', class: 'builder builder-khuns' },
-    el(
-      'thead',
-      {},
-      el(
-        'tr',
-        { class: 'builder-first' },
-        el(
-          'td',
-          { colspan: 4 },
-          el('input', { id: 'tses_date', type: 'date', 'aria-label': 'Огноо' }),
-          whenChoice('tses_when'),
-        ),
-      ),
-      el(
-        'tr',
-        { class: 'builder-head' },
-        el('th', { text: 'Нэр' }),
-        el('th', { text: '/грм, мл/' }),
-        el('th', { text: 'Калори' }),
-        el('th'),
-      ),
-    ),
-    el('tbody', { id: 'khunsrows' }),
+    builderColumns(),
+    el('thead', {}, firstLine('tses_date', 'tses_when'), headLine('Нэр', '/грм, мл/', 'Калори')),
+    el('tbody'),
     el(
       'tfoot',
       {},
       footLine('Цэсний нийт калори', 'tses_calorie'),
       footLine('Үлдсэн авах боломжит калори', 'uldsenavakhbolomjitcalorie'),
       footLine('Зөрүү', 'tses_zuruu', 'zuruu_text'),
-      el(
-        'tr',
-        {},
-        el(
-          'td',
-          { colspan: 4 },
-          el('button', {
-            id: 'btn_tsesadd',
-            type: 'button',
-            class: 'builder-save',
-            text: 'Хоолны цэс оруулах',
-          }),
-        ),
-      ),
+      saveLine('btn_tsesadd', 'Хоолны цэс оруулах'),
     ),
   );
+  ctx.listen(table, 'click', (ev) => onBuilder(ctx, ev));
+  ctx.listen(table, 'change', (ev) => onBuilder(ctx, ev));
 
   return el(
     'div',
     { class: 'builder-part' },
-    heading,
+    sectionHeading(ctx, 'ХООЛНЫ ЦЭС ЗОХИОХ', 'khunssection'),
     el(
       'section',
       { id: 'khunssection', class: 'builder-section', hidden: true },
@@ -91,34 +72,171 @@ export function buildKhunsSection(ctx: ScreenContext): HTMLElement {
   );
 }
 
-function footLine(label: string, field: string, labelId?: string): HTMLTableRowElement {
-  return el(
-    'tr',
-    {},
-    el('td', { colspan: 2 }, el('label', { for: field, id: labelId, text: label })),
-    el(
-      'td',
-      { colspan: 2 },
-      el('input', {
-        id: field,
-        type: 'text',
-        inputmode: 'decimal',
-        autocomplete: 'off',
-        class: 'builder-figure',
-      }),
-    ),
-  );
+// The builder's one listener: the amount fields, the remove buttons and the save button.
+function onBuilder(ctx: ScreenContext, ev: Event): void {
+  const target = ev.target;
+  if (!(target instanceof HTMLElement)) return;
+  if (ev.type === 'click') {
+    const button = target.closest<HTMLElement>('[data-action]');
+    if (button?.dataset.action === 'save') addTses(ctx);
+    else if (button?.dataset.action === 'remove') removetsesrow(ctx, rowOf(button)?.dataset.id ?? '');
+    return;
+  }
+  const tr = rowOf(target);
+  if (tr && target.id === `khunskhemjee${tr.dataset.id}`) {
+    const d = tr.dataset;
+    changeKhunsniikhemjee(ctx, d.id ?? '', d.name ?? '', d.cal ?? '', d.cat ?? '');
+  }
+}
+
+function rowOf(node: HTMLElement): HTMLTableRowElement | null {
+  return node.closest<HTMLTableRowElement>('tr.builder-row');
+}
+
+function body(ctx: ScreenContext): HTMLTableSectionElement {
+  return control<HTMLTableElement>(ctx, 'listkhuns').tBodies[0];
 }
 
 function addAction(food: KhoolRow): Node[] {
   return [actionButton('add', CalendarPlus, 'Цэсэнд нэмэх', { ...food })];
 }
 
+/** Empties and fills the food picker. */
+export function showlistKhoolDeglem(ctx: ScreenContext): Promise<void> {
+  return fillKhoolList(ctx, addAction);
+}
+
 /** Fills the picker, schedules its table control and prepares the food form. */
 export function startKhunsSection(ctx: ScreenContext): void {
-  const list = ctx.root.querySelector<HTMLTableElement>('#listkhool')!;
-  const listed = fillKhoolList(ctx, addAction);
+  const list = control<HTMLTableElement>(ctx, 'listkhool');
+  const listed = showlistKhoolDeglem(ctx);
   afterListed(ctx, listed, TABLE_CONTROL_MS, () => applyTableControl(ctx, list));
   prepareKhoolForm(ctx);
-  onRowActions(ctx, list, { add: () => {} });
+  onRowActions(ctx, list, {
+    add: (d) => addkhuns(ctx, d.id ?? '', d.name ?? '', d.cal ?? '', d.catid ?? ''),
+  });
+}
+
+/** Adds a food to the menu as a row of 100 g; a food already there is not added twice. */
+export function addkhuns(ctx: ScreenContext, id: string, name: string, cal: string, catid: string): void {
+  const area = notificationArea(ctx);
+  const rows = body(ctx);
+  if (composedRow(rows, id)) {
+    showBanner(area, 'warning', `     [${name}]  -г цэсэнд нэмсэн байна. `, BANNER_MS);
+    return;
+  }
+  const calorie = el('output', { id: `khunscalorie${id}`, class: 'builder-calorie' });
+  writeFigure(calorie, fieldNumber(cal));
+  const tr = el(
+    'tr',
+    { id: `tsesrow${id}`, class: 'builder-row' },
+    el(
+      'td',
+      {},
+      el('input', { id: `khunsid${id}`, type: 'hidden', value: id }),
+      el('span', { id: `khunsname${id}`, class: 'builder-name', text: name }),
+    ),
+    el(
+      'td',
+      {},
+      el('input', {
+        id: `khunskhemjee${id}`,
+        type: 'text',
+        inputmode: 'decimal',
+        autocomplete: 'off',
+        class: 'builder-amount',
+        value: FIRST_AMOUNT,
+        'aria-label': `${name} /грм, мл/`,
+      }),
+    ),
+    el('td', {}, calorie),
+    el(
+      'td',
+      {},
+      el('input', { id: `khuns100calorie${id}`, type: 'hidden', value: cal }),
+      el('button', {
+        type: 'button',
+        class: 'builder-remove',
+        'data-action': 'remove',
+        'aria-label': `${name} хасах`,
+        text: '-',
+      }),
+    ),
+  );
+  Object.assign(tr.dataset, { id, name, cal, cat: catid });
+  rows.append(tr);
+  tsesniicalorietootsoo(ctx);
+  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+}
+
+// The row's calories from its amount and the energy it was created with.
+function recomputeRow(tr: HTMLTableRowElement): number {
+  const amount = fieldNumber(rowField<HTMLInputElement>(tr, 'khunskhemjee').value);
+  const calorie = rowCalorie(amount, fieldNumber(tr.dataset.cal ?? ''), PER_GRAMS);
+  writeFigure(rowField(tr, 'khunscalorie'), calorie);
+  return calorie;
+}
+
+/** The amount of a row changed: its calories, then the totals. */
+export function changeKhunsniikhemjee(
+  ctx: ScreenContext,
+  id: string,
+  _name: string,
+  _cal: string,
+  _catid: string,
+): void {
+  const tr = composedRow(body(ctx), id);
+  if (!tr) return;
+  recomputeRow(tr);
+  tsesniicalorietootsoo(ctx);
+}
+
+export function removetsesrow(ctx: ScreenContext, id: string): void {
+  composedRow(body(ctx), id)?.remove();
+  tsesniicalorietootsoo(ctx);
+}
+
+/** The menu's total and what it leaves of the day; returns the total. */
+export function tsesniicalorietootsoo(ctx: ScreenContext): number {
+  const rows = Array.from(body(ctx).rows);
+  const total = totalOf(rows.map((tr) => fieldText(rowField(tr, 'khunscalorie'))));
+  writeFigure(control(ctx, 'tses_calorie'), total);
+  const difference = menuDifference(fieldText(control(ctx, 'uldsenavakhbolomjitcalorie')), total);
+  colourFigure(control(ctx, 'zuruu_text'), difference);
+  writeFigure(control(ctx, 'tses_zuruu'), difference);
+  return total;
+}
+
+/** Saves the menu and its foods, whole, then reloads the screen. */
+export function addTses(ctx: ScreenContext): void {
+  const rows = Array.from(body(ctx).rows);
+  if (!rows.length) {
+    alertMessage('Та цэсэндээ хүнс цуглуулна уу.');
+    return;
+  }
+  // Every row again from its amount, so what is stored always agrees with what was typed.
+  const lines: EntryLine[] = rows.map((tr) => ({
+    id: tr.dataset.id ?? '',
+    name: tr.dataset.name ?? '',
+    amount: fieldNumber(rowField<HTMLInputElement>(tr, 'khunskhemjee').value),
+    base: fieldNumber(tr.dataset.cal ?? ''),
+    calorie: recomputeRow(tr),
+  }));
+  const total = tsesniicalorietootsoo(ctx);
+  const bad = lines.findIndex((l) => !Number.isFinite(l.calorie));
+  if (bad >= 0 || !Number.isFinite(total)) {
+    alertMessage(amountNotNumber);
+    rowField<HTMLInputElement>(rows[Math.max(bad, 0)], 'khunskhemjee').focus();
+    return;
+  }
+  const head = {
+    date: control<HTMLInputElement>(ctx, 'tses_date').value,
+    when: control<HTMLSelectElement>(ctx, 'tses_when').value,
+    total,
+  };
+  void saveTses(ctx.db, head, lines, onError);
+  // A second tap before the reload would save the same menu twice.
+  control<HTMLButtonElement>(ctx, 'btn_tsesadd').disabled = true;
+  showBanner(notificationArea(ctx), 'success', ' Хоолны цэсэнд нэмлээ.', BANNER_MS);
+  reloadLater(ctx);
 }

@@ -1,58 +1,63 @@
 // The journal's exercise section: the workout builder `listsurguuli`, the exercise picker
-// `listdasgal` and the catalogue's quick-add form.
+// `listdasgal` and the catalogue's quick-add form. The twin of the menu builder, with
+// minutes against energy per 60 minutes, and a figure of the day it also rewrites.
 import '../catalogue/catalogue.css';
 import './builders.css';
 import { CalendarPlus } from 'lucide';
 import { dasgalForm, prepareDasgalForm } from '../catalogue/dasgalForm';
 import { type DasgalRow, dasgalListTable, fillDasgalList } from '../catalogue/dasgalList';
+import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
+import { control, notificationArea, reloadLater } from '../common/formControls';
 import { actionButton, afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
-import { ONOFF } from '../shell/onoff';
-import { whenChoice } from './builderDom';
+import { showBanner } from '../shell/banner';
+import { onError } from '../store/onError';
+import {
+  builderColumns,
+  colourFigure,
+  composedRow,
+  fieldText,
+  firstLine,
+  footLine,
+  headLine,
+  rowField,
+  saveLine,
+  sectionHeading,
+  writeFigure,
+} from './builderDom';
+import {
+  fieldNumber,
+  overallDifference,
+  PER_MINUTES,
+  rowCalorie,
+  totalOf,
+  workoutDifference,
+} from './builderMath';
+import { type EntryLine, saveSurguuli } from './builderSave';
 
 /** The picker becomes a table control this long after it was asked for, and once its rows are in. */
 const TABLE_CONTROL_MS = 1000;
+const BANNER_MS = 3000;
+const FIRST_MINUTES = '60';
+
+/** Asked when a row's minutes hold no number: the workout is kept for the user to mend. */
+export const minutesNotNumber = 'Дасгалын хугацааг тоогоор оруулна уу.';
 
 /** The whole exercise section, closed. */
 export function buildSurguuliSection(ctx: ScreenContext): HTMLElement {
-  const heading = el('h2', {
-    id: 'surguuliheading',
-    class: 'builder-heading',
-    role: 'button',
-    tabindex: 0,
-    'aria-controls': 'surguulisection',
-    text: 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ',
-  });
-  ctx.listen(heading, 'click', () => ONOFF('surguulisection'));
-
   const table = el(
     'table',
     { id: 'listsurguuli', class: 'builder builder-surguuli' },
+    builderColumns(),
     el(
       'thead',
       {},
-      el(
-        'tr',
-        { class: 'builder-first' },
-        el(
-          'td',
-          { colspan: 4 },
-          el('input', { id: 'surguuli_date', type: 'date', 'aria-label': 'Огноо' }),
-          whenChoice('surguuli_when'),
-        ),
-      ),
-      el(
-        'tr',
-        { class: 'builder-head' },
-        el('th', { text: 'Дасгал' }),
-        el('th', { text: 'Хугацаа (60 минут)' }),
-        el('th', { text: 'Калори' }),
-        el('th'),
-      ),
+      firstLine('surguuli_date', 'surguuli_when'),
+      headLine('Дасгал', 'Хугацаа (60 минут)', 'Калори'),
     ),
-    el('tbody', { id: 'surguulirows' }),
+    el('tbody'),
     el(
       'tfoot',
       {},
@@ -62,27 +67,16 @@ export function buildSurguuliSection(ctx: ScreenContext): HTMLElement {
         'shataakhcalorie',
       ),
       footLine('Зөрүү', 'surguuli_zuruu', 'surguulizuruu_text'),
-      el(
-        'tr',
-        {},
-        el(
-          'td',
-          { colspan: 4 },
-          el('button', {
-            id: 'btn_surguuliadd',
-            type: 'button',
-            class: 'builder-save',
-            text: 'Дасгал хөдөлгөөн оруулах',
-          }),
-        ),
-      ),
+      saveLine('btn_surguuliadd', 'Дасгал хөдөлгөөн оруулах'),
     ),
   );
+  ctx.listen(table, 'click', (ev) => onBuilder(ctx, ev));
+  ctx.listen(table, 'change', (ev) => onBuilder(ctx, ev));
 
   return el(
     'div',
     { class: 'builder-part' },
-    heading,
+    sectionHeading(ctx, 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ', 'surguulisection'),
     el(
       'section',
       { id: 'surguulisection', class: 'builder-section', hidden: true },
@@ -94,23 +88,29 @@ export function buildSurguuliSection(ctx: ScreenContext): HTMLElement {
   );
 }
 
-function footLine(label: string, field: string, labelId?: string): HTMLTableRowElement {
-  return el(
-    'tr',
-    {},
-    el('td', { colspan: 2 }, el('label', { for: field, id: labelId, text: label })),
-    el(
-      'td',
-      { colspan: 2 },
-      el('input', {
-        id: field,
-        type: 'text',
-        inputmode: 'decimal',
-        autocomplete: 'off',
-        class: 'builder-figure',
-      }),
-    ),
-  );
+// The builder's one listener: the minutes fields, the remove buttons and the save button.
+function onBuilder(ctx: ScreenContext, ev: Event): void {
+  const target = ev.target;
+  if (!(target instanceof HTMLElement)) return;
+  if (ev.type === 'click') {
+    const button = target.closest<HTMLElement>('[data-action]');
+    if (button?.dataset.action === 'save') addSurguuli(ctx);
+    else if (button?.dataset.action === 'remove') removesurguulirow(ctx, rowOf(button)?.dataset.id ?? '');
+    return;
+  }
+  const tr = rowOf(target);
+  if (tr && target.id === `khudulguunkhemjee${tr.dataset.id}`) {
+    const d = tr.dataset;
+    changeDasgaliinkhemjee(ctx, d.id ?? '', d.name ?? '', d.cal ?? '');
+  }
+}
+
+function rowOf(node: HTMLElement): HTMLTableRowElement | null {
+  return node.closest<HTMLTableRowElement>('tr.builder-row');
+}
+
+function body(ctx: ScreenContext): HTMLTableSectionElement {
+  return control<HTMLTableElement>(ctx, 'listsurguuli').tBodies[0];
 }
 
 function addAction(exercise: DasgalRow): Node[] {
@@ -119,11 +119,147 @@ function addAction(exercise: DasgalRow): Node[] {
   return [button];
 }
 
+/** Empties and fills the exercise picker. */
+export function showlistDasgalDeglem(ctx: ScreenContext): Promise<void> {
+  return fillDasgalList(ctx, addAction);
+}
+
 /** Fills the picker, schedules its table control and prepares the exercise form. */
 export function startSurguuliSection(ctx: ScreenContext): void {
-  const list = ctx.root.querySelector<HTMLTableElement>('#listdasgal')!;
-  const listed = fillDasgalList(ctx, addAction);
+  const list = control<HTMLTableElement>(ctx, 'listdasgal');
+  const listed = showlistDasgalDeglem(ctx);
   afterListed(ctx, listed, TABLE_CONTROL_MS, () => applyTableControl(ctx, list));
   prepareDasgalForm(ctx);
-  onRowActions(ctx, list, { add: () => {} });
+  onRowActions(ctx, list, {
+    add: (d) => addKhudulguun(ctx, d.id ?? '', d.name ?? '', d.cal ?? ''),
+  });
+}
+
+/** Adds an exercise as a row of 60 minutes; the day's overall difference is left alone. */
+export function addKhudulguun(ctx: ScreenContext, id: string, name: string, cal: string): void {
+  const area = notificationArea(ctx);
+  const rows = body(ctx);
+  if (composedRow(rows, id)) {
+    showBanner(area, 'warning', `     [${name}]  -г цэсэнд нэмсэн байна. `, BANNER_MS);
+    return;
+  }
+  const calorie = el('output', { id: `khudulguuncalorie${id}`, class: 'builder-calorie' });
+  writeFigure(calorie, fieldNumber(cal));
+  const tr = el(
+    'tr',
+    { id: `surguulirow${id}`, class: 'builder-row' },
+    el(
+      'td',
+      {},
+      el('input', { id: `khudulguunid${id}`, type: 'hidden', value: id }),
+      el('span', { id: `khudulguunname${id}`, class: 'builder-name', text: name }),
+    ),
+    el(
+      'td',
+      {},
+      el('input', {
+        id: `khudulguunkhemjee${id}`,
+        type: 'text',
+        inputmode: 'decimal',
+        autocomplete: 'off',
+        class: 'builder-amount',
+        value: FIRST_MINUTES,
+        'aria-label': `${name} минут`,
+      }),
+    ),
+    el('td', {}, calorie),
+    el(
+      'td',
+      {},
+      el('input', { id: `khudulguun60calorie${id}`, type: 'hidden', value: cal }),
+      el('button', {
+        type: 'button',
+        class: 'builder-remove',
+        'data-action': 'remove',
+        'aria-label': `${name} хасах`,
+        text: '-',
+      }),
+    ),
+  );
+  Object.assign(tr.dataset, { id, name, cal });
+  rows.append(tr);
+  workoutFigures(ctx);
+  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+}
+
+// The row's calories from its minutes and the energy it was created with.
+function recomputeRow(tr: HTMLTableRowElement): number {
+  const minutes = fieldNumber(rowField<HTMLInputElement>(tr, 'khudulguunkhemjee').value);
+  const calorie = rowCalorie(minutes, fieldNumber(tr.dataset.cal ?? ''), PER_MINUTES);
+  writeFigure(rowField(tr, 'khudulguuncalorie'), calorie);
+  return calorie;
+}
+
+// The workout's total and its difference against what is to burn; returns the total.
+function workoutFigures(ctx: ScreenContext): number {
+  const rows = Array.from(body(ctx).rows);
+  const total = totalOf(rows.map((tr) => fieldText(rowField(tr, 'khudulguuncalorie'))));
+  writeFigure(control(ctx, 'surguuli_calorie'), total);
+  const difference = workoutDifference(total, fieldText(control(ctx, 'shataakhcalorie')));
+  colourFigure(control(ctx, 'surguulizuruu_text'), difference);
+  writeFigure(control(ctx, 'surguuli_zuruu'), difference);
+  return total;
+}
+
+/** The minutes of a row changed: its calories, then everything. */
+export function changeDasgaliinkhemjee(ctx: ScreenContext, id: string, _name: string, _cal: string): void {
+  const tr = composedRow(body(ctx), id);
+  if (!tr) return;
+  recomputeRow(tr);
+  surguuliincalorietootsoo(ctx);
+}
+
+export function removesurguulirow(ctx: ScreenContext, id: string): void {
+  composedRow(body(ctx), id)?.remove();
+  surguuliincalorietootsoo(ctx);
+}
+
+/** The workout's total, the day's overall difference with it, and the workout's difference. */
+export function surguuliincalorietootsoo(ctx: ScreenContext): number {
+  const rows = Array.from(body(ctx).rows);
+  const total = totalOf(rows.map((tr) => fieldText(rowField(tr, 'khudulguuncalorie'))));
+  const overall = overallDifference(
+    fieldText(ctx.root.querySelector('#udriinbarikhcalorie')),
+    fieldText(ctx.root.querySelector('#udriinniittsesniicalorie')),
+    total,
+  );
+  const day = ctx.root.querySelector<HTMLElement>('#udriinzuruucalorie');
+  writeFigure(day, overall);
+  colourFigure(day, overall);
+  return workoutFigures(ctx);
+}
+
+/** Saves the workout and its exercises, whole; an empty workout is saved with total 0. */
+export function addSurguuli(ctx: ScreenContext): void {
+  const rows = Array.from(body(ctx).rows);
+  // Every row again from its minutes, so what is stored always agrees with what was typed.
+  const lines: EntryLine[] = rows.map((tr) => ({
+    id: tr.dataset.id ?? '',
+    name: tr.dataset.name ?? '',
+    amount: fieldNumber(rowField<HTMLInputElement>(tr, 'khudulguunkhemjee').value),
+    base: fieldNumber(tr.dataset.cal ?? ''),
+    calorie: recomputeRow(tr),
+  }));
+  const total = surguuliincalorietootsoo(ctx);
+  const bad = lines.findIndex((l) => !Number.isFinite(l.calorie));
+  if (bad >= 0 || !Number.isFinite(total)) {
+    alertMessage(minutesNotNumber);
+    if (rows.length) rowField<HTMLInputElement>(rows[Math.max(bad, 0)], 'khudulguunkhemjee').focus();
+    return;
+  }
+  const head = {
+    date: control<HTMLInputElement>(ctx, 'surguuli_date').value,
+    when: control<HTMLSelectElement>(ctx, 'surguuli_when').value,
+    total,
+  };
+  void saveSurguuli(ctx.db, head, lines, onError);
+  // A second tap before the reload would save the same workout twice.
+  control<HTMLButtonElement>(ctx, 'btn_surguuliadd').disabled = true;
+  showBanner(notificationArea(ctx), 'success', ' Хөдөлгөөнийг сургуулилтанд нэмлээ.', BANNER_MS);
+  reloadLater(ctx);
 }

@@ -12,6 +12,8 @@ type HookWindow = {
   __kavendoMarks?: { name: string; at: number }[];
   __kavendoOneTx?: (statements: string[]) => Promise<number>;
   __kavendoScreens?: string[];
+  __kavendoHoldQueue?: () => void;
+  __kavendoReleaseQueue?: () => void;
 };
 
 export const testHooks = {
@@ -32,6 +34,14 @@ export const testHooks = {
     w.__kavendoScreenTimer = (ms) => {
       const ctx = screenContext();
       ctx?.setTimeout(() => w.__kavendoTimerFired!.push(ctx.name), ms);
+    };
+    // Keeps one transaction open until released, so everything queued after it waits: a slow store.
+    w.__kavendoHoldQueue = () => {
+      const held = new Promise<void>((release) => (w.__kavendoReleaseQueue = release));
+      void db.transaction(async (tx) => {
+        await tx.run('SELECT 1');
+        await held;
+      });
     };
     (window as HookWindow).__kavendoSql = (sql, params) =>
       new Promise((resolve, reject) => {

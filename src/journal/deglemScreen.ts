@@ -3,6 +3,7 @@
 import './journal.css';
 import { todayText } from '../common/dates';
 import type { Screen, ScreenContext } from '../common/screen';
+import { testHooks } from '../common/testHooks';
 import { onError } from '../store/onError';
 import { getUser } from './allowance';
 import { createCalendar } from './calendar/calendar';
@@ -25,8 +26,10 @@ function setValue(ctx: ScreenContext, id: string, text: string): void {
 function showCalendar(ctx: ScreenContext, back: ReadBack): void {
   const area = ctx.root.querySelector<HTMLElement>(`#${CALENDAR_AREA}`)!;
   area.replaceChildren();
+  const events = buildEventList(back.menus(), back.workouts());
+  testHooks.mark(`journal-calendar:${events.length}`);
   const calendar = createCalendar(area, {
-    events: buildEventList(back.menus(), back.workouts()),
+    events,
     afterList: () => udriinniittsesniisurguuliincalorietootsoo(ctx, area),
     setTimeout: ctx.setTimeout,
   });
@@ -40,8 +43,10 @@ function start(ctx: ScreenContext): void {
   startKhunsSection(ctx);
   void getUser(ctx.db, (text) => setValue(ctx, 'udriinbarikhcalorie', text), onError);
   const back = readBackJournal(ctx.db, onError);
+  void back.done.then(() => testHooks.mark(`journal-readback:${back.count()}`));
   // A late read-back delays the calendar rather than leaving entries off it.
   ctx.setTimeout(() => {
+    testHooks.mark(`journal-records-at-${CALENDAR_MS}:${back.count()}`);
     void back.done.then(() => {
       if (ctx.alive()) showCalendar(ctx, back);
     });

@@ -133,17 +133,31 @@ export function getNegsurguulidata(
 export interface ReadBack {
   menus(): string;
   workouts(): string;
+  /** How many records are complete so far. */
+  count(): number;
   done: Promise<void>;
 }
 
 export function readBackJournal(db: Db, onListError: ErrHandler): ReadBack {
   let menus = '';
   let workouts = '';
-  const m = getDeglemdata(db, (t) => (menus = t), onListError);
-  const w = getSurguulidata(db, (t) => (workouts = t));
+  let count = 0;
+  const m = getDeglemdata(
+    db,
+    (t) => {
+      menus = t;
+      count++;
+    },
+    onListError,
+  );
+  const w = getSurguulidata(db, (t) => {
+    workouts = t;
+    count++;
+  });
   return {
     menus: () => menus,
     workouts: () => workouts,
+    count: () => count,
     done: Promise.all([m, w]).then(() => undefined),
   };
 }

@@ -14,9 +14,19 @@
 // handler then adds a statement to one of them, the worker undoes the ones after it, runs the
 // new statements in it, and those after it are sent again. The batch commits once the page has
 // seen every answer, so the file is synced once per batch, not once per transaction.
-import type { FromWorker, Link, Row, SqlValue, Stmt, StmtResult, TxDone } from './protocol';
+import type {
+  FromWorker,
+  Link,
+  RestoreResult,
+  Row,
+  SqlValue,
+  Stmt,
+  StmtResult,
+  ToWorker,
+  TxDone,
+} from './protocol';
 
-export type { Row, SqlValue } from './protocol';
+export type { RestoreResult, Row, SqlValue } from './protocol';
 
 export interface SqlResultSet {
   rows: Row[];
@@ -76,6 +86,8 @@ interface TxState {
   cbSettled: boolean;
   cbFailed: boolean;
   finish: (ok: boolean) => void;
+  /** Work on the whole file (backup, restore) that takes its turn like a transaction. */
+  control?: { message: (id: number) => ToWorker; answer: (m: FromWorker) => void };
 }
 
 interface Batch {
@@ -123,6 +135,37 @@ export class Store implements Db {
   ready(): Promise<Exclude<StoreState, 'starting'>> {
     if (this.state !== 'starting') return Promise.resolve(this.state);
     return new Promise((r) => this.readyWaiters.push(r));
+  }
+
+  /** The whole diary as the bytes of a SQLite file, taken in its turn between transactions. */
+  exportDiary(): Promise<{ bytes: Uint8Array | null; error?: string }> {
+    return new Promise((resolve) =>
+      this.queueControl(
+        (id) => ({ t: 'export', id }),
+        (m) => {
+          if (m.t === 'exported') resolve({ bytes: m.bytes, error: m.error });
+        },
+      ),
+    );
+  }
+
+  /** Puts the diary of a SQLite file in place of this one, once the file has passed every check. */
+  restoreDiary(bytes: Uint8Array): Promise<RestoreResult> {
+    return new Promise((resolve) =>
+      this.queueControl(
+        (id) => ({ t: 'restore', id, bytes }),
+        (m) => {
+          if (m.t === 'restored') resolve(m.result);
+        },
+      ),
+    );
+  }
+
+  private queueControl(message: (id: number) => ToWorker, answer: (m: FromWorker) => void): void {
+    void this.transaction(() => {}).then(() => {});
+    // The transaction just requested becomes the control item: nothing is sent for it but this.
+    const st = this.requested[this.requested.length - 1];
+    st.control = { message, answer };
   }
 
   transaction(cb: (tx: Tx) => void | Promise<unknown>): Promise<boolean> {
@@ -220,6 +263,13 @@ export class Store implements Db {
   private pump(): void {
     if (this.state !== 'ready' || this.open || this.active || !this.waiting.length) return;
     const head = this.waiting[0];
+    if (head.control) {
+      this.waiting.shift();
+      head.closed = true;
+      this.active = head;
+      this.link.post(head.control.message(head.id));
+      return;
+    }
     if (head.interactive) {
       this.waiting.shift();
       this.active = head;
@@ -229,7 +279,12 @@ export class Store implements Db {
       return;
     }
     const txs: TxState[] = [];
-    while (txs.length < MAX_BATCH && this.waiting.length && !this.waiting[0].interactive) {
+    while (
+      txs.length < MAX_BATCH &&
+      this.waiting.length &&
+      !this.waiting[0].interactive &&
+      !this.waiting[0].control
+    ) {
       const st = this.waiting.shift()!;
       st.sent = st.stmts.length;
       txs.push(st);
@@ -404,6 +459,16 @@ export class Store implements Db {
           this.deliver(st, p, r);
         }
         queueMicrotask(() => this.checkInteractiveEnd(st));
+        return;
+      }
+      case 'exported':
+      case 'restored': {
+        const st = this.active;
+        if (!st?.control || st.id !== m.id) return;
+        this.active = null;
+        st.control.answer(m);
+        st.finish(m.t === 'exported' ? m.bytes !== null : m.result.ok);
+        this.pump();
         return;
       }
       case 'ended': {

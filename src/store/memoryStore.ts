@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Store } from './db';
 import { type Capi, Engine, type OoDb } from './engine';
+import { imageApi } from './image';
 import type { FromWorker, Link, ToWorker } from './protocol';
 import { createWorkerCore } from './workerCore';
 
@@ -22,7 +23,7 @@ export async function openMemoryStore(): Promise<MemoryStore> {
   let receiver: (m: FromWorker) => void = () => {};
   const posted: ToWorker[] = [];
   // Messages cross on later tasks, as they do between threads.
-  const handle = createWorkerCore(engine, (m) => setTimeout(() => receiver(m), 0));
+  const handle = createWorkerCore(engine, (m) => setTimeout(() => receiver(m), 0), imageApi(sqlite3, db));
   const link: Link = {
     post: (m) => {
       posted.push(m);

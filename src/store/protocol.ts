@@ -18,6 +18,11 @@ export interface TxDone {
   results: StmtResult[];
 }
 
+export type RestoreRefusal = 'empty' | 'notSqlite' | 'damaged' | 'layout' | 'newer' | 'failed';
+
+export type RestoreResult =
+  { ok: true; version: number } | { ok: false; reason: RestoreRefusal; detail: string };
+
 export type ToWorker =
   // Transactions whose statements were all issued when they started: run in order, each in a
   // savepoint of one open transaction that waits for `commit`.
@@ -29,7 +34,10 @@ export type ToWorker =
   // A transaction whose callback awaits: statements arrive as it issues them.
   | { t: 'begin'; id: number }
   | { t: 'exec'; id: number; stmts: Stmt[] }
-  | { t: 'end'; id: number; rollback: boolean };
+  | { t: 'end'; id: number; rollback: boolean }
+  // The whole diary as a file, taken between transactions; and a file put in its place.
+  | { t: 'export'; id: number }
+  | { t: 'restore'; id: number; bytes: Uint8Array };
 
 export type FromWorker =
   | { t: 'ready' }
@@ -39,7 +47,9 @@ export type FromWorker =
   | { t: 'txs'; batch: number; done: TxDone[] }
   | { t: 'stmts'; id: number; results: StmtResult[] }
   | { t: 'committed'; batch: number; ok: boolean; error?: string }
-  | { t: 'ended'; id: number; ok: boolean };
+  | { t: 'ended'; id: number; ok: boolean }
+  | { t: 'exported'; id: number; bytes: Uint8Array | null; error?: string }
+  | { t: 'restored'; id: number; result: RestoreResult };
 
 /** The page's side of the worker; in unit tests the worker runs in-process behind the same face. */
 export interface Link {

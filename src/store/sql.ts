@@ -116,6 +116,38 @@ export const insertnewKhool = 'INSERT INTO tbl_khool (kho_catid, kho_name, kho_c
 export const updateKhool = 'UPDATE tbl_khool SET kho_catid = ?, kho_name = ?, kho_cal = ? WHERE kho_id = ?';
 export const deleteKhool = 'DELETE FROM tbl_khool WHERE kho_id = ?';
 
+/**
+ * The ready meals as first seeded, with the energy of the portion their names give, and the
+ * same per 100 g as seeded now: [kho_id, kho_name, portion kcal, kcal per 100 g].
+ */
+export const belenKhool: readonly (readonly [number, string, number, number])[] = [
+  [170, 'Бууз 1ш-50гр', 110, 220],
+  [171, 'Хуушуур 1ш-90гр', 250, 278],
+  [172, 'Банш 10ш-150гр', 330, 220],
+  [173, 'Цуйван 1аяга-300гр ', 540, 180],
+  [174, 'Будаатай хуурга 1аяга-300гр ', 480, 160],
+  [175, 'Гурилтай шөл 1аяга-350гр', 300, 86],
+  [176, 'Бантан 1аяга-300гр', 210, 70],
+  [177, 'Хорхог 1таваг-300гр', 750, 250],
+  [178, 'Ногоотой шөл 1аяга-350гр ', 175, 50],
+  [179, 'Мантуун бууз 1ш-60гр', 150, 250],
+  [180, 'Гуляш 1таваг-250гр', 400, 160],
+  [181, 'Котлет 1ш-100гр', 260, 260],
+  [182, 'Ногооны салат 1таваг-150гр', 90, 60],
+  [183, 'Өндөгтэй хуурсан будаа 1таваг-250гр', 420, 168],
+];
+/**
+ * Corrects a diary seeded with the portions' energy: only a row still exactly as seeded (id,
+ * category, name and energy), so a food the user has changed is kept. Constants, no user text.
+ */
+export const updateBelenKhool: readonly string[] = belenKhool
+  .filter(([, , portion, per100]) => portion !== per100)
+  .map(
+    ([id, name, portion, per100]) =>
+      `UPDATE tbl_khool SET kho_cal = ${per100} WHERE kho_id = ${id} AND kho_catid = 6 ` +
+      `AND kho_name = '${name}' AND kho_cal = ${portion}`,
+  );
+
 // --- Exercises ----------------------------------------------------------------------------
 
 export const selectallDasgal = 'SELECT das_id , das_name , das_time, das_cal FROM tbl_dasgal';
@@ -160,3 +192,34 @@ export const selectLast30Jin =
 export const selectMonthlyJin =
   "SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin   GROUP BY  strftime('%m-%Y', jin_date)    " +
   'ORDER BY jin_date ASC';
+
+// --- Backup and restore -------------------------------------------------------------------
+
+/** The diary's ten tables, in the order a restore copies them. */
+export const diaryTables: readonly string[] = [
+  'tbl_users',
+  'tbl_jin',
+  'tbl_tses',
+  'tbl_tseskhool',
+  'tbl_surguuli',
+  'tbl_surkhud',
+  'tbl_khoolcat',
+  'tbl_khool',
+  'tbl_dasgal',
+  'tbl_dasgalcat',
+];
+// A restore reads the chosen file as a second schema of the same connection.
+export const attachRestored = "ATTACH ':memory:' AS restored";
+export const detachRestored = 'DETACH restored';
+export const checkRestored = 'PRAGMA restored.integrity_check';
+export const readRestoredVersion = 'PRAGMA restored.user_version';
+/** A table's declared columns in a schema, in order: table name and schema name bound. */
+export const selectTableColumns = 'SELECT name, type FROM pragma_table_info(?, ?) ORDER BY cid';
+export const selectRestoredSequence =
+  "SELECT count(*) AS c FROM restored.sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'";
+/** The copy of one table (names are our own constants, never typed by anyone). */
+export const clearMainTable = (table: string): string => `DELETE FROM main.${table}`;
+export const copyRestoredTable = (table: string): string =>
+  `INSERT INTO main.${table} SELECT * FROM restored.${table}`;
+export const clearMainSequence = 'DELETE FROM main.sqlite_sequence';
+export const copyRestoredSequence = 'INSERT INTO main.sqlite_sequence SELECT * FROM restored.sqlite_sequence';

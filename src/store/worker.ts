@@ -2,6 +2,7 @@
 // The SQLite engine, in its own thread, on the Origin Private File System.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type Capi, Engine, type OoDb } from './engine';
+import { imageApi } from './image';
 import { openPool } from './openPool';
 import type { FromWorker, ToWorker } from './protocol';
 import { bringForward } from './schema';
@@ -47,7 +48,9 @@ async function open(): Promise<void> {
   const brought = bringForward(engine);
   if (brought.from !== brought.to || brought.error)
     console.log(`Diary layout ${brought.from} → ${brought.to}${brought.error ? `: ${brought.error}` : ''}`);
-  handle = createWorkerCore(engine, post);
+  handle = createWorkerCore(engine, post, imageApi(sqlite3, db as unknown as OoDb), (m, bytes) =>
+    self.postMessage(m, [bytes.buffer]),
+  );
   post({ t: 'ready' });
   for (const m of early.splice(0)) handle(m);
 }

@@ -1,6 +1,8 @@
 // The worker's message handling, apart from how the worker opens its database.
 import type { Engine } from './engine';
+import type { ImageApi } from './image';
 import type { FromWorker, StmtResult, ToWorker, TxDone } from './protocol';
+import { exportDiary, restoreDiary } from './restore';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early.
 const CHUNK_MS = 20;
@@ -18,7 +20,12 @@ interface OpenBatch {
 const refused = (error: string): StmtResult => ({ ok: false, error });
 const skipped: StmtResult = { ok: false, error: 'transaction rolled back', skipped: true };
 
-export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void) {
+export function createWorkerCore(
+  engine: Engine,
+  post: (msg: FromWorker) => void,
+  image?: ImageApi,
+  transfer: (msg: FromWorker, bytes: Uint8Array) => void = post,
+) {
   // Interactive transactions that failed: later statements are refused, nothing is committed.
   const failed = new Set<number>();
   let open: OpenBatch | null = null;
@@ -99,6 +106,28 @@ export function createWorkerCore(engine: Engine, post: (msg: FromWorker) => void
         return;
       case 'commit':
         commit(msg.batch);
+        return;
+      case 'export': {
+        if (!image) {
+          post({ t: 'exported', id: msg.id, bytes: null, error: 'no file images here' });
+          return;
+        }
+        try {
+          const bytes = exportDiary(image);
+          transfer({ t: 'exported', id: msg.id, bytes }, bytes);
+        } catch (e) {
+          post({ t: 'exported', id: msg.id, bytes: null, error: e instanceof Error ? e.message : String(e) });
+        }
+        return;
+      }
+      case 'restore':
+        post({
+          t: 'restored',
+          id: msg.id,
+          result: image
+            ? restoreDiary(engine, image, msg.bytes)
+            : { ok: false, reason: 'failed', detail: 'no file images here' },
+        });
         return;
       case 'begin':
         try {

@@ -1,0 +1,147 @@
+// Backup and restore against real SQLite: the same rows back, and anything else refused untouched.
+import { describe, expect, it } from 'vitest';
+import type { Store } from './db';
+import { openMemoryStore } from './memoryStore';
+import { SCHEMA_VERSION } from './schema';
+import { creationStatements } from './setup';
+import * as sql from './sql';
+
+async function q(store: Store, text: string, params: (string | number)[] = []) {
+  let rows: Record<string, unknown>[] = [];
+  let error = '';
+  await store.transaction((tx) =>
+    tx.executeSql(
+      text,
+      params,
+      (_t, rs) => (rows = rs.rows),
+      (_t, e) => (error = e.message),
+    ),
+  );
+  if (error) throw new Error(error);
+  return rows;
+}
+
+async function diary(version = SCHEMA_VERSION, withIndexes = true) {
+  const m = await openMemoryStore();
+  await m.store.transaction((tx) => {
+    for (const s of creationStatements) tx.executeSql(s);
+    if (withIndexes) for (const s of sql.indexStatements) tx.executeSql(s);
+    tx.executeSql(sql.writeUserVersion(version));
+  });
+  return m.store;
+}
+
+const snapshot = async (store: Store) => {
+  const out: Record<string, unknown[]> = {};
+  for (const t of [...sql.diaryTables, 'sqlite_sequence'])
+    out[t] = await q(store, `SELECT * FROM ${t} ORDER BY 1, 2`);
+  return out;
+};
+
+/** A diary with rows on every screen, some of them awkward. */
+async function filled() {
+  const store = await diary();
+  await store.transaction((tx) => {
+    tx.executeSql(sql.insertUser, [
+      'Болд',
+      "O'Neil",
+      '35',
+      '1',
+      '0',
+      '0',
+      '170',
+      '82.5',
+      '2',
+      '2400',
+      '1900',
+      '28.5',
+      '70',
+      '12.5',
+      '90',
+      '2026-12-01',
+    ]);
+    tx.executeSql(sql.insertJin, ['2026-12-01', '82.5']);
+    tx.executeSql(sql.insertJin, ['2026-12-08', '']);
+    tx.executeSql(sql.insertnewKhool, [6, 'Бууз <1ш> "50гр"', '220']);
+    tx.executeSql(sql.insertnewDasgal, ['Гүйлт', '60', '700']);
+    tx.executeSql(sql.insertTses, ['2026-12-01', 'Өглөө', '309'], (t, rs) => {
+      t.executeSql(sql.insertTseskhool, [rs.insertId!, 1, 'Бууз', '150', '206', '309']);
+    });
+    tx.executeSql(sql.insertSurguuli, ['2026-12-01', 'Орой', '1050'], (t, rs) => {
+      t.executeSql(sql.insertSurguuliKhudulguun, [rs.insertId!, 1, 'Гүйлт', '90', '700', '1050']);
+    });
+  });
+  await q(store, sql.deleteJin, [2]);
+  return store;
+}
+
+const bytesOf = async (store: Store) => {
+  const { bytes } = await store.exportDiary();
+  if (!bytes) throw new Error('no export');
+  return bytes;
+};
+
+describe('backup and restore', () => {
+  it('gives back the same rows, table by table, and new ids go on from the backup', async () => {
+    const source = await filled();
+    const file = await bytesOf(source);
+    expect(new TextDecoder().decode(file.slice(0, 15))).toBe('SQLite format 3');
+    // Marked as a plain file, so it opens anywhere without a WAL beside it.
+    expect([file[18], file[19]]).toEqual([1, 1]);
+
+    const target = await diary();
+    await q(target, sql.insertJin, ['2020-01-01', '99']);
+    expect(await target.restoreDiary(file)).toEqual({ ok: true, version: SCHEMA_VERSION });
+    expect(await snapshot(target)).toEqual(await snapshot(source));
+    const [row] = await new Promise<number[]>((resolve) =>
+      target.transaction((tx) =>
+        tx.executeSql(sql.insertJin, ['2026-12-09', '81'], (_t, rs) => resolve([rs.insertId!])),
+      ),
+    );
+    // The deleted newest weight's id is not given again.
+    expect(row).toBe(3);
+  });
+
+  it('brings an older diary forward after restoring it', async () => {
+    const old = await diary(1, false);
+    await q(old, sql.insertJin, ['2015-04-15', '62.5']);
+    const target = await diary();
+    expect(await target.restoreDiary(await bytesOf(old))).toEqual({ ok: true, version: SCHEMA_VERSION });
+    expect(
+      await q(target, "SELECT count(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'"),
+    ).toEqual([{ c: 2 }]);
+    expect(await q(target, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 62.5 }]);
+  });
+
+  const damaged = async () => {
+    const bytes = (await bytesOf(await filled())).slice();
+    // Scribble over the second page, where a table's rows begin.
+    const page = (bytes[16] << 8) | bytes[17] || 65536;
+    bytes.fill(0xa5, page + 0, page + 64);
+    return bytes;
+  };
+  const otherLayout = async () => {
+    const m = await openMemoryStore();
+    await q(m.store, 'CREATE TABLE tbl_users (id INTEGER, name TEXT)');
+    return bytesOf(m.store);
+  };
+  const newer = async () => bytesOf(await diary(SCHEMA_VERSION + 1));
+  const unfinished = async () => bytesOf(await diary(0));
+
+  it.each([
+    ['an empty file', async () => new Uint8Array(), 'empty'],
+    ['a file that is not SQLite', async () => new TextEncoder().encode('Бууз 110\n'.repeat(40)), 'notSqlite'],
+    ['a damaged file', damaged, 'damaged'],
+    ['a SQLite file of another layout', otherLayout, 'layout'],
+    ['a diary whose set-up never finished', unfinished, 'layout'],
+    ['a diary from a newer build', newer, 'newer'],
+  ] as const)('refuses %s, the current diary untouched', async (_label, make, reason) => {
+    const current = await filled();
+    const before = await snapshot(current);
+    const result = await current.restoreDiary(await make());
+    expect(result).toMatchObject({ ok: false, reason });
+    expect(await snapshot(current)).toEqual(before);
+    // The connection is left as it was: the next restore can attach again.
+    expect(await current.restoreDiary(await bytesOf(current))).toMatchObject({ ok: true });
+  });
+});

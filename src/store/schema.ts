@@ -21,6 +21,11 @@ export const schemaSteps: readonly SchemaStep[] = [
     what: 'parent-id indexes of menu foods and workout exercises',
     statements: sql.indexStatements,
   },
+  {
+    version: 3,
+    what: 'ready meals counted per 100 g, rows the user has not changed',
+    statements: sql.updateBelenKhool,
+  },
 ];
 
 /** The version a diary set up by this code is at. */

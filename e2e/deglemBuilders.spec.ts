@@ -76,6 +76,12 @@ test('composing a menu: rows of 100 g, amounts, twice the same food, a bad amoun
   await expect(page.locator('#khunssection')).toBeHidden();
   await openFood(page);
   await expect(page.locator('#listkhuns .builder-head th')).toHaveText(['Нэр', '/грм, мл/', 'Калори', '']);
+  const head = page.locator('#listkhuns .builder-head');
+  expect(
+    await head.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]),
+  ).toEqual(['rgb(221, 81, 160)', 'rgb(255, 255, 255)']);
+  // The exercise section folds on its own.
+  await expect(page.locator('#surguulisection')).toBeHidden();
   await expect(page.locator('#tses_when option')).toHaveText(['Өглөө', 'Бага үд', 'Үд', 'Их үд', 'Орой']);
   await expect(page.locator('#tses_when')).toHaveValue('Өглөө');
   await putFigure(page, 'uldsenavakhbolomjitcalorie', '1800');
@@ -252,6 +258,9 @@ test('a menu whose row cannot be written writes none of its foods and shows the 
 test('composing a workout: 60 minutes, durations, the day difference only on a change', async ({ page }) => {
   await openJournal(page);
   await openExercise(page);
+  expect(
+    await page.locator('#listsurguuli .builder-head').evaluate((e) => getComputedStyle(e).backgroundColor),
+  ).toBe('rgb(157, 218, 34)');
   await expect(page.locator('#listsurguuli .builder-head th')).toHaveText([
     'Дасгал',
     'Хугацаа (60 минут)',
@@ -320,6 +329,22 @@ test('composing a workout: 60 minutes, durations, the day difference only on a c
   await setAmount(page, 'khudulguunkhemjee7', '45.0');
   await expect(field(page, 'surguuli_zuruu')).toHaveValue('0');
   expect(await colour(field(page, 'surguulizuruu_text'))).toBe(RED);
+
+  // Minutes that are not a number are shown so and never saved.
+  const dialogs = recordDialogs(page);
+  await setAmount(page, 'khudulguunkhemjee7', '');
+  await expect(field(page, 'khudulguuncalorie7')).toHaveText('тооцоолох боломжгүй');
+  await expect(field(page, 'udriinzuruucalorie')).toHaveValue('тооцоолох боломжгүй');
+  await page.locator('#btn_surguuliadd').click();
+  expect(dialogs).toEqual(['Дасгалын хугацааг тоогоор оруулна уу.']);
+  await expect(field(page, 'khudulguunkhemjee7')).toBeFocused();
+  await page.clock.runFor(3100);
+  expect(await sql(page, 'SELECT count(*) AS c FROM tbl_surguuli')).toEqual([{ c: 0 }]);
+
+  // Folded shut by its heading again.
+  await page.getByRole('button', { name: 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ' }).click();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(page.locator('#surguulisection')).toBeHidden();
 });
 
 test('an empty workout is saved with total 0 and no exercise; three exercises are saved under one id in order', async ({
@@ -384,6 +409,30 @@ test('an empty workout is saved with total 0 and no exercise; three exercises ar
       skh_calorie: 1050,
     },
   ]);
+});
+
+test('leaving the journal right after a save still writes the whole menu; its reload stays away', async ({
+  page,
+}) => {
+  await openJournal(page);
+  await openFood(page);
+  for (const id of [1, 6, 2]) await addFood(page, id);
+  await page.locator('#btn_tsesadd').click();
+  await page.evaluate(() => {
+    location.hash = '#khool';
+  });
+  await expect(page.locator('h1')).toHaveText('Хүнсний жагсаалт');
+  await expect
+    .poll(() => sql(page, 'SELECT tskh_tsesid AS m, tskh_khoolid AS f FROM tbl_tseskhool ORDER BY tskh_id'))
+    .toEqual([
+      { m: 1, f: 1 },
+      { m: 1, f: 6 },
+      { m: 1, f: 2 },
+    ]);
+  // A reload would build the food screen again from nothing, without this mark.
+  await page.locator('#content').evaluate((e) => e.setAttribute('data-mark', 'kept'));
+  await page.clock.runFor(5000);
+  await expect(page.locator('#content')).toHaveAttribute('data-mark', 'kept');
 });
 
 /** Every workout with its exercises' count and sum, to tell a whole workout from a torn one. */

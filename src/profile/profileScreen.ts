@@ -9,6 +9,7 @@ import { showBanner } from '../shell/banner';
 import type { Row, SqlError, SqlValue } from '../store/db';
 import { onError } from '../store/onError';
 import { insertUser, selectProfileRows, updateUser } from '../store/sql';
+import { buildBackupSection, startBackupSection } from './backupSection';
 import {
   allowanceText,
   type Breastfeeding,
@@ -242,6 +243,7 @@ function build(ctx: ScreenContext): void {
     el('p', { id: 'sanuulga', class: 'warning', role: 'status' }),
     plans,
     closing,
+    buildBackupSection(),
   );
 }
 
@@ -440,6 +442,7 @@ function start(ctx: ScreenContext): void {
   for (const r of radios('usr_pregnant')) r.addEventListener('click', applyPregnancyChoice);
   for (const r of radios('usr_bub')) r.addEventListener('click', applyBreastfeedingChoice);
   loadProfile();
+  startBackupSection(ctx);
 }
 
 export const profileScreen: Screen = {

@@ -52,6 +52,11 @@ export interface Tx {
 export interface Db {
   /** Resolves true once the transaction has committed, false when it was rolled back. */
   transaction(cb: (tx: Tx) => void | Promise<unknown>): Promise<boolean>;
+  /** The whole diary as the bytes of a SQLite file, taken in its turn between transactions. */
+  exportDiary(): Promise<{ bytes: Uint8Array | null; error?: string }>;
+  /** Puts the diary of a SQLite file in place of this one, once the file has passed every check;
+   *  with `checkOnly`, only checks it. */
+  restoreDiary(bytes: Uint8Array, checkOnly?: boolean): Promise<RestoreResult>;
 }
 
 export const ENDED_MESSAGE = 'A statement was issued after its transaction had ended';
@@ -137,7 +142,6 @@ export class Store implements Db {
     return new Promise((r) => this.readyWaiters.push(r));
   }
 
-  /** The whole diary as the bytes of a SQLite file, taken in its turn between transactions. */
   exportDiary(): Promise<{ bytes: Uint8Array | null; error?: string }> {
     return new Promise((resolve) =>
       this.queueControl(
@@ -149,11 +153,10 @@ export class Store implements Db {
     );
   }
 
-  /** Puts the diary of a SQLite file in place of this one, once the file has passed every check. */
-  restoreDiary(bytes: Uint8Array): Promise<RestoreResult> {
+  restoreDiary(bytes: Uint8Array, checkOnly = false): Promise<RestoreResult> {
     return new Promise((resolve) =>
       this.queueControl(
-        (id) => ({ t: 'restore', id, bytes }),
+        (id) => ({ t: 'restore', id, bytes, checkOnly }),
         (m) => {
           if (m.t === 'restored') resolve(m.result);
         },

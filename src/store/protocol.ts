@@ -37,7 +37,7 @@ export type ToWorker =
   | { t: 'end'; id: number; rollback: boolean }
   // The whole diary as a file, taken between transactions; and a file put in its place.
   | { t: 'export'; id: number }
-  | { t: 'restore'; id: number; bytes: Uint8Array };
+  | { t: 'restore'; id: number; bytes: Uint8Array; checkOnly: boolean };
 
 export type FromWorker =
   | { t: 'ready' }

@@ -91,6 +91,9 @@ describe('backup and restore', () => {
 
     const target = await diary();
     await q(target, sql.insertJin, ['2020-01-01', '99']);
+    // A check alone changes nothing.
+    expect(await target.restoreDiary(file, true)).toEqual({ ok: true, version: SCHEMA_VERSION });
+    expect(await q(target, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 99 }]);
     expect(await target.restoreDiary(file)).toEqual({ ok: true, version: SCHEMA_VERSION });
     expect(await snapshot(target)).toEqual(await snapshot(source));
     const [row] = await new Promise<number[]>((resolve) =>
@@ -138,7 +141,9 @@ describe('backup and restore', () => {
   ] as const)('refuses %s, the current diary untouched', async (_label, make, reason) => {
     const current = await filled();
     const before = await snapshot(current);
-    const result = await current.restoreDiary(await make());
+    const file = await make();
+    expect(await current.restoreDiary(file, true)).toMatchObject({ ok: false, reason });
+    const result = await current.restoreDiary(file);
     expect(result).toMatchObject({ ok: false, reason });
     expect(await snapshot(current)).toEqual(before);
     // The connection is left as it was: the next restore can attach again.

@@ -58,7 +58,8 @@ function copyAll(engine: Engine, version: number): string | null {
   return failed && !failed.ok ? failed.error : null;
 }
 
-export function restoreDiary(engine: Engine, image: ImageApi, bytes: Uint8Array): RestoreResult {
+/** With `checkOnly`, the file is checked and the diary left as it is. */
+export function restoreDiary(engine: Engine, image: ImageApi, bytes: Uint8Array, checkOnly = false): RestoreResult {
   if (bytes.length === 0) return { ok: false, reason: 'empty', detail: '' };
   if (!hasSqliteHeader(bytes)) return { ok: false, reason: 'notSqlite', detail: '' };
   const attached = run(engine, sql.attachRestored);
@@ -68,6 +69,7 @@ export function restoreDiary(engine: Engine, image: ImageApi, bytes: Uint8Array)
     if (rc !== 0) return { ok: false, reason: 'damaged', detail: `code ${rc}` };
     const verdict = check(engine);
     if ('reason' in verdict) return { ok: false, reason: verdict.reason, detail: verdict.detail };
+    if (checkOnly) return { ok: true, version: verdict.version };
     const error = copyAll(engine, verdict.version);
     if (error) return { ok: false, reason: 'failed', detail: error };
   } finally {

@@ -125,7 +125,7 @@ export function createWorkerCore(
           t: 'restored',
           id: msg.id,
           result: image
-            ? restoreDiary(engine, image, msg.bytes)
+            ? restoreDiary(engine, image, msg.bytes, msg.checkOnly)
             : { ok: false, reason: 'failed', detail: 'no file images here' },
         });
         return;

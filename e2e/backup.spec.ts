@@ -1,0 +1,184 @@
+// The whole diary saved to a file and brought back on a fresh phone; any other file refused.
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { freshApp, recordDialogs, sql } from './helpers';
+
+const tables = [
+  'tbl_users',
+  'tbl_jin',
+  'tbl_tses',
+  'tbl_tseskhool',
+  'tbl_surguuli',
+  'tbl_surkhud',
+  'tbl_khoolcat',
+  'tbl_khool',
+  'tbl_dasgal',
+  'tbl_dasgalcat',
+  'sqlite_sequence',
+];
+const snapshot = async (page: Page) => {
+  const out: Record<string, unknown[]> = {};
+  for (const t of tables) out[t] = await sql(page, `SELECT * FROM ${t} ORDER BY 1, 2`);
+  return out;
+};
+
+/** Entries of every screen, a few of them awkward. */
+async function fill(page: Page) {
+  await sql(
+    page,
+    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ['Болд', 'O\'Neil "Б"', 35, 1, 0, 0, 170, 82.5, 2, 2400, 1900, 28.5, 70, 12.5, 90, '2026-12-01'],
+  );
+  await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', ['2026-12-01', 82.5]);
+  await sql(page, 'INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) VALUES (?, ?, ?)', [
+    6,
+    '<b>Бууз</b> 😀',
+    220,
+  ]);
+  await sql(page, 'INSERT INTO tbl_dasgal (das_name, das_time, das_cal) VALUES (?, ?, ?)', [
+    'Гүйлт',
+    60,
+    700,
+  ]);
+  await sql(page, 'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)', [
+    '2026-12-01',
+    'Өглөө',
+    309,
+  ]);
+  await sql(
+    page,
+    'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
+    [1, 201, '<b>Бууз</b> 😀', 150, 206, 309],
+  );
+  await sql(
+    page,
+    'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
+    ['2026-12-01', 'Орой', 1050],
+  );
+  await sql(
+    page,
+    'INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
+    [1, 18, 'Гүйлт', 90, 700, 1050],
+  );
+}
+
+async function saveBackup(page: Page): Promise<{ path: string; name: string }> {
+  await page.goto('/#profile');
+  const button = page.getByRole('button', { name: 'Мэдээллээ файлд хадгалах' });
+  await button.scrollIntoViewIfNeeded();
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  const path = test.info().outputPath(download.suggestedFilename());
+  await download.saveAs(path);
+  return { path, name: download.suggestedFilename() };
+}
+
+async function chooseFile(page: Page, name: string, buffer: Buffer) {
+  await page.goto('/#profile');
+  await page.locator('#restoreFile').setInputFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+test('a backup restored into a fresh browser profile gives the same rows, table by table', async ({
+  page,
+  browser,
+}) => {
+  await freshApp(page);
+  await fill(page);
+  const before = await snapshot(page);
+  const { path, name } = await saveBackup(page);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  expect(name).toBe(`kavendo-${today}.sqlite`);
+  await expect(page.locator('#backupNotifications')).toContainText(`Мэдээллийг ${name} файлд хадгаллаа.`);
+
+  const other = await browser.newContext({
+    ...test.info().project.use,
+    baseURL: test.info().project.use.baseURL,
+  });
+  const fresh = await other.newPage();
+  await freshApp(fresh);
+  const dialogs = recordDialogs(fresh);
+  await chooseFile(fresh, name, readFileSync(path));
+  await expect(fresh).toHaveURL(/#index$/);
+  expect(dialogs).toEqual([
+    'Одоогийн бүх мэдээллийг сонгосон файлын мэдээллээр солих уу? Үүнийг буцаах боломжгүй.',
+    'Мэдээллийг файлаас сэргээлээ.',
+  ]);
+  expect(await snapshot(fresh)).toEqual(before);
+  await other.close();
+});
+
+async function otherLayoutFile(): Promise<Buffer> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  db.exec(
+    "CREATE TABLE tbl_users (id INTEGER, name TEXT); INSERT INTO tbl_users VALUES (1, 'x'); PRAGMA user_version = 2",
+  );
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db.pointer!);
+  db.close();
+  return Buffer.from(bytes);
+}
+
+test('a damaged, a non-SQLite, an empty and a foreign SQLite file are each refused, the diary untouched', async ({
+  page,
+}) => {
+  await freshApp(page);
+  await fill(page);
+  const before = await snapshot(page);
+  const good = readFileSync((await saveBackup(page)).path);
+  const damaged = Buffer.from(good);
+  const pageSize = (damaged[16] << 8) | damaged[17] || 65536;
+  damaged.fill(0xa5, pageSize, pageSize + 64);
+  const refused = ' Одоогийн мэдээлэл өөрчлөгдөөгүй.';
+  const cases: [string, Buffer, string][] = [
+    ['damaged.sqlite', damaged, 'Энэ файлаас сэргээх боломжгүй: файл гэмтсэн байна.'],
+    [
+      'notes.txt',
+      Buffer.from('Бууз 110\n'.repeat(50)),
+      'Энэ файлаас сэргээх боломжгүй: энэ нь Kavendo-ийн мэдээллийн файл биш байна.',
+    ],
+    ['empty.sqlite', Buffer.alloc(0), 'Энэ файлаас сэргээх боломжгүй: файл хоосон байна.'],
+    [
+      'other.sqlite',
+      await otherLayoutFile(),
+      'Энэ файлаас сэргээх боломжгүй: файлын бүтэц энэ аппын мэдээлэлтэй таарахгүй байна.',
+    ],
+  ];
+  const dialogs = recordDialogs(page);
+  for (const [name, buffer, message] of cases) {
+    dialogs.length = 0;
+    await chooseFile(page, name, buffer);
+    await expect.poll(() => dialogs.length).toBe(1);
+    // Refused before anything is asked: no confirmation, the screen stays.
+    expect(dialogs).toEqual([message + refused]);
+    await expect(page).toHaveURL(/#profile$/);
+    expect(await snapshot(page)).toEqual(before);
+  }
+});
+
+test('a page closed during a restore leaves one whole diary', async ({ page, context }) => {
+  await freshApp(page);
+  await fill(page);
+  const saved = await snapshot(page);
+  const file = readFileSync((await saveBackup(page)).path);
+  // The diary the restore would replace: the backup's rows plus one more weight.
+  await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', ['2026-12-22', 80]);
+  const current = await snapshot(page);
+  page.on('dialog', (d) => {
+    // Closed the moment the user says yes, while the restore runs.
+    if (d.type() === 'confirm') void d.accept().then(() => page.close());
+    else void d.accept();
+  });
+  await chooseFile(page, 'kavendo.sqlite', file);
+  await page.waitForEvent('close');
+  const again = await context.newPage();
+  await again.goto('/');
+  await again.waitForFunction(
+    () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
+  );
+  const after = await snapshot(again);
+  expect([JSON.stringify(saved), JSON.stringify(current)]).toContain(JSON.stringify(after));
+  expect(await sql(again, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+});

@@ -1,0 +1,88 @@
+// The profile screen's backup section: the whole diary to a file, and back from one.
+import { todayText } from '../common/dates';
+import { alertMessage, confirmMessage } from '../common/dialog';
+import { el } from '../common/dom';
+import type { ScreenContext } from '../common/screen';
+import { showBanner } from '../shell/banner';
+import { backupFileName, refusalText, backupTexts as t } from './backupTexts';
+
+const BANNER_MS = 10000;
+
+export function buildBackupSection(): HTMLElement {
+  return el(
+    'section',
+    { id: 'backup', class: 'backup' },
+    el('h2', { text: t.heading }),
+    el('p', { text: t.intro }),
+    el('p', { id: 'storageNote', class: 'warning', hidden: true, text: t.storageNote }),
+    el(
+      'div',
+      { class: 'backup-buttons' },
+      el('button', { id: 'btn_backup', class: 'btn', type: 'button', text: t.save }),
+      el('button', { id: 'btn_restore', class: 'btn', type: 'button', text: t.restore }),
+    ),
+    el('input', { id: 'restoreFile', type: 'file', hidden: true, 'aria-label': t.restore }),
+    el('div', { id: 'backupNotifications', 'aria-live': 'polite' }),
+  );
+}
+
+function download(bytes: Uint8Array, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/vnd.sqlite3' }));
+  const a = el('a', { href: url, download: name });
+  a.click();
+  // The download has its own copy once started.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+async function saveBackup(ctx: ScreenContext, area: HTMLElement): Promise<void> {
+  const { bytes, error } = await ctx.db.exportDiary();
+  if (!bytes) {
+    alertMessage(t.saveFailed(error ?? ''));
+    return;
+  }
+  const name = backupFileName(todayText());
+  download(bytes, name);
+  showBanner(area, 'success', t.saved(name), BANNER_MS);
+}
+
+async function restoreFrom(ctx: ScreenContext, file: File): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await file.arrayBuffer());
+  } catch {
+    alertMessage(t.unreadable);
+    return;
+  }
+  // The file is checked before the user is asked: a file that cannot be restored never gets that far.
+  const checked = await ctx.db.restoreDiary(bytes, true);
+  if (!checked.ok) {
+    alertMessage(refusalText(checked));
+    return;
+  }
+  if (!confirmMessage(t.confirm)) return;
+  const result = await ctx.db.restoreDiary(bytes);
+  if (!result.ok) {
+    alertMessage(refusalText(result));
+    return;
+  }
+  alertMessage(t.restored);
+  ctx.open('index');
+}
+
+export function startBackupSection(ctx: ScreenContext): void {
+  const root = ctx.root;
+  const area = root.querySelector<HTMLElement>('#backupNotifications')!;
+  const input = root.querySelector<HTMLInputElement>('#restoreFile')!;
+  ctx.listen(root.querySelector('#btn_backup')!, 'click', () => void saveBackup(ctx, area));
+  ctx.listen(root.querySelector('#btn_restore')!, 'click', () => input.click());
+  ctx.listen(input, 'change', () => {
+    const file = input.files?.[0];
+    // The same file may be chosen again after a refusal.
+    input.value = '';
+    if (file) void restoreFrom(ctx, file);
+  });
+  // Said once, here, where the way to keep the diary safe is at hand.
+  void navigator.storage?.persisted?.().then((kept) => {
+    if (!kept && ctx.alive()) root.querySelector<HTMLElement>('#storageNote')!.hidden = false;
+  });
+}

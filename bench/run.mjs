@@ -32,7 +32,7 @@ try {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  for (const script of ['bench/setup.mjs', 'bench/catalogue.mjs']) {
+  for (const script of ['bench/setup.mjs', 'bench/catalogue.mjs', 'bench/journal.mjs']) {
     if (!existsSync(script)) continue;
     const run = spawnSync('node', [script, base], { stdio: 'inherit', env });
     if (run.status !== 0) console.log(`${script} stopped with status ${run.status}`);

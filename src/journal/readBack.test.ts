@@ -1,5 +1,6 @@
 // Reading saved menus and workouts back into the journal event list, against real SQLite.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { jsonText } from '../common/escape';
 import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
@@ -140,6 +141,13 @@ describe('read-back', () => {
       '<td>Ааруул &quot;тос&quot; &lt;b&gt;бяслаг&lt;/b&gt; &amp; &#39;цай&#39; \\ C:\\  (300)</td>',
     );
     expect(d).not.toContain('<b>');
+    // Escaped piece by piece, the list is exactly the whole texts escaped at once.
+    const whole = list.map(
+      (r) =>
+        `{"date":${jsonText(r.date)},"type":${jsonText(r.type)},"title":${jsonText(r.title)},` +
+        `"description":${jsonText(r.description)}}`,
+    );
+    expect(text).toBe(`[${whole.join(',')}]`);
   });
 
   it('reads each entry in its own transaction, requested together so they travel in few messages', async () => {

@@ -5,7 +5,6 @@ import { selectallSurguuli, selectallSurkhud, selectallTses, selectallTseskhool 
 import {
   type EntryKind,
   type EventFixed,
-  entryTable,
   menuFixed,
   menuLines,
   recordText,
@@ -78,7 +77,7 @@ function readEntries(
   const pending: Promise<boolean>[] = [];
   let text = '';
   const add: LinesConsumer = (id, fixed, total, lines) => {
-    const record = recordText(fixed, entryTable(kind, id, lines, total));
+    const record = recordText(kind, fixed, id, lines, total);
     text = text ? `${text},${record}` : record;
     consumer(text);
   };

@@ -1,5 +1,11 @@
 // Journal event records: one saved menu or workout as the calendar takes it, with its
-// description table. Descriptions are markup we build, so every stored value in them is escaped.
+// description table. Descriptions are markup we build: every stored value in them is escaped
+// for HTML, and the whole record is JSON text.
+//
+// JSON escapes character by character, so the JSON of a description is the JSON of its pieces
+// joined. Our own markup is turned into JSON once, here; only stored values are escaped per
+// record. A five-year diary has 12,600 records: escaping each whole description took longer
+// than reading the rows.
 import { storedDateInstant } from '../common/dates';
 import { escapeHtml, jsonText } from '../common/escape';
 import { shortestText } from '../common/numbers';
@@ -14,33 +20,11 @@ export interface EventFixed {
 
 export type EntryKind = 'tses' | 'surguuli';
 
-interface KindText {
-  type: EventFixed['type'];
-  heads: readonly [string, string];
-  deleteText: string;
-  footer: string;
-  field: string;
-}
-
-const kinds: Record<EntryKind, KindText> = {
-  tses: {
-    type: 'meeting',
-    heads: ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'],
-    deleteText: '[цэс устгах]',
-    footer: 'Цэсний нийт калори',
-    field: 'tsescalorie',
-  },
-  surguuli: {
-    type: 'demo',
-    heads: ['Дасгал', 'Дасгал /минут/'],
-    deleteText: '[дасгал устгах]',
-    footer: 'Дасгалуудын нийт калори',
-    field: 'surguulicalorie',
-  },
-};
-
 /** Names of the footer fields whose values the day summary adds up. */
-export const totalField = { tses: kinds.tses.field, surguuli: kinds.surguuli.field } as const;
+export const totalField = { tses: 'tsescalorie', surguuli: 'surguulicalorie' } as const;
+
+/** Text as the inside of a JSON string literal. */
+const inJson = (text: string): string => jsonText(text).slice(1, -1);
 
 /** A stored value as a description shows it: numbers in shortest form, exactly '' as 0. */
 export function shownValue(v: SqlValue | undefined): string {
@@ -49,81 +33,103 @@ export function shownValue(v: SqlValue | undefined): string {
   return typeof v === 'number' ? shortestText(v) : v;
 }
 
-const cell = (v: SqlValue | undefined) => `<td>${escapeHtml(shownValue(v))}</td>`;
+/** A stored value as description text, inside the JSON string. */
+function stored(v: SqlValue | undefined): string {
+  // A number's shortest form is digits, a sign and a point: nothing to escape.
+  return typeof v === 'number' ? shortestText(v) : inJson(escapeHtml(shownValue(v)));
+}
+
+function markup(kind: EntryKind, heads: [string, string], deleteText: string, footer: string) {
+  const field = totalField[kind];
+  return {
+    open: inJson(
+      `<table class='entry-table entry-${kind}'><thead><tr><th>ID</th><th>${heads[0]}</th><th></th>` +
+        `<th>${heads[1]}</th><th>Калори<br><button type='button' class='entry-delete' ` +
+        `data-delete='${kind}' data-id='`,
+    ),
+    afterId: inJson(`'>${deleteText}</button></th></tr></thead><tbody>`),
+    foot: inJson(
+      `</tbody><tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>${footer}</th>` +
+        `<td><input class='entry-total' name='${field}[`,
+    ),
+    afterFieldId: inJson(`]' aria-label='${footer}' value='`),
+    close: inJson(`' readonly></td></tr></tfoot></table>`),
+  };
+}
+
+const tables = {
+  tses: markup('tses', ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'], '[цэс устгах]', 'Цэсний нийт калори'),
+  surguuli: markup('surguuli', ['Дасгал', 'Дасгал /минут/'], '[дасгал устгах]', 'Дасгалуудын нийт калори'),
+};
+
+const LINE_OPEN = inJson('<tr><td>');
+const NEXT_CELL = inJson('</td><td>');
+const BLANK_CELL = inJson('</td><td></td><td>');
+const LINE_CLOSE = inJson('</td></tr>');
+
+/** One line: catalogue id; name, two blanks and the energy base in parentheses; a blank; amount; energy. */
+function line(ref: SqlValue, name: SqlValue, base: SqlValue, amount: SqlValue, energy: SqlValue): string {
+  return (
+    LINE_OPEN +
+    stored(ref) +
+    NEXT_CELL +
+    inJson(escapeHtml(`${shownValue(name)}  (${shownValue(base)})`)) +
+    BLANK_CELL +
+    stored(amount) +
+    NEXT_CELL +
+    stored(energy) +
+    LINE_CLOSE
+  );
+}
+
+/** The menu's lines, one per food in the order given, as JSON string content. */
+export function menuLines(foods: readonly Row[]): string {
+  let out = '';
+  for (const f of foods)
+    out += line(f.tskh_khoolid, f.tskh_name, f.tskh_100calorie, f.tses_khemjee, f.tskh_calorie);
+  return out;
+}
+
+/** The workout's lines, one per exercise in the order given, as JSON string content. */
+export function workoutLines(exercises: readonly Row[]): string {
+  let out = '';
+  for (const x of exercises)
+    out += line(x.skh_khudid, x.skh_name, x.skh_60calorie, x.skh_khemjee, x.skh_calorie);
+  return out;
+}
 
 /** A stored date as decimal digits of its 00:00 UTC instant; NaN when it is not a date. */
 export function recordDate(stored: SqlValue | undefined): string {
   return String(storedDateInstant(stored === null || stored === undefined ? '' : String(stored)));
 }
 
+const titleOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+
 export function menuFixed(row: Row): EventFixed {
-  return { date: recordDate(row.tses_date), type: 'meeting', title: shownTitle(row.tses_when) };
+  return { date: recordDate(row.tses_date), type: 'meeting', title: titleOf(row.tses_when) };
 }
 
 export function workoutFixed(row: Row): EventFixed {
-  return { date: recordDate(row.surguuli_date), type: 'demo', title: shownTitle(row.surguuli_when) };
-}
-
-function shownTitle(v: SqlValue | undefined): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-/** One table line per menu food, in the order given. */
-export function menuLines(foods: readonly Row[]): string {
-  let out = '';
-  for (const f of foods) {
-    out +=
-      '<tr>' +
-      cell(f.tskh_khoolid) +
-      `<td>${escapeHtml(`${shownValue(f.tskh_name)}  (${shownValue(f.tskh_100calorie)})`)}</td><td></td>` +
-      cell(f.tses_khemjee) +
-      cell(f.tskh_calorie) +
-      '</tr>';
-  }
-  return out;
-}
-
-/** One table line per workout exercise, in the order given. */
-export function workoutLines(exercises: readonly Row[]): string {
-  let out = '';
-  for (const x of exercises) {
-    out +=
-      '<tr>' +
-      cell(x.skh_khudid) +
-      `<td>${escapeHtml(`${shownValue(x.skh_name)}  (${shownValue(x.skh_60calorie)})`)}</td><td></td>` +
-      cell(x.skh_khemjee) +
-      cell(x.skh_calorie) +
-      '</tr>';
-  }
-  return out;
+  return { date: recordDate(row.surguuli_date), type: 'demo', title: titleOf(row.surguuli_when) };
 }
 
 /**
- * The description table: head with the delete link (the entry's id in a data attribute),
- * the lines, and the footer field holding the stored total.
+ * The record as a JSON object with its four members in order, all strings. The description is
+ * the table: its head with the delete link (the entry's id in a data attribute), the lines
+ * (from `menuLines` or `workoutLines`), and the footer field holding the stored total.
  */
-export function entryTable(
+export function recordText(
   kind: EntryKind,
+  fixed: EventFixed,
   id: SqlValue,
   lines: string,
   total: SqlValue | undefined,
 ): string {
-  const k = kinds[kind];
-  const idText = escapeHtml(shownValue(id));
+  const t = tables[kind];
+  const idText = stored(id);
   return (
-    `<table class='entry-table entry-${kind}'><thead><tr><th>ID</th><th>${k.heads[0]}</th><th></th>` +
-    `<th>${k.heads[1]}</th><th>Калори<br><button type='button' class='entry-delete' ` +
-    `data-delete='${kind}' data-id='${idText}'>${k.deleteText}</button></th></tr></thead>` +
-    `<tbody>${lines}</tbody><tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>${k.footer}</th>` +
-    `<td><input class='entry-total' name='${k.field}[${idText}]' aria-label='${k.footer}' ` +
-    `value='${escapeHtml(shownValue(total))}' readonly></td></tr></tfoot></table>`
-  );
-}
-
-/** The record as a JSON object with its four members in order, all strings. */
-export function recordText(fixed: EventFixed, description: string): string {
-  return (
-    `{"date":${jsonText(fixed.date)},"type":${jsonText(fixed.type)},` +
-    `"title":${jsonText(fixed.title)},"description":${jsonText(description)}}`
+    `{"date":${jsonText(fixed.date)},"type":${jsonText(fixed.type)},"title":${jsonText(fixed.title)},` +
+    `"description":"${t.open}${idText}${t.afterId}${lines}${t.foot}${idText}${t.afterFieldId}` +
+    `${stored(total)}${t.close}"}`
   );
 }

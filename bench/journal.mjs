@@ -1,0 +1,213 @@
+// The journal with a five-year diary: 9,000 menus with 45,000 menu foods and 3,600 workouts with
+// 7,000 exercises. Prints the read-back beside one joined query over the same rows in the same
+// worker, how many records are complete when the calendar is due (3100 ms), the event list's
+// size, the longest main-thread task while reading, and each calendar view beside the same
+// lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
+// Prints figures; never fails on time.
+import { chromium } from '@playwright/test';
+import { chromiumPath, median, ms } from './chromium.mjs';
+
+const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CALENDAR_MS = 3100;
+// The calendar lets the old list fade this long before it puts the new one in place.
+const LIST_CHANGE_MS = 500;
+const MENUS = 9000;
+const MENU_FOODS = 45000;
+const WORKOUTS = 3600;
+const EXERCISES = 7000;
+const DAYS = 1826;
+
+// Spread over the five years up to today and two days ahead, a few entries a day.
+const offset = (n, count) => `printf('%+d days', (${n} - 1) * ${DAYS} / ${count} - ${DAYS - 3})`;
+const times =
+  "CASE i % 5 WHEN 0 THEN 'Өглөө' WHEN 1 THEN 'Бага үд' WHEN 2 THEN 'Үд' WHEN 3 THEN 'Их үд' ELSE 'Орой' END";
+const count = (n) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})`;
+const fixture = [
+  `INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) ${count(MENUS)} ` +
+    `SELECT date('now', 'localtime', ${offset('i', MENUS)}), ${times}, (i * 37) % 900 + 0.5 FROM n`,
+  `INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) ` +
+    `${count(MENU_FOODS)} SELECT (i - 1) / 5 + 1, i % 199 + 1, 'Хүнсний бүтээгдэхүүн ' || (i % 199 + 1), ` +
+    '(i % 30) * 10 + 5, (i * 7) % 500, ((i % 30) * 10 + 5) * ((i * 7) % 500) / 100.0 FROM n',
+  `INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) ${count(WORKOUTS)} ` +
+    `SELECT date('now', 'localtime', ${offset('i', WORKOUTS)}), ${times}, (i * 13) % 600 FROM n`,
+  `INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) ` +
+    `${count(EXERCISES)} SELECT (i - 1) * ${WORKOUTS} / ${EXERCISES} + 1, i % 17 + 1, 'Дасгал ' || (i % 17 + 1), ` +
+    '(i % 6) * 10 + 10, (i * 11) % 700, ((i % 6) * 10 + 10) * ((i * 11) % 700) / 60.0 FROM n',
+];
+// The floor: every row the read-back reads, in one query.
+const joined =
+  'SELECT * FROM tbl_tses LEFT JOIN tbl_tseskhool ON tskh_tsesid = tses_id ' +
+  'UNION ALL SELECT * FROM tbl_surguuli LEFT JOIN tbl_surkhud ON skh_surid = surguuli_id';
+
+const marked = (marks, prefix) => {
+  const m = marks.find((x) => x.name.startsWith(prefix));
+  return m ? { at: m.at, value: Number(m.name.slice(prefix.length)) } : null;
+};
+
+/** Opens the journal and waits for its first list; long tasks are recorded from the start. */
+async function openJournal(page) {
+  await page.evaluate(() => {
+    window.__benchTasks = [];
+    const first = new MutationObserver(() => {
+      if (!document.querySelector('.cal-list > li')) return;
+      window.__benchFirstList = performance.now();
+      first.disconnect();
+    });
+    first.observe(document.body, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchTasks.push({ at: e.startTime, took: e.duration });
+    }).observe({ type: 'longtask' });
+    location.hash = '#deglem';
+  });
+  await page.waitForFunction(
+    () => document.querySelector('.cal-list > li') && document.querySelector('.cal-loading')?.hidden,
+    null,
+    { timeout: 120_000, polling: 20 },
+  );
+  await page.waitForTimeout(200);
+  return page.evaluate(() => ({
+    marks: window.__kavendoMarks,
+    tasks: window.__benchTasks,
+    firstList: window.__benchFirstList,
+  }));
+}
+
+/** Runs `act` in the page and times it until the calendar's list has been put in place again. */
+async function view(page, act) {
+  return page.evaluate(
+    (act) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('.cal-list');
+        const t0 = performance.now();
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          void document.body.offsetHeight;
+          const took = performance.now() - t0;
+          resolve({ took, lines: list.children.length, html: list.innerHTML });
+        });
+        watch.observe(list, { childList: true });
+        if (act === 'month') document.querySelector('.cal-month-title').click();
+        else document.querySelector('.cal-month:not(.cal-leaving) .cal-today').click();
+      }),
+    act,
+  );
+}
+
+// The same lines as static HTML in the same page: no list to read, sort or filter.
+async function staticLines(page, html) {
+  return page.evaluate((html) => {
+    const t0 = performance.now();
+    const holder = document.createElement('ul');
+    holder.innerHTML = html;
+    document.querySelector('#content').append(holder);
+    void document.body.offsetHeight;
+    const took = performance.now() - t0;
+    holder.remove();
+    return took;
+  }, html);
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const f = {
+  readBack: [],
+  joined: [],
+  at3100: [],
+  records: [],
+  listChars: [],
+  longestReading: [],
+  longestCalendar: [],
+  startView: [],
+  startLines: [],
+  startStatic: [],
+  dayView: [],
+  dayLines: [],
+  dayStatic: [],
+  monthView: [],
+  monthLines: [],
+  monthStatic: [],
+};
+try {
+  for (let r = 0; r < RUNS; r++) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
+    for (const s of fixture) await page.evaluate((s) => window.__kavendoSql(s, []), s);
+
+    const { marks, tasks, firstList } = await openJournal(page);
+    const mount = marks.find((m) => m.name === 'mount:deglem').at;
+    const done = marked(marks, 'journal-readback:');
+    const due = marked(marks, `journal-records-at-${CALENDAR_MS}:`);
+    const calendar = marked(marks, 'journal-calendar:');
+    f.readBack.push(done.at - mount);
+    f.records.push(done.value);
+    f.at3100.push(due.value);
+    f.listChars.push(calendar.value);
+    const longest = (from, to) =>
+      Math.max(0, ...tasks.filter((t) => t.at >= from && t.at < to).map((t) => t.took));
+    f.longestReading.push(longest(mount, done.at));
+    f.longestCalendar.push(longest(calendar.at, Number.POSITIVE_INFINITY));
+    // The start view: from the calendar's creation to its first list in place.
+    const first = await page.evaluate(() => document.querySelector('.cal-list').innerHTML);
+    f.startView.push(firstList - calendar.at);
+    f.startLines.push(await page.evaluate(() => document.querySelector('.cal-list').children.length));
+    f.startStatic.push(await staticLines(page, first));
+
+    const d = await view(page, 'day');
+    f.dayView.push(d.took);
+    f.dayLines.push(d.lines);
+    f.dayStatic.push(await staticLines(page, d.html));
+    await page.waitForTimeout(700);
+    const m = await view(page, 'month');
+    f.monthView.push(m.took);
+    f.monthLines.push(m.lines);
+    f.monthStatic.push(await staticLines(page, m.html));
+
+    f.joined.push(
+      await page.evaluate(async (q) => {
+        const t0 = performance.now();
+        const rows = await window.__kavendoSql(q, []);
+        if (rows.length < 52000) throw new Error(`the joined query gave ${rows.length} rows`);
+        return performance.now() - t0;
+      }, joined),
+    );
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}
+
+const line = (label, value) => console.log(`${label.padEnd(64)} ${value}`);
+const total = MENUS + WORKOUTS;
+const rb = median(f.readBack);
+const jq = median(f.joined);
+console.log(
+  `journal with a five-year diary (${MENUS} menus, ${MENU_FOODS} foods, ${WORKOUTS} workouts, ${EXERCISES} exercises), median of ${RUNS}`,
+);
+line('read-back: screen start to every record built', ms(rb));
+line('baseline: one joined query over the same rows, same worker', ms(jq));
+line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
+line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
+line('records on the calendar', `${median(f.records)}`);
+line('event list size', `${(median(f.listChars) / 1e6).toFixed(1)} million characters`);
+line('longest main-thread task while reading', ms(median(f.longestReading)));
+line('longest main-thread task from the calendar on', ms(median(f.longestCalendar)));
+for (const [name, took, lines, baseline] of [
+  ['start', f.startView, f.startLines, f.startStatic],
+  ['day', f.dayView, f.dayLines, f.dayStatic],
+  ['month', f.monthView, f.monthLines, f.monthStatic],
+]) {
+  const t = median(took);
+  const b = median(baseline);
+  line(
+    `${name} view: ${name === 'start' ? 'calendar created' : 'tap'} to ${median(lines)} lines in place`,
+    ms(t),
+  );
+  line(`  of which the calendar's fixed fade before the list`, ms(LIST_CHANGE_MS));
+  line(`  baseline: the same ${median(lines)} lines as static HTML`, ms(b));
+  line('  ratio, fade left out / static HTML', `${((t - LIST_CHANGE_MS) / b).toFixed(0)}×`);
+}

@@ -59,7 +59,12 @@ function copyAll(engine: Engine, version: number): string | null {
 }
 
 /** With `checkOnly`, the file is checked and the diary left as it is. */
-export function restoreDiary(engine: Engine, image: ImageApi, bytes: Uint8Array, checkOnly = false): RestoreResult {
+export function restoreDiary(
+  engine: Engine,
+  image: ImageApi,
+  bytes: Uint8Array,
+  checkOnly = false,
+): RestoreResult {
   if (bytes.length === 0) return { ok: false, reason: 'empty', detail: '' };
   if (!hasSqliteHeader(bytes)) return { ok: false, reason: 'notSqlite', detail: '' };
   const attached = run(engine, sql.attachRestored);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { freshApp, recordDialogs, sql } from './helpers';
 
@@ -183,7 +184,7 @@ test('start view: the upcoming three on their local day at 8:00, with tables, an
     'Калори[цэс устгах]',
   ]);
   await expect(lunch.locator('thead th').first()).toHaveCSS('background-color', 'rgb(221, 81, 160)');
-  await expect(lunch.locator('thead th').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(lunch.locator('thead th').first()).toHaveCSS('color', 'rgb(17, 17, 17)');
   await expect(lunch.locator('tbody tr').nth(0).locator('td')).toHaveText([
     '12',
     'Шар будаа (206)',
@@ -501,5 +502,12 @@ test.describe('on a 360 × 740 phone', () => {
     await settled(page);
     expect(await sideways()).toBeLessThanOrEqual(360);
     await shot(page, '.cal', 'deglem-month');
+
+    // axe waits on timers of its own: let the clock run.
+    await page.clock.resume();
+    const axe = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
   });
 });

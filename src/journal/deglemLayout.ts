@@ -2,6 +2,7 @@
 // summary, the banner area, then the food and the exercise sections.
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
+import { LOADING } from './calendar/calendar';
 import { buildKhunsSection } from './menuBuilder';
 import { buildSummary } from './summaryView';
 import { buildSurguuliSection } from './workoutBuilder';
@@ -20,7 +21,7 @@ export function buildDeglem(ctx: ScreenContext): void {
     el(
       'div',
       { id: CALENDAR_AREA, class: 'calendar-area' },
-      el('p', { class: 'calendar-wait', text: 'ачааллаж байна ...' }),
+      el('p', { class: 'calendar-wait', text: LOADING }),
     ),
     buildSummary(),
     el('div', { id: 'addNotification', class: 'notification-area', 'aria-live': 'polite' }),

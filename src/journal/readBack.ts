@@ -27,6 +27,8 @@ interface KindReading {
   total: string;
   fixed: (row: Row) => EventFixed;
   build: (rows: readonly Row[]) => string;
+  /** Reads one entry's lines. */
+  one: typeof getNegdeglemkhool;
 }
 
 const reading: Record<EntryKind, KindReading> = {
@@ -37,6 +39,7 @@ const reading: Record<EntryKind, KindReading> = {
     total: 'tses_sumcalorie',
     fixed: menuFixed,
     build: menuLines,
+    one: getNegdeglemkhool,
   },
   surguuli: {
     list: selectallSurguuli,
@@ -45,6 +48,7 @@ const reading: Record<EntryKind, KindReading> = {
     total: 'surguuli_sumcalorie',
     fixed: workoutFixed,
     build: workoutLines,
+    one: getNegsurguulidata,
   },
 };
 
@@ -88,7 +92,7 @@ function readEntries(
       (_t, rs) => {
         for (const row of rs.rows) {
           const id = row[r.parent];
-          pending.push(readLines(db, kind, id, r.fixed(row), row[r.total] ?? '', add));
+          pending.push(r.one(db, id, r.fixed(row), row[r.total] ?? '', add));
         }
       },
       listError,

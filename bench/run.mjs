@@ -32,7 +32,10 @@ try {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  for (const script of ['bench/setup.mjs', 'bench/catalogue.mjs', 'bench/journal.mjs']) {
+  const all = ['bench/setup.mjs', 'bench/catalogue.mjs', 'bench/journal.mjs', 'bench/backup.mjs'];
+  // BENCH_ONLY=backup,setup runs just those.
+  const only = process.env.BENCH_ONLY?.split(',').map((n) => `bench/${n}.mjs`);
+  for (const script of only ?? all) {
     if (!existsSync(script)) continue;
     const run = spawnSync('node', [script, base], { stdio: 'inherit', env });
     if (run.status !== 0) console.log(`${script} stopped with status ${run.status}`);

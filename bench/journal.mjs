@@ -194,8 +194,10 @@ line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
 line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
 line('records on the calendar', `${median(f.records)}`);
 line('event list size', `${(median(f.listChars) / 1e6).toFixed(1)} million characters`);
-line('longest main-thread task while reading', ms(median(f.longestReading)));
-line('longest main-thread task from the calendar on', ms(median(f.longestCalendar)));
+// The browser reports tasks of 50 ms and more only.
+const task = (x) => (x > 0 ? ms(x) : 'none of 50 ms or more');
+line('longest main-thread task while reading', task(median(f.longestReading)));
+line('longest main-thread task from the calendar on', task(median(f.longestCalendar)));
 for (const [name, took, lines, baseline] of [
   ['start', f.startView, f.startLines, f.startStatic],
   ['day', f.dayView, f.dayLines, f.dayStatic],

@@ -166,6 +166,21 @@ export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid
 export const deleteTseskhool = 'DELETE FROM tbl_tseskhool WHERE tskh_tsesid = ?';
 export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
 
+// The latest menus or workouts, newest first: by date (an unreadable date last), then by the
+// time of day, then the latest saved. Their lines are read by parent id, through its index.
+const dayTimes = ['Өглөө', 'Бага үд', 'Үд', 'Их үд', 'Орой'];
+const latest = (t: 'tses' | 'surguuli'): string =>
+  `FROM tbl_${t} ORDER BY ${t}_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' DESC, ` +
+  `${t}_date DESC, CASE ${t}_when ${dayTimes.map((w, i) => `WHEN '${w}' THEN ${i + 1}`).join(' ')} ` +
+  `ELSE 0 END DESC, ${t}_id DESC LIMIT ?`;
+const latestTses = latest('tses');
+/** At most as many menus as bound, newest first. */
+export const selectlastTses = `SELECT tses_id, tses_date, tses_when, tses_sumcalorie ${latestTses}`;
+/** The foods of the same menus (the same limit bound), grouped by menu, in saved order. */
+export const selectlastTseskhool =
+  'SELECT tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie FROM tbl_tseskhool ' +
+  `WHERE tskh_tsesid IN (SELECT tses_id ${latestTses}) ORDER BY tskh_tsesid, tskh_id`;
+
 // --- Workouts -----------------------------------------------------------------------------
 
 export const insertSurguuli =
@@ -177,6 +192,14 @@ export const selectallSurguuli = 'SELECT * FROM tbl_surguuli';
 export const selectallSurkhud = 'SELECT * FROM tbl_surkhud WHERE skh_surid =?';
 export const deleteSurkhud = 'DELETE FROM tbl_surkhud WHERE skh_surid = ?';
 export const deleteSurguuli = 'DELETE FROM tbl_surguuli WHERE surguuli_id = ?';
+
+const latestSurguuli = latest('surguuli');
+/** At most as many workouts as bound, newest first. */
+export const selectlastSurguuli = `SELECT surguuli_id, surguuli_date, surguuli_when, surguuli_sumcalorie ${latestSurguuli}`;
+/** The exercises of the same workouts (the same limit bound), grouped by workout, in saved order. */
+export const selectlastSurkhud =
+  'SELECT skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie FROM tbl_surkhud ' +
+  `WHERE skh_surid IN (SELECT surguuli_id ${latestSurguuli}) ORDER BY skh_surid, skh_id`;
 
 // --- Weight entries -----------------------------------------------------------------------
 

@@ -61,8 +61,12 @@ export interface Db {
 
 export const ENDED_MESSAGE = 'A statement was issued after its transaction had ended';
 const ROLLED_BACK = 'transaction rolled back';
-// Enough to keep messages few; small enough that the savepoint stack and a lost batch stay small.
-const MAX_BATCH = 1000;
+// A batch waits for the page's last answer before it commits, so few batches keep the worker busy.
+// Writing transactions are fewer per batch: each savepoint below a write costs that write a
+// little, and a batch lost to a crash is lost whole. Reads cost neither.
+const MAX_WRITES = 1000;
+const MAX_BATCH = 20000;
+const isRead = (p: Pending) => /^\s*select\b/i.test(p.stmt.sql);
 
 interface Pending {
   stmt: Stmt;
@@ -282,14 +286,17 @@ export class Store implements Db {
       return;
     }
     const txs: TxState[] = [];
+    let writes = 0;
     while (
       txs.length < MAX_BATCH &&
+      writes < MAX_WRITES &&
       this.waiting.length &&
       !this.waiting[0].interactive &&
       !this.waiting[0].control
     ) {
       const st = this.waiting.shift()!;
       st.sent = st.stmts.length;
+      if (!st.stmts.every(isRead)) writes++;
       txs.push(st);
     }
     const batch: Batch = { id: this.nextBatch++, txs, next: 0, queue: [], paused: false, cut: null };

@@ -157,9 +157,24 @@ export class Engine {
    * statement that a result handler issues later can still join it, or undo it whole.
    */
   runNested(stmts: readonly Stmt[]): StmtResult[] {
-    const opened = this.exec('SAVEPOINT tx');
+    const opened = this.openSavepoint();
     if (!opened.ok) return [opened];
     return this.continueNested(stmts);
+  }
+
+  /** A transaction of reads only, run without a savepoint: it has nothing to undo. */
+  runReads(stmts: readonly Stmt[]): StmtResult[] {
+    const results: StmtResult[] = [];
+    for (const s of stmts) {
+      const r = this.run(s);
+      results.push(r);
+      if (!r.ok) break;
+    }
+    return results;
+  }
+
+  openSavepoint(): StmtResult {
+    return this.exec('SAVEPOINT tx');
   }
 
   /** Runs further statements of the newest savepoint's transaction; a failure undoes all of it. */

@@ -362,6 +362,30 @@ describe('the queue', () => {
     expect((await q(m.store, sql.selectallJin)).map((r) => r.jin_date)).toEqual(['2026-01-02', '2026-01-01']);
   });
 
+  it('undoes what a read-only transaction wrote from its handler when a later follow-up fails', async () => {
+    await createTables(m.store);
+    const outcomes = await Promise.all([
+      m.store.transaction((tx) => tx.executeSql(sql.insertJin, ['2026-01-01', '70'])),
+      m.store.transaction((tx) =>
+        tx.executeSql(sql.selectallJin, [], (t) =>
+          t.executeSql(sql.insertJin, ['2026-01-02', '71'], (t2) =>
+            t2.executeSql('INSERT INTO tbl_nope VALUES (1)', [], undefined, () => {}),
+          ),
+        ),
+      ),
+      m.store.transaction((tx) =>
+        tx.executeSql(sql.selectallJin, [], (t) => t.executeSql(sql.insertJin, ['2026-01-03', '72'])),
+      ),
+      m.store.transaction((tx) => tx.executeSql(sql.insertJin, ['2026-01-04', '73'])),
+    ]);
+    expect(outcomes).toEqual([true, false, true, true]);
+    expect((await q(m.store, sql.selectallJin)).map((r) => r.jin_date)).toEqual([
+      '2026-01-04',
+      '2026-01-03',
+      '2026-01-01',
+    ]);
+  });
+
   it('keeps a follow-up chain in its transaction when it goes through promises of run', async () => {
     await createTables(m.store);
     const ok = await m.store.transaction((tx) => {

@@ -1,7 +1,7 @@
 // The worker's message handling, apart from how the worker opens its database.
 import type { Engine } from './engine';
 import type { ImageApi } from './image';
-import type { FromWorker, StmtResult, ToWorker, TxDone } from './protocol';
+import type { FromWorker, Stmt, StmtResult, ToWorker, TxDone } from './protocol';
 import { exportDiary, restoreDiary } from './restore';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early.
@@ -9,8 +9,10 @@ const CHUNK_MS = 20;
 
 interface OpenBatch {
   id: number;
-  /** Transaction ids, one savepoint each, oldest first. */
+  /** Transaction ids, oldest first. */
   ids: number[];
+  /** Whether each has a savepoint on the stack (reads alone have none: nothing to undo). */
+  saved: boolean[];
   /** Set once the engine gave up the whole transaction: nothing of the batch is kept. */
   lost: string | null;
   /** A transaction whose follow-up statement failed: it is undone, later statements refused. */
@@ -18,6 +20,8 @@ interface OpenBatch {
 }
 
 const refused = (error: string): StmtResult => ({ ok: false, error });
+// Reads change nothing, so they need no savepoint of their own.
+const isRead = (s: Stmt) => /^\s*select\b/i.test(s.sql);
 const skipped: StmtResult = { ok: false, error: 'transaction rolled back', skipped: true };
 
 export function createWorkerCore(
@@ -38,17 +42,19 @@ export function createWorkerCore(
 
   function runBatch(msg: Extract<ToWorker, { t: 'batch' }>): void {
     const begun = engine.openBatch();
-    open = { id: msg.batch, ids: [], lost: begun.ok ? null : begun.error, failed: new Set() };
+    open = { id: msg.batch, ids: [], saved: [], lost: begun.ok ? null : begun.error, failed: new Set() };
     let done: TxDone[] = [];
     let t0 = performance.now();
     for (const tx of msg.txs) {
       let results: StmtResult[];
+      const reads = tx.stmts.every(isRead);
       if (open.lost) results = [refused(open.lost)];
       else {
-        results = engine.runNested(tx.stmts);
+        results = reads ? engine.runReads(tx.stmts) : engine.runNested(tx.stmts);
         checkLost(results);
       }
       open.ids.push(tx.id);
+      open.saved.push(!reads);
       done.push({ id: tx.id, results });
       if (performance.now() - t0 >= CHUNK_MS) {
         post({ t: 'txs', batch: msg.batch, done });
@@ -72,8 +78,19 @@ export function createWorkerCore(
       return;
     }
     // The transactions after it are undone; the page sends them again after this one ends.
-    engine.dropNewest(b.ids.length - 1 - at);
+    engine.dropNewest(b.saved.slice(at + 1).filter(Boolean).length);
     b.ids.length = at + 1;
+    b.saved.length = at + 1;
+    // A transaction of reads gets its savepoint now, when it first has something to undo.
+    if (!b.saved[at]) {
+      const opened = engine.openSavepoint();
+      if (!opened.ok) {
+        b.failed.add(msg.id);
+        post({ t: 'stmts', id: msg.id, results: msg.stmts.map(() => opened) });
+        return;
+      }
+      b.saved[at] = true;
+    }
     const results = engine.continueNested(msg.stmts);
     checkLost(results);
     if (results.some((r) => !r.ok)) b.failed.add(msg.id);

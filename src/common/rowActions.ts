@@ -3,6 +3,7 @@
 import type { IconNode } from 'lucide';
 import type { Row, SqlValue } from '../store/db';
 import { onError } from '../store/onError';
+import { appendRows } from './appendRows';
 import type { ScreenContext } from './screen';
 
 /** A stored value as the lists show it and hand it on: exactly the empty text becomes 0. */
@@ -99,23 +100,21 @@ export function fillList(
   const body = ctx.root.querySelector<HTMLTableElement>(`#${listId}`)!.tBodies[0];
   body.replaceChildren();
   return new Promise((done) => {
+    // Rows go in a slice at a time (a long list would hold the thread); done once the last is in.
+    let filling: Promise<void> = Promise.resolve();
     void ctx.db
       .transaction((tx) =>
         tx.executeSql(
           statement,
           [],
           (_t, rs) => {
-            const rows = document.createDocumentFragment();
-            for (const row of rs.rows) rows.append(makeRow(row));
-            body.append(rows);
-            done();
+            filling = appendRows(body, rs.rows, makeRow, ctx.alive);
           },
           (t, err) => {
             onError(t, err);
-            done();
           },
         ),
       )
-      .then(() => done());
+      .then(() => filling.then(done));
   });
 }

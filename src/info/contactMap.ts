@@ -3,13 +3,13 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
-import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import type { ScreenContext } from '../common/screen';
 import { officePosition, tileAttribution, tileUrl } from './settings';
 
-// Under a bundler Leaflet cannot find its marker pictures by itself.
+// Under a bundler Leaflet cannot find its marker pictures by itself. The marker goes without its
+// shadow, which Leaflet has only at 1× and which shows blurred on a phone's screen.
 L.Icon.Default.imagePath = '';
-L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl });
+L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl: '' });
 
 /**
  * Puts the office map into `holder`. The map stays invisible until a tile has arrived:

@@ -55,8 +55,11 @@ function readForm(ctx: ScreenContext) {
 
 export function addJin(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void ctx.db.transaction((tx) => tx.executeSql(insertJin, [f.date, f.weight], loadAndReset, onError));
-  showBanner(notificationArea(ctx), 'success', 'Жингийн мэдээллийг хадгаллаа.', BANNER_MS);
+  const area = notificationArea(ctx);
+  // Confirmed once committed: a browser killed before that must not have said it was saved.
+  void ctx.db
+    .transaction((tx) => tx.executeSql(insertJin, [f.date, f.weight], loadAndReset, onError))
+    .then((ok) => ok && showBanner(area, 'success', 'Жингийн мэдээллийг хадгаллаа.', BANNER_MS));
   reloadLater(ctx);
 }
 
@@ -72,13 +75,11 @@ export function editJin(ctx: ScreenContext, id: string, date: string, weight: st
 
 export function editJinsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void ctx.db.transaction((tx) => tx.executeSql(updateJin, [f.date, f.weight, f.id], loadAndReset, onError));
-  showBanner(
-    notificationArea(ctx),
-    'success',
-    ` [${f.id}: ${f.date}]  өдрийн жингийн мэдээллийг шинэчиллээ. `,
-    BANNER_MS,
-  );
+  const area = notificationArea(ctx);
+  const text = ` [${f.id}: ${f.date}]  өдрийн жингийн мэдээллийг шинэчиллээ. `;
+  void ctx.db
+    .transaction((tx) => tx.executeSql(updateJin, [f.date, f.weight, f.id], loadAndReset, onError))
+    .then((ok) => ok && showBanner(area, 'success', text, BANNER_MS));
   reloadLater(ctx);
 }
 

@@ -1,0 +1,96 @@
+// A save's success banner says the entry is on disk: it appears once the save's transaction has
+// committed, never at the tap. The reload still comes 3100 ms after the tap.
+import { expect, type Page, test } from '@playwright/test';
+import { recordDialogs, sql } from './helpers';
+import { openJin } from './jinHelpers';
+
+const banner = (page: Page) => page.locator('#addNotification .banner');
+type HoldHooks = { __kavendoHoldQueue: () => void; __kavendoReleaseQueue: () => void };
+// Everything the page asks of the store after this waits behind one open transaction.
+const hold = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoHoldQueue());
+const release = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoReleaseQueue());
+const weights = (page: Page) => sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin ORDER BY jin_id');
+
+async function addWeight(page: Page, weight: string): Promise<void> {
+  await page.locator('#jinkhemjee').pressSequentially(weight);
+  await page.locator('#btn_shinejin').click();
+}
+
+test('a weight is confirmed when it has committed; a commit after the reload shows nothing', async ({
+  page,
+}) => {
+  await openJin(page);
+  await page.clock.runFor(1000);
+  await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
+
+  await hold(page);
+  await addWeight(page, '62.5');
+  // Real time passes, the page's clock does not: only the held store keeps the banner back.
+  await page.waitForTimeout(300);
+  await expect(banner(page)).toHaveCount(0);
+  await release(page);
+  await expect(banner(page)).toHaveJSProperty('textContent', 'Жингийн мэдээллийг хадгаллаа.');
+  await expect(banner(page)).toHaveClass(/banner-success/);
+  expect(await weights(page)).toEqual([{ jin_date: '2015-04-15', jin_khemjee: 62.5 }]);
+  await page.clock.runFor(3099);
+  await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
+  await page.clock.runFor(1);
+  await expect(page.locator('#listjin tbody tr td')).toHaveText(['1', '2015-04-15', '62.5']);
+
+  // Held past the reload: the new screen opens on time and never shows the old save's banner.
+  await hold(page);
+  await addWeight(page, '63');
+  await page.clock.runFor(3100);
+  await expect(page.locator('#jinkhemjee')).toHaveValue('');
+  await release(page);
+  await expect.poll(() => weights(page)).toHaveLength(2);
+  await expect(page.locator('#listjin tbody tr')).toHaveCount(2);
+  await expect(banner(page)).toHaveCount(0);
+});
+
+test('a weight or a correction the store refuses shows its message and no success banner', async ({
+  page,
+}) => {
+  const dialogs = recordDialogs(page);
+  await openJin(page, [['2015-05-01', '61']]);
+  await sql(
+    page,
+    "CREATE TRIGGER refuseAdd BEFORE INSERT ON tbl_jin BEGIN SELECT RAISE(ABORT, 'дүүрэн'); END",
+  );
+  await sql(
+    page,
+    "CREATE TRIGGER refuseEdit BEFORE UPDATE ON tbl_jin BEGIN SELECT RAISE(ABORT, 'хаалттай'); END",
+  );
+  await addWeight(page, '62');
+  await expect.poll(() => dialogs).toEqual(['дүүрэн']);
+  await page.clock.runFor(100);
+  await expect(banner(page)).toHaveCount(0);
+  await page.clock.runFor(3000);
+  await expect(page.locator('#listjin tbody tr td')).toHaveText(['1', '2015-05-01', '61']);
+
+  await page.getByRole('button', { name: 'Засах' }).click();
+  await page.locator('#jinkhemjee').selectText();
+  await page.locator('#jinkhemjee').pressSequentially('60');
+  await page.locator('#btn_updatejin').click();
+  await expect.poll(() => dialogs).toEqual(['дүүрэн', 'хаалттай']);
+  await page.clock.runFor(100);
+  await expect(banner(page)).toHaveCount(0);
+  expect(await weights(page)).toEqual([{ jin_date: '2015-05-01', jin_khemjee: 61 }]);
+});
+
+test('a correction is confirmed when it has committed', async ({ page }) => {
+  await openJin(page, [['2015-05-01', '61']]);
+  await page.getByRole('button', { name: 'Засах' }).click();
+  await page.locator('#jinkhemjee').selectText();
+  await page.locator('#jinkhemjee').pressSequentially('60');
+  await hold(page);
+  await page.locator('#btn_updatejin').click();
+  await page.waitForTimeout(300);
+  await expect(banner(page)).toHaveCount(0);
+  await release(page);
+  await expect(banner(page)).toHaveJSProperty(
+    'textContent',
+    ' [1: 2015-05-01]  өдрийн жингийн мэдээллийг шинэчиллээ. ',
+  );
+  expect(await weights(page)).toEqual([{ jin_date: '2015-05-01', jin_khemjee: 60 }]);
+});

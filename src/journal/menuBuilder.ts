@@ -29,6 +29,7 @@ import {
 } from './builderDom';
 import { fieldNumber, menuDifference, PER_GRAMS, rowCalorie, totalOf } from './builderMath';
 import { type EntryLine, saveTses } from './builderSave';
+import { type RepeatBuilder, repeatChoice } from './repeatChoice';
 
 /** The picker becomes a table control this long after it was asked for, and once its rows are in. */
 const TABLE_CONTROL_MS = 2000;
@@ -66,6 +67,7 @@ export function buildKhunsSection(ctx: ScreenContext): HTMLElement {
       'section',
       { id: 'khunssection', class: 'builder-section', hidden: true },
       el('div', { class: 'builder-frame' }, table),
+      repeatChoice(ctx, khunsRepeat),
       el('div', { class: 'list-frame' }, khoolListTable()),
       khoolForm(),
     ),
@@ -125,6 +127,13 @@ export function addkhuns(ctx: ScreenContext, id: string, name: string, cal: stri
     showBanner(area, 'warning', `     [${name}]  -г цэсэнд нэмсэн байна. `, BANNER_MS);
     return;
   }
+  rows.append(khunsRow(id, name, cal, catid));
+  tsesniicalorietootsoo(ctx);
+  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+}
+
+/** A composed row of 100 g with its copies of the food, not yet in the builder. */
+function khunsRow(id: string, name: string, cal: string, catid: string): HTMLTableRowElement {
   const calorie = el('output', { id: `khunscalorie${id}`, class: 'builder-calorie' });
   writeFigure(calorie, fieldNumber(cal));
   const tr = el(
@@ -164,10 +173,20 @@ export function addkhuns(ctx: ScreenContext, id: string, name: string, cal: stri
     ),
   );
   Object.assign(tr.dataset, { id, name, cal, cat: catid });
-  rows.append(tr);
-  tsesniicalorietootsoo(ctx);
-  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+  return tr;
 }
+
+// A repeated menu's foods become rows as added ones do, each recomputed as after an amount change.
+const khunsRepeat: RepeatBuilder = {
+  kind: 'tses',
+  sectionId: 'khunssection',
+  whenId: 'tses_when',
+  amountStem: 'khunskhemjee',
+  body,
+  row: (l) => khunsRow(l.id, l.name, l.base, ''),
+  changed: (ctx, id) => changeKhunsniikhemjee(ctx, id, '', '', ''),
+  recompute: (ctx) => tsesniicalorietootsoo(ctx),
+};
 
 // The row's calories from its amount and the energy it was created with.
 function recomputeRow(tr: HTMLTableRowElement): number {

@@ -36,6 +36,7 @@ import {
   workoutDifference,
 } from './builderMath';
 import { type EntryLine, saveSurguuli } from './builderSave';
+import { type RepeatBuilder, repeatChoice } from './repeatChoice';
 
 /** The picker becomes a table control this long after it was asked for, and once its rows are in. */
 const TABLE_CONTROL_MS = 1000;
@@ -81,6 +82,7 @@ export function buildSurguuliSection(ctx: ScreenContext): HTMLElement {
       'section',
       { id: 'surguulisection', class: 'builder-section', hidden: true },
       el('div', { class: 'builder-frame' }, table),
+      repeatChoice(ctx, khudulguunRepeat),
       el('h3', { class: 'builder-subheading', text: 'Дасгал хөдөлгөөний жагсаалт' }),
       el('div', { class: 'list-frame' }, dasgalListTable()),
       dasgalForm(['time', 'name', 'calorie']),
@@ -143,6 +145,13 @@ export function addKhudulguun(ctx: ScreenContext, id: string, name: string, cal:
     showBanner(area, 'warning', `     [${name}]  -г цэсэнд нэмсэн байна. `, BANNER_MS);
     return;
   }
+  rows.append(khudulguunRow(id, name, cal));
+  workoutFigures(ctx);
+  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+}
+
+/** A composed row of 60 minutes with its copies of the exercise, not yet in the builder. */
+function khudulguunRow(id: string, name: string, cal: string): HTMLTableRowElement {
   const calorie = el('output', { id: `khudulguuncalorie${id}`, class: 'builder-calorie' });
   writeFigure(calorie, fieldNumber(cal));
   const tr = el(
@@ -182,10 +191,20 @@ export function addKhudulguun(ctx: ScreenContext, id: string, name: string, cal:
     ),
   );
   Object.assign(tr.dataset, { id, name, cal });
-  rows.append(tr);
-  workoutFigures(ctx);
-  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+  return tr;
 }
+
+// A repeated workout's exercises become rows as added ones do, each recomputed as after a change.
+const khudulguunRepeat: RepeatBuilder = {
+  kind: 'surguuli',
+  sectionId: 'surguulisection',
+  whenId: 'surguuli_when',
+  amountStem: 'khudulguunkhemjee',
+  body,
+  row: (l) => khudulguunRow(l.id, l.name, l.base),
+  changed: (ctx, id) => changeDasgaliinkhemjee(ctx, id, '', ''),
+  recompute: (ctx) => surguuliincalorietootsoo(ctx),
+};
 
 // The row's calories from its minutes and the energy it was created with.
 function recomputeRow(tr: HTMLTableRowElement): number {

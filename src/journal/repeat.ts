@@ -74,13 +74,13 @@ const columns: Record<EntryKind, Columns> = {
 };
 
 /** The choice's line for an entry: date, time of day and total as the journal shows them. */
-export function repeatLabel(date: SqlValue, when: SqlValue, total: SqlValue): string {
+function repeatLabel(date: SqlValue, when: SqlValue, total: SqlValue): string {
   return `${shownValue(date)} ${shownValue(when)} — ${shownValue(total)}`;
 }
 
 /** The entries in the order of `heads`, each with its lines; a second line of one food is dropped,
  *  as the builder refuses a food twice. */
-export function repeatEntries(kind: EntryKind, heads: readonly Row[], lines: readonly Row[]): RepeatEntry[] {
+function repeatEntries(kind: EntryKind, heads: readonly Row[], lines: readonly Row[]): RepeatEntry[] {
   const c = columns[kind];
   const byParent = new Map<SqlValue, Row[]>();
   for (const line of lines) {

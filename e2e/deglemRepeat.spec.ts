@@ -264,6 +264,8 @@ test('a workout repeated: its minutes and energy per 60 minutes, the day figures
       day = await today(page);
       await saved(page, 'surguuli', 1, dayFrom(day, -1), 'Орой', 1357.5, exercises);
       await saved(page, 'surguuli', 2, dayFrom(day, -3), 'Үд', 440, [[13, 'Усанд сэлэх', 60, 440, 440]]);
+      // A workout may be saved without exercises.
+      await saved(page, 'surguuli', 3, dayFrom(day, -4), 'Өглөө', 0, []);
       await sql(page, 'DELETE FROM tbl_dasgal WHERE das_id = 7');
     },
     199,
@@ -284,6 +286,7 @@ test('a workout repeated: its minutes and energy per 60 minutes, the day figures
   await expect(items(page, 'surguuli')).toHaveText([
     `${dayFrom(day, -1)} Орой — 1357.5`,
     `${dayFrom(day, -3)} Үд — 440`,
+    `${dayFrom(day, -4)} Өглөө — 0`,
   ]);
   const dinner = item(page, 'surguuli', `${dayFrom(day, -1)} Орой — 1357.5`);
   await expect(dinner.locator('.repeat-names')).toHaveText('Дугуй унах, Гүйх (7км)');
@@ -292,8 +295,20 @@ test('a workout repeated: its minutes and energy per 60 minutes, the day figures
   await expect(page.locator('#listsurguuli tbody tr')).toHaveCount(1);
   await expect(page.locator('#surguulirow4')).toHaveCount(1);
 
+  // Yes to the empty one: no rows, and the figures as removing the last row leaves them.
   answer = true;
+  await item(page, 'surguuli', `${dayFrom(day, -4)} Өглөө — 0`).click();
+  expect(dialogs).toHaveLength(2);
+  await expect(page.locator('#listsurguuli tbody tr')).toHaveCount(0);
+  await expect(field(page, 'surguuli_calorie')).toHaveValue('0');
+  await expect(field(page, 'surguuli_zuruu')).toHaveValue('-200');
+  await expect(field(page, 'udriinzuruucalorie')).toHaveValue('-200');
+  await expect(page.locator('#surguuli_when')).toHaveValue('Өглөө');
+
+  // An empty builder is filled without a question.
+  await page.locator('#btn_surguulirepeat').click();
   await dinner.click();
+  expect(dialogs).toHaveLength(2);
   expect(await page.locator('#listsurguuli tbody tr').evaluateAll((l) => l.map((r) => r.id))).toEqual([
     'surguulirow7',
     'surguulirow2',
@@ -312,10 +327,10 @@ test('a workout repeated: its minutes and energy per 60 minutes, the day figures
   await expect(lastBanner(page)).toHaveText(`${dayFrom(day, -1)} Орой дасгалыг хууллаа.`);
 
   await page.locator('#btn_surguuliadd').click();
-  await expect.poll(() => workoutLines(page, 3)).toEqual(await workoutLines(page, 1));
-  expect(await workoutLines(page, 3)).toHaveLength(2);
-  expect(await sql(page, 'SELECT * FROM tbl_surguuli WHERE surguuli_id = 3')).toEqual([
-    { surguuli_id: 3, surguuli_date: day, surguuli_when: 'Орой', surguuli_sumcalorie: 1357.5 },
+  await expect.poll(() => workoutLines(page, 4)).toEqual(await workoutLines(page, 1));
+  expect(await workoutLines(page, 4)).toHaveLength(2);
+  expect(await sql(page, 'SELECT * FROM tbl_surguuli WHERE surguuli_id = 4')).toEqual([
+    { surguuli_id: 4, surguuli_date: day, surguuli_when: 'Орой', surguuli_sumcalorie: 1357.5 },
   ]);
 });
 
@@ -330,11 +345,17 @@ test('nothing saved: both lists say so; the list is read again when the section 
   await expect(page.locator('#surguulirepeatlist')).toHaveText('Хадгалсан дасгал байхгүй байна');
 
   // Saved meanwhile (as by another screen): the next opening of the section lists it.
-  await saved(page, 'tses', 1, '2026-12-22', 'Өглөө', 640.5, [[1, 'Адууны мах', 310.92, 206, 640.5]]);
+  await saved(page, 'tses', 1, '2026-12-22', 'Өглөө', 640.5, [
+    [1, 'Адууны мах <b>', 310.92, 206, 640.5],
+    [7, 'Цай "сүүтэй"', 250, 0, 0],
+  ]);
   await toggleSection(page, FOOD);
   await expect(page.locator('#khunssection')).toBeHidden();
   await toggleSection(page, FOOD);
   await expect(items(page, 'tses')).toHaveText(['2026-12-22 Өглөө — 640.5']);
+  await expect(page.locator('#tsesrepeatlist .repeat-names')).toHaveText('Адууны мах <b>, Цай "сүүтэй"');
+  await page.locator('#tsesrepeat1').click();
+  await expect(field(page, 'khunsname1')).toHaveText('Адууны мах <b>');
 });
 
 test('screenshots at 360×740: the choice open, and a builder filled from it', async ({ page }) => {

@@ -32,7 +32,13 @@ try {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  const all = ['bench/setup.mjs', 'bench/catalogue.mjs', 'bench/journal.mjs', 'bench/repeat.mjs', 'bench/backup.mjs'];
+  const all = [
+    'bench/setup.mjs',
+    'bench/catalogue.mjs',
+    'bench/journal.mjs',
+    'bench/repeat.mjs',
+    'bench/backup.mjs',
+  ];
   // BENCH_ONLY=backup,setup runs just those.
   const only = process.env.BENCH_ONLY?.split(',').map((n) => `bench/${n}.mjs`);
   for (const script of only ?? all) {

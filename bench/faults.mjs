@@ -224,10 +224,12 @@ async function journalRound(page, tap) {
     amount: () => between(5, 120),
   });
   const t0 = Date.now();
-  await page.locator('#btn_tsesadd').click();
-  tap({ kind: 'menu', key: `menu:${menuKey}`, lines: menu });
-  await page.locator('#btn_surguuliadd').click();
-  tap({ kind: 'workout', key: `workout:${workoutKey}`, lines: workout });
+  await tap(page.locator('#btn_tsesadd'), { kind: 'menu', key: `menu:${menuKey}`, lines: menu });
+  await tap(page.locator('#btn_surguuliadd'), {
+    kind: 'workout',
+    key: `workout:${workoutKey}`,
+    lines: workout,
+  });
   await sleep(t0 + RELOAD_MS + 300 - Date.now());
 }
 
@@ -243,9 +245,8 @@ async function weightRound(page, tap) {
     const weight = (1000 + nextWeight++) / 10;
     await field.selectText().catch(() => {});
     await field.pressSequentially(String(weight));
-    await page.locator('#btn_shinejin').click();
+    await tap(page.locator('#btn_shinejin'), { kind: 'weight', key: `weight:${weight}`, lines: [] });
     t0 ||= Date.now();
-    tap({ kind: 'weight', key: `weight:${weight}`, lines: [] });
     await sleep(between(0, 400));
   }
   await sleep(t0 + RELOAD_MS + 300 - Date.now());
@@ -340,11 +341,20 @@ async function cycle(n, profile, last) {
     // The very first start is killed during the first-run set-up.
     if (n === 1) {
       figures.kills.setup++;
-      killAt = between(150, 1500);
-      line += ` killed ${killAt} ms into the first-run set-up`;
+      killAt = between(0, 40);
+      await page.goto(base);
+      await page.waitForFunction(() => document.documentElement.classList.contains('setting-up'), null, {
+        polling: 'raf',
+      });
       killIn(killAt);
-      await openApp(page).catch(() => {});
-      return line;
+      line += ` killed ${killAt} ms into the first-run set-up`;
+      const finished = await page
+        .waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      return `${line}${finished ? ', after it had finished' : ''}`;
     }
     const state = await openApp(page).catch((e) => `not opened (${e.message.split('\n')[0]})`);
     if (state !== 'ready') {
@@ -379,10 +389,12 @@ async function cycle(n, profile, last) {
       killIn(LONGEST_CYCLE_MS);
     }
     figures.kills[mode]++;
-    const tap = (save) => {
+    // A save waits for its banner from before the tap: the banner may be reported first.
+    const tap = async (button, save) => {
       const s = { ...save, state: 'tapped', cycle: n };
       saves.push(s);
       pending[s.kind].push(s);
+      await button.click();
       if (mode === 'tap' && saves.length - tapped === killAt.tap) killIn(killAt.after);
     };
     try {

@@ -1,7 +1,7 @@
 // A save's success banner says the entry is on disk: it appears once the save's transaction has
 // committed, never at the tap. The reload still comes 3100 ms after the tap.
 import { expect, type Page, test } from '@playwright/test';
-import { recordDialogs, sql } from './helpers';
+import { freshApp, recordDialogs, sql } from './helpers';
 import { openJin } from './jinHelpers';
 
 const banner = (page: Page) => page.locator('#addNotification .banner');
@@ -93,4 +93,69 @@ test('a correction is confirmed when it has committed', async ({ page }) => {
     ' [1: 2015-05-01]  өдрийн жингийн мэдээллийг шинэчиллээ. ',
   );
   expect(await weights(page)).toEqual([{ jin_date: '2015-05-01', jin_khemjee: 60 }]);
+});
+
+async function openJournal(page: Page): Promise<void> {
+  await page.clock.install();
+  await freshApp(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.evaluate(() => {
+    location.hash = '#deglem';
+  });
+  await expect(page.locator('#listdasgal tbody tr')).toHaveCount(17);
+}
+
+async function openSection(page: Page, heading: string, section: string): Promise<void> {
+  await page.getByRole('button', { name: heading }).click();
+  await page.clock.runFor(700);
+  await expect(page.locator(`#${section}`)).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const addFrom = (page: Page, list: string, id: number) =>
+  page
+    .locator(`#${list} tbody tr`)
+    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) })
+    .locator('[data-action="add"]')
+    .click();
+
+test('a menu is confirmed when it has committed, a workout committed after the reload not at all', async ({
+  page,
+}) => {
+  await openJournal(page);
+  const menuBanner = banner(page).filter({ hasText: 'Хоолны цэсэнд нэмлээ.' });
+  const workoutBanner = banner(page).filter({ hasText: 'Хөдөлгөөнийг сургуулилтанд нэмлээ.' });
+  await openSection(page, 'ХООЛНЫ ЦЭС ЗОХИОХ', 'khunssection');
+  await addFrom(page, 'listkhool', 1);
+  await addFrom(page, 'listkhool', 6);
+  await hold(page);
+  await page.locator('#btn_tsesadd').click();
+  await page.waitForTimeout(300);
+  await expect(menuBanner).toHaveCount(0);
+  await release(page);
+  await expect(menuBanner).toHaveJSProperty('textContent', ' Хоолны цэсэнд нэмлээ.');
+  await expect(menuBanner).toHaveClass(/banner-success/);
+  expect(
+    await sql(page, 'SELECT tskh_tsesid AS m, tskh_khoolid AS f FROM tbl_tseskhool ORDER BY tskh_id'),
+  ).toEqual([
+    { m: 1, f: 1 },
+    { m: 1, f: 6 },
+  ]);
+  await page.clock.runFor(3100);
+  await expect(page.locator('#khunssection')).toBeHidden();
+
+  await openSection(page, 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ', 'surguulisection');
+  await addFrom(page, 'listdasgal', 2);
+  await hold(page);
+  await page.locator('#btn_surguuliadd').click();
+  await page.clock.runFor(3100);
+  await expect(page.locator('#surguulisection')).toBeHidden();
+  await expect(page.locator('#listsurguuli tbody tr')).toHaveCount(0);
+  await release(page);
+  await expect
+    .poll(() => sql(page, 'SELECT skh_surid AS w, skh_khudid AS e FROM tbl_surkhud'))
+    .toEqual([{ w: 1, e: 2 }]);
+  await expect(page.locator('#listdasgal tbody tr')).toHaveCount(17);
+  await expect(workoutBanner).toHaveCount(0);
 });

@@ -247,7 +247,8 @@ test('a menu whose row cannot be written writes none of its foods and shows the 
   await addFood(page, 6);
   await page.locator('#btn_tsesadd').click();
   await expect.poll(() => dialogs).toEqual(['диск дүүрэн']);
-  await expect(lastBanner(page)).toHaveJSProperty('textContent', ' Хоолны цэсэнд нэмлээ.');
+  // Nothing was saved, so no banner says it was.
+  await expect(banners(page).filter({ hasText: 'Хоолны цэсэнд нэмлээ.' })).toHaveCount(0);
   expect(
     await sql(page, 'SELECT (SELECT count(*) FROM tbl_tses) AS t, (SELECT count(*) FROM tbl_tseskhool) AS f'),
   ).toEqual([{ t: 0, f: 0 }]);

@@ -253,9 +253,12 @@ export function addTses(ctx: ScreenContext): void {
     when: control<HTMLSelectElement>(ctx, 'tses_when').value,
     total,
   };
-  void saveTses(ctx.db, head, lines, onError);
+  const area = notificationArea(ctx);
+  // Confirmed once committed: a browser killed before that must not have said it was saved.
+  void saveTses(ctx.db, head, lines, onError).then(
+    (ok) => ok && showBanner(area, 'success', ' Хоолны цэсэнд нэмлээ.', BANNER_MS),
+  );
   // A second tap before the reload would save the same menu twice.
   control<HTMLButtonElement>(ctx, 'btn_tsesadd').disabled = true;
-  showBanner(notificationArea(ctx), 'success', ' Хоолны цэсэнд нэмлээ.', BANNER_MS);
   reloadLater(ctx);
 }

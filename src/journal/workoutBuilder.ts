@@ -276,9 +276,12 @@ export function addSurguuli(ctx: ScreenContext): void {
     when: control<HTMLSelectElement>(ctx, 'surguuli_when').value,
     total,
   };
-  void saveSurguuli(ctx.db, head, lines, onError);
+  const area = notificationArea(ctx);
+  // Confirmed once committed: a browser killed before that must not have said it was saved.
+  void saveSurguuli(ctx.db, head, lines, onError).then(
+    (ok) => ok && showBanner(area, 'success', ' Хөдөлгөөнийг сургуулилтанд нэмлээ.', BANNER_MS),
+  );
   // A second tap before the reload would save the same workout twice.
   control<HTMLButtonElement>(ctx, 'btn_surguuliadd').disabled = true;
-  showBanner(notificationArea(ctx), 'success', ' Хөдөлгөөнийг сургуулилтанд нэмлээ.', BANNER_MS);
   reloadLater(ctx);
 }

@@ -107,11 +107,12 @@ export function fillList(
         tx.executeSql(
           statement,
           [],
+          // A screen that has ended shows nothing more, not even the read's failure.
           (_t, rs) => {
-            filling = appendRows(body, rs.rows, makeRow, ctx.alive);
+            if (ctx.alive()) filling = appendRows(body, rs.rows, makeRow, ctx.alive);
           },
           (t, err) => {
-            onError(t, err);
+            if (ctx.alive()) onError(t, err);
           },
         ),
       )

@@ -1,11 +1,11 @@
 // The exercise form (`dasgalname`, `dasgalcalorie`, `dasgaltime`, `dasgalid` and the two
 // buttons) and its operations. The journal carries the same form and calls `addDasgal` unchanged.
 
-import { confirmMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import { control, notificationArea, reloadLater } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
+import { confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { loadAndReset, onError } from '../store/onError';
 import { deleteDasgal, insertnewDasgal, updateDasgal } from '../store/sql';

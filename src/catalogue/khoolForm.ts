@@ -1,11 +1,11 @@
 // The food form (`khoolname`, `khoolcalorie`, `khoolcategory`, `khoolid` and the two buttons)
 // and its operations. The journal carries the same form and calls `addKhool` unchanged.
 
-import { confirmMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import { control, notificationArea, reloadLater } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
+import { confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { loadAndReset, onError } from '../store/onError';
 import { deleteKhool, insertnewKhool, khoolCategories, updateKhool } from '../store/sql';

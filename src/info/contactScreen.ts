@@ -1,8 +1,8 @@
 // "Харилцах хаяг": the office on a map, the message form, and the maker's links.
 
-import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import type { Screen } from '../common/screen';
+import { alertMessage } from '../platform/dialog';
 import { checkConnection, postForm } from './connection';
 import { cleanFragment, sayOffline } from './online';
 import { email, phones, socialLabel, socialPage } from './settings';

@@ -1,8 +1,8 @@
 // What the three online screens share: the offline message with its reload, and showing
 // the maker's markup only after it has been cleaned.
 import DOMPurify from 'dompurify';
-import { alertMessage } from '../common/dialog';
 import type { ScreenContext } from '../common/screen';
+import { alertMessage } from '../platform/dialog';
 import { checkConnection, fetchFragment } from './connection';
 import { serverBase } from './settings';
 

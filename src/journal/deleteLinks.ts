@@ -1,8 +1,9 @@
 // The delete links of the listed entries: one listener on the screen, the entry's id read from
 // the link's data attributes, a confirmation, then a banner and the reload.
-import { confirmMessage } from '../common/dialog';
+
 import { notificationArea, reloadLater } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
+import { confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import { removeEntry } from './deletes';

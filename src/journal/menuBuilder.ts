@@ -6,12 +6,12 @@ import './builders.css';
 import { CalendarPlus } from 'lucide';
 import { khoolForm, prepareKhoolForm } from '../catalogue/khoolForm';
 import { fillKhoolList, type KhoolRow, khoolListTable } from '../catalogue/khoolList';
-import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import { control, notificationArea, reloadLater } from '../common/formControls';
 import { actionButton, afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
+import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import {

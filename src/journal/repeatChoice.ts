@@ -2,11 +2,11 @@
 // the list of the latest ones, read afresh each time the section opens, and a tap on one that
 // fills the builder with its copies. Nothing is written: the builder's own save does that.
 import './repeat.css';
-import { confirmMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import { control, notificationArea } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
 import { testHooks } from '../common/testHooks';
+import { confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import { rowField } from './builderDom';

@@ -1,8 +1,8 @@
 // The profile screen's backup section: the whole diary to a file, and back from one.
 import { todayText } from '../common/dates';
-import { alertMessage, confirmMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
+import { alertMessage, confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { backupFileName, refusalText, backupTexts as t } from './backupTexts';
 

@@ -2,9 +2,9 @@
 // and the one profile row of tbl_users (saved here, put back on every opening).
 import './profile.css';
 import { todayText } from '../common/dates';
-import { alertMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import type { Screen, ScreenContext } from '../common/screen';
+import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import type { Row, SqlError, SqlValue } from '../store/db';
 import { onError } from '../store/onError';

@@ -1,4 +1,4 @@
-import { alertMessage } from '../common/dialog';
+import { alertMessage } from '../platform/dialog';
 import type { SqlError, Tx } from './db';
 
 /** The shared error handler: the engine's own message, nothing added. */

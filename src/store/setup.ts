@@ -1,5 +1,5 @@
 // First-run set-up, seed import and wipe.
-import { alertMessage } from '../common/dialog';
+import { alertMessage } from '../platform/dialog';
 import type { Db } from './db';
 import { onError, showRecords } from './onError';
 import { SCHEMA_VERSION } from './schema';

@@ -1,10 +1,10 @@
 // The weight form (`jindate`, `jinkhemjee`, `jinid` and the two buttons) and its operations.
 import { datePicker, writeDateField } from '../common/datePicker';
-import { confirmMessage } from '../common/dialog';
 import { el } from '../common/dom';
 import { control, notificationArea, reloadLater } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
+import { confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { loadAndReset, onError } from '../store/onError';
 import { deleteJin, insertJin, updateJin } from '../store/sql';

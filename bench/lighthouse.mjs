@@ -31,10 +31,10 @@ const SCREENS = [
 ];
 const screens = process.argv.length > 2 ? process.argv.slice(2) : SCREENS;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const port = Number(process.env.LIGHTHOUSE_PORT ?? 4990);
+const port = Number(process.env.LIGHTHOUSE_PORT ?? 4970);
 const standinPort = port + 1000;
 const base = `http://127.0.0.1:${port}/`;
-const outDir = '.e2e/lighthouse-dist';
+const outDir = `.e2e/lighthouse-dist-${port}`;
 const env = {
   ...process.env,
   VITE_SERVER_BASE: `http://127.0.0.1:${standinPort}/`,

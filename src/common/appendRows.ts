@@ -1,9 +1,9 @@
-// Building a long list in one go holds the page's thread long enough to be felt (about a quarter
-// of a second for the 199 foods on a slow phone): rows go in a slice at a time instead, with the
-// thread given back between slices.
+// Building a long list in one go is one long task (about 60 ms for the 199 foods on a phone four
+// times slower than a desktop, ten times that for 2,000): rows go in a slice at a time instead,
+// with the thread given back between slices.
 
-/** Rows built and appended in one task. */
-export const ROWS_PER_SLICE = 40;
+/** Rows built and appended in one task: a screenful, well under 50 ms on a slow phone. */
+export const ROWS_PER_SLICE = 25;
 
 type Yielding = { scheduler?: { yield?: () => Promise<void> } };
 

@@ -1,6 +1,7 @@
 // The energy model of the profile screen: reading its numbers, Mifflin–St Jeor basal rate,
 // activity factor, body-mass index band, and the pregnancy / breastfeeding rule.
 // Pure functions: the screen reads its controls and hands the values in.
+import { shortestText } from '../common/numbers';
 
 /** Sex option values: 1 man ("Эр"), 0 woman ("Эм"); null while none is chosen. */
 export type Sex = 0 | 1 | null;
@@ -42,6 +43,8 @@ export function round2(x: number): number {
 /** A value with exactly two decimals (no minus on a zero); the notice for a non-finite one. */
 export function fixed2(x: number): string {
   if (!Number.isFinite(x)) return notComputable;
+  // toFixed writes an exponent from 1e21 on; such a float is whole, its digits written out.
+  if (Math.abs(x) >= 1e21) return `${shortestText(x)}.00`;
   return round2(x).toFixed(2);
 }
 

@@ -286,7 +286,14 @@ const seedRows = (file) => (readFileSync(`assets/${file}`, 'utf8').match(/INSERT
 const catalogue = { foods: seedRows('khool.txt'), exercises: seedRows('dasgal.txt') };
 
 const saves = [];
-const figures = { cycles: 0, kills: { setup: 0, anytime: 0, tap: 0 }, integrity: 0, torn: 0, unopened: 0 };
+const figures = {
+  cycles: 0,
+  kills: { setup: 0, anytime: 0, tap: 0 },
+  inFlight: 0,
+  integrity: 0,
+  torn: 0,
+  unopened: 0,
+};
 const problems = [];
 const hiccups = [];
 
@@ -327,6 +334,7 @@ async function cycle(n, profile, last) {
   const killNow = () => {
     if (killed) return;
     killed = true;
+    if (Object.values(pending).some((waiting) => waiting.length)) figures.inFlight++;
     clearTimeout(killTimer);
     void kill(browser);
   };
@@ -439,6 +447,8 @@ try {
     `kills:                      ${figures.kills.setup} during the first-run set-up, ` +
       `${figures.kills.anytime} at a random moment, ${figures.kills.tap} 0-30 ms after a save tap`,
   );
+  console.log(`kills during a save:        ${figures.inFlight} (tapped, its banner not yet seen)`);
+  // The last tap of a cycle may have died with the browser before it reached the page.
   console.log(`saves tapped:               ${saves.length} (${kinds(saves)})`);
   console.log(`confirmed saves:            ${confirmed.length} (${kinds(confirmed)})`);
   console.log(`unconfirmed, kept anyway:   ${saves.filter((s) => s.state.includes('kept')).length}`);

@@ -65,10 +65,11 @@ function readForm(ctx: ScreenContext) {
 
 export function addDasgal(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void ctx.db.transaction((tx) =>
-    tx.executeSql(insertnewDasgal, [f.name, f.time, f.cal], loadAndReset, onError),
-  );
-  showBanner(notificationArea(ctx), 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS);
+  // Confirmed once stored: the banner waits for the commit, the reload does not.
+  const area = notificationArea(ctx);
+  void ctx.db
+    .transaction((tx) => tx.executeSql(insertnewDasgal, [f.name, f.time, f.cal], loadAndReset, onError))
+    .then((ok) => ok && showBanner(area, 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS));
   reloadLater(ctx);
 }
 
@@ -91,15 +92,14 @@ export function editDasgal(
 
 export function editDasgalsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void ctx.db.transaction((tx) =>
-    tx.executeSql(updateDasgal, [f.name, f.time, f.cal, f.id], loadAndReset, onError),
-  );
-  showBanner(
-    notificationArea(ctx),
-    'success',
-    `     [${f.id}: ${f.name}]  дасгалын мэдээллийг шинэчиллээ. `,
-    BANNER_MS,
-  );
+  const area = notificationArea(ctx);
+  void ctx.db
+    .transaction((tx) => tx.executeSql(updateDasgal, [f.name, f.time, f.cal, f.id], loadAndReset, onError))
+    .then(
+      (ok) =>
+        ok &&
+        showBanner(area, 'success', `     [${f.id}: ${f.name}]  дасгалын мэдээллийг шинэчиллээ. `, BANNER_MS),
+    );
   reloadLater(ctx);
 }
 

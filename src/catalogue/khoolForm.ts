@@ -57,10 +57,11 @@ function readForm(ctx: ScreenContext) {
 
 export function addKhool(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void ctx.db.transaction((tx) =>
-    tx.executeSql(insertnewKhool, [f.cat, f.name, f.cal], loadAndReset, onError),
-  );
-  showBanner(notificationArea(ctx), 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS);
+  // Confirmed once stored: the banner waits for the commit, the reload does not.
+  const area = notificationArea(ctx);
+  void ctx.db
+    .transaction((tx) => tx.executeSql(insertnewKhool, [f.cat, f.name, f.cal], loadAndReset, onError))
+    .then((ok) => ok && showBanner(area, 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS));
   reloadLater(ctx);
 }
 
@@ -83,15 +84,14 @@ export function editKhool(
 
 export function editKhoolsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void ctx.db.transaction((tx) =>
-    tx.executeSql(updateKhool, [f.cat, f.name, f.cal, f.id], loadAndReset, onError),
-  );
-  showBanner(
-    notificationArea(ctx),
-    'success',
-    `     [${f.id}: ${f.name}]  хүнсний мэдээллийг шинэчиллээ. `,
-    BANNER_MS,
-  );
+  const area = notificationArea(ctx);
+  void ctx.db
+    .transaction((tx) => tx.executeSql(updateKhool, [f.cat, f.name, f.cal, f.id], loadAndReset, onError))
+    .then(
+      (ok) =>
+        ok &&
+        showBanner(area, 'success', `     [${f.id}: ${f.name}]  хүнсний мэдээллийг шинэчиллээ. `, BANNER_MS),
+    );
   reloadLater(ctx);
 }
 

@@ -366,37 +366,38 @@ function start(ctx: ScreenContext): void {
 
   function insertProfile(): void {
     const values = collect();
-    void ctx.db.transaction(async (tx) => {
-      let update = oldFlag.value === '1';
-      if (!update) {
-        // `old` is still 0 while an earlier save or the load has not answered: the table, read
-        // in this same transaction behind them in the queue, decides, so no second row appears.
-        try {
-          update = (await tx.run(selectProfileRows)).rows.length > 0;
-        } catch (e) {
-          if (ctx.alive()) onError(tx, e as SqlError);
-          return;
+    // The banner tells of a stored profile, so it waits for the commit.
+    let saved: string | null = null;
+    void ctx.db
+      .transaction(async (tx) => {
+        let update = oldFlag.value === '1';
+        if (!update) {
+          // `old` is still 0 while an earlier save or the load has not answered: the table, read
+          // in this same transaction behind them in the queue, decides, so no second row appears.
+          try {
+            update = (await tx.run(selectProfileRows)).rows.length > 0;
+          } catch (e) {
+            if (ctx.alive()) onError(tx, e as SqlError);
+            return;
+          }
         }
-      }
-      if (update) {
-        tx.executeSql(
-          updateUser,
-          values,
-          () => showBanner(notifications, 'success', updatedText, bannerMs),
-          onError,
-        );
-      } else {
-        tx.executeSql(
-          insertUser,
-          values,
-          () => {
-            oldFlag.value = '1';
-            showBanner(notifications, 'success', savedText, bannerMs);
-          },
-          onError,
-        );
-      }
-    });
+        if (update) {
+          tx.executeSql(updateUser, values, () => (saved = updatedText), onError);
+        } else {
+          tx.executeSql(
+            insertUser,
+            values,
+            () => {
+              oldFlag.value = '1';
+              saved = savedText;
+            },
+            onError,
+          );
+        }
+      })
+      .then((ok) => {
+        if (ok && saved) showBanner(notifications, 'success', saved, bannerMs);
+      });
   }
 
   function restore(rows: Row[]): void {

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   corpus,
   expectQuiet,
+  journalNumber,
+  journalText,
   numberFieldKeeps,
   oneLine,
   plainNumberOf,
@@ -464,6 +466,35 @@ test('profile: each hostile text in age, height, weight and desired weight is re
     expect(storedAsTyped(row.usr_wdel, String(results.khayakh_jin)), h.name).toBe(true);
     previous = row;
   }
+
+  // Sizes mixed: the index of a huge weight on a tiny height is a whole number past the safe
+  // ones; stored and read back, the screen opens with it as with any other.
+  const huge = corpus.find((h) => h.name === 'beyond safe integer')!.text;
+  for (const [f, v] of [
+    ['#usr_age', '30'],
+    ['#usr_h', '5'],
+    ['#usr_w', huge],
+    ['#usr_wlike', '70'],
+  ]) {
+    await page.locator(f).fill(v);
+  }
+  await page.locator('#btn_run').click();
+  await page.locator('#btn_time').click();
+  await page.locator('label[for="usr_turakht1"]').click();
+  await page.locator('#btn_saveplan').click();
+  await expect.poll(async () => (await profile())[0].usr_w).toBe(huge);
+  const [stored] = await profile();
+  expect(Number(stored.usr_bji)).toBeGreaterThan(Number.MAX_SAFE_INTEGER);
+  await page.evaluate(() => {
+    location.hash = '#ankhzuv';
+  });
+  await page.evaluate(() => {
+    location.hash = '#profile';
+  });
+  await expect.poll(() => value(page, '#usr_w')).toBe(huge);
+  await expect(page.locator('.bmi-bands tr.marked .marker img')).toHaveCount(1);
+  expect(await page.locator('#cal_zokhistoi').textContent()).toBe(String(stored.usr_curcal));
+
   const after = await tableCounts(run(page));
   expect(after.schema).toEqual(before.schema);
   expect(after.counts).toEqual({ ...before.counts, tbl_users: 1 });
@@ -515,3 +546,218 @@ test('contact: each hostile text in the four fields is sent exactly as typed, an
   }
   expectQuiet(watch);
 });
+
+interface Builder {
+  kind: 'menu' | 'workout';
+  heading: string;
+  section: string;
+  picker: string;
+  row: string;
+  stems: { name: string; amount: string; calorie: string };
+  per: number;
+  total: string;
+  difference: string;
+  against: string;
+  /** The difference from the total and the figure it is measured against. */
+  differenceOf: (total: number, against: number) => number;
+  save: string;
+  saved: string;
+  refused: string;
+  head: string;
+  lines: string;
+  lineColumns: string;
+  eventType: string;
+}
+
+const builders: Builder[] = [
+  {
+    kind: 'menu',
+    heading: 'ХООЛНЫ ЦЭС ЗОХИОХ',
+    section: 'khunssection',
+    picker: 'listkhool',
+    row: 'tsesrow',
+    stems: { name: 'khunsname', amount: 'khunskhemjee', calorie: 'khunscalorie' },
+    per: 100,
+    total: 'tses_calorie',
+    difference: 'tses_zuruu',
+    against: 'uldsenavakhbolomjitcalorie',
+    differenceOf: (total, left) => left - total,
+    save: 'btn_tsesadd',
+    saved: ' Хоолны цэсэнд нэмлээ.',
+    refused: 'Хүнсний хэмжээг тоогоор оруулна уу.',
+    head: 'SELECT tses_id AS id, tses_sumcalorie AS total FROM tbl_tses',
+    lines:
+      'SELECT tskh_tsesid AS head, tskh_khoolid AS ref, tskh_name AS name, tses_khemjee AS amount, ' +
+      'tskh_100calorie AS base, tskh_calorie AS calorie FROM tbl_tseskhool ORDER BY tskh_id',
+    lineColumns: 'tbl_khool',
+    eventType: 'meeting',
+  },
+  {
+    kind: 'workout',
+    heading: 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ',
+    section: 'surguulisection',
+    picker: 'listdasgal',
+    row: 'surguulirow',
+    stems: { name: 'khudulguunname', amount: 'khudulguunkhemjee', calorie: 'khudulguuncalorie' },
+    per: 60,
+    total: 'surguuli_calorie',
+    difference: 'surguuli_zuruu',
+    against: 'shataakhcalorie',
+    differenceOf: (total, toBurn) => total - toBurn,
+    save: 'btn_surguuliadd',
+    saved: ' Хөдөлгөөнийг сургуулилтанд нэмлээ.',
+    refused: 'Дасгалын хугацааг тоогоор оруулна уу.',
+    head: 'SELECT surguuli_id AS id, surguuli_sumcalorie AS total FROM tbl_surguuli',
+    lines:
+      'SELECT skh_surid AS head, skh_khudid AS ref, skh_name AS name, skh_khemjee AS amount, ' +
+      'skh_60calorie AS base, skh_calorie AS calorie FROM tbl_surkhud ORDER BY skh_id',
+    lineColumns: 'tbl_dasgal',
+    eventType: 'demo',
+  },
+];
+
+/** A journal figure as shown: the journal's shortest form, or the notice for no number. */
+const figure = (n: number) => (Number.isFinite(n) ? journalText(n) : 'тооцоолох боломжгүй');
+
+for (const b of builders) {
+  test(`${b.kind} builder: each hostile text as an amount is read by the journal's rule; the names stay text from picker to calendar`, async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    const watch = await watchPage(page);
+    await page.clock.install();
+    await freshApp(page);
+    // One catalogue entry per text, named with it (as its form would have stored it), each of
+    // its own energy. The seeded foods go, so that every picker row is laid out at once.
+    const ids: number[] = [];
+    if (b.kind === 'menu') await sql(page, 'DELETE FROM tbl_khool');
+    for (const [i, h] of corpus.entries()) {
+      const energy = 100 + 7 * i;
+      if (b.kind === 'menu') {
+        await sql(page, 'INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) VALUES (?, ?, ?)', [
+          (i % 7) + 1,
+          oneLine(h.text),
+          energy,
+        ]);
+      } else {
+        await sql(page, 'INSERT INTO tbl_dasgal (das_name, das_time, das_cal) VALUES (?, 60, ?)', [
+          oneLine(h.text),
+          energy,
+        ]);
+      }
+      ids.push(Number((await sql(page, 'SELECT last_insert_rowid() AS id'))[0].id));
+    }
+    const before = await tableCounts(run(page));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.evaluate(() => {
+      location.hash = '#deglem';
+    });
+    await expect(page.locator(`#${b.picker} tbody tr`)).toHaveCount(
+      b.kind === 'menu' ? corpus.length : 17 + corpus.length,
+    );
+    await page.getByRole('button', { name: b.heading }).click();
+    await page.clock.runFor(700);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // What the day summary would have put there.
+    await page.evaluate((id) => {
+      (document.getElementById(id) as HTMLInputElement).value = '300';
+    }, b.against);
+
+    const banners: string[] = [];
+    const values: number[] = [];
+    for (const [i, h] of corpus.entries()) {
+      const id = ids[i];
+      const name = oneLine(h.text);
+      const energy = 100 + 7 * i;
+      await page
+        .locator(`#${b.picker} tbody tr`)
+        .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) })
+        .locator('[data-action="add"]')
+        .click();
+      banners.push(`     [${name}]  цэсэнд нэмлээ. `);
+      const row = page.locator(`#${b.row}${id}`);
+      expect(await row.locator(`#${b.stems.name}${id}`).evaluate((e) => e.textContent), h.name).toBe(name);
+      const amount = page.locator(`#${b.stems.amount}${id}`);
+      await amount.fill(h.text);
+      await amount.press('Enter');
+      await amount.blur();
+      expect(await value(page, `#${b.stems.amount}${id}`), h.name).toBe(name);
+      const n = (journalNumber(name) * energy) / b.per;
+      values.push(n);
+      const total = values.reduce((s, v) => s + v, 0);
+      expect(
+        await page.evaluate(
+          ([c, t, d]) => [
+            document.getElementById(c)?.textContent,
+            (document.getElementById(t) as HTMLInputElement).value,
+            (document.getElementById(d) as HTMLInputElement).value,
+          ],
+          [`${b.stems.calorie}${id}`, b.total, b.difference],
+        ),
+        h.name,
+      ).toEqual([figure(n), figure(total), figure(b.differenceOf(total, 300))]);
+    }
+    expect(await bannerTexts(page)).toEqual(banners);
+
+    // A row without a number holds the save back, and the user is taken to it.
+    const bad = corpus.map((_, i) => i).filter((i) => !Number.isFinite(values[i]));
+    await page.locator(`#${b.save}`).click();
+    await expect(page.locator(`#${b.stems.amount}${ids[bad[0]]}`)).toBeFocused();
+    expect(await sql(page, b.head)).toEqual([]);
+    for (const i of bad) await page.locator(`#${b.row}${ids[i]} [data-action="remove"]`).click();
+    const kept = corpus.map((_, i) => i).filter((i) => Number.isFinite(values[i]));
+    const total = kept.reduce((s, i) => s + values[i], 0);
+    expect(await value(page, `#${b.total}`)).toBe(figure(total));
+
+    // Saved whole: the head and one line per row, each as the builder showed it.
+    await page.locator(`#${b.save}`).click();
+    await expect.poll(() => page.locator('#addNotification .banner-text').last().textContent()).toBe(b.saved);
+    await expect.poll(() => sql(page, b.head)).toEqual([{ id: 1, total }]);
+    const lines = kept.map((i) => ({
+      head: 1,
+      ref: ids[i],
+      name: oneLine(corpus[i].text),
+      // The engine keeps no minus zero.
+      amount: journalNumber(oneLine(corpus[i].text)) || 0,
+      base: 100 + 7 * i,
+      calorie: values[i] || 0,
+    }));
+    expect(await sql(page, b.lines)).toEqual(lines);
+
+    // After the reload the calendar lists it, each name as text beside its energy base.
+    await page.clock.runFor(3100);
+    await page.clock.runFor(3100);
+    await expect(page.locator('.cal')).toBeVisible();
+    // Today's entries, picked on the calendar; the list comes in with a fade.
+    await page.clock.runFor(500);
+    await page.locator('.cal-month:not(.cal-leaving) .cal-today').click();
+    await page.clock.runFor(500);
+    const table = page.locator(`.cal-event[data-type="${b.eventType}"] .entry-table`);
+    await expect(table).toHaveCount(1);
+    const shownLines = await table
+      .locator('tbody tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent)),
+      );
+    // The description is markup, and markup cannot carry a NUL: the parser drops it.
+    expect(shownLines).toEqual(
+      lines.map((l) => [
+        String(l.ref),
+        `${l.name}  (${l.base})`.replace(/\0/g, ''),
+        '',
+        figure(l.amount),
+        figure(l.calorie),
+      ]),
+    );
+    const after = await tableCounts(run(page));
+    expect(after.schema).toEqual(before.schema);
+    const [headTable, lineTable] =
+      b.kind === 'menu' ? ['tbl_tses', 'tbl_tseskhool'] : ['tbl_surguuli', 'tbl_surkhud'];
+    expect(after.counts).toEqual({
+      ...before.counts,
+      [headTable]: before.counts[headTable] + 1,
+      [lineTable]: before.counts[lineTable] + lines.length,
+    });
+    expectQuiet(watch, [b.refused]);
+  });
+}

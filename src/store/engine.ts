@@ -31,6 +31,18 @@ interface Prepared {
 
 const CACHE_LIMIT = 64;
 
+/**
+ * A column value as the app takes it. The library hands a whole number beyond the safe ones
+ * over as a BigInt, which no screen expects: it becomes the number when a float holds it
+ * exactly (a stored product such as 77011553628035488), else its digits as text (a typed
+ * 9007199254740993 stays that).
+ */
+function sqlValue(v: unknown): SqlValue {
+  if (typeof v !== 'bigint') return v as SqlValue;
+  const n = Number(v);
+  return BigInt(n) === v ? n : String(v);
+}
+
 export class Engine {
   private cache = new Map<string, Prepared>();
   constructor(
@@ -82,7 +94,7 @@ export class Engine {
       const n = names.length;
       while (stmt.step()) {
         const row: Row = {};
-        for (let i = 0; i < n; i++) row[names[i]] = stmt.get(i) as SqlValue;
+        for (let i = 0; i < n; i++) row[names[i]] = sqlValue(stmt.get(i));
         rows.push(row);
       }
       const result: StmtResult = { ok: true, rows, rowsAffected: n === 0 ? this.db.changes() : 0 };

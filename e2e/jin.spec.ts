@@ -223,6 +223,51 @@ test('the latest-30 view, the monthly view and back, from the chart instance', a
   await expect.poll(async () => (await chartState(page))?.labels).toEqual(shown.map(day));
 });
 
+test('nothing in view moves while the chart, the rows and the table control come in', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: { value: number; hash: string }[] };
+    w.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number }[]) {
+        w.__shifts.push({ value: e.value, hash: location.hash });
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  await openJin(
+    page,
+    Array.from({ length: 12 }, (_, n) => [day(n), String(70 - n / 10)]),
+  );
+  await drawn(page);
+  await expect(rows(page)).toHaveCount(12);
+  await page.clock.runFor(1000);
+  await expect(page.locator('.datatable-wrapper #listjin')).toHaveCount(1);
+  await expect(rows(page)).toHaveCount(10);
+  // Shifts are reported after the frame that shows them.
+  await page.waitForTimeout(300);
+  const shifts = await page.evaluate(
+    () => (window as unknown as { __shifts: { value: number; hash: string }[] }).__shifts,
+  );
+  expect(shifts.filter((s) => s.hash === '#jin')).toEqual([]);
+});
+
+test('two quick taps draw twice; the view read last stays, alone', async ({ page }) => {
+  await openJin(page, [
+    ['2015-04-01', '65'],
+    ['2015-04-15', '64'],
+    ['2015-05-02', '63'],
+  ]);
+  await drawn(page);
+  await page.evaluate(() => {
+    document.querySelector<HTMLButtonElement>('#chartsar')!.click();
+    document.querySelector<HTMLButtonElement>('#chartjil')!.click();
+  });
+  await expect.poll(async () => (await chartState(page))?.labels.length).toBe(2);
+  // And it stays: the drawing of the earlier read does not come in after it.
+  await page.waitForTimeout(300);
+  expect((await chartState(page))!.labels.map((d) => d.slice(0, 7))).toEqual(['2015-04', '2015-05']);
+  await expect(page.locator('#jinchart canvas')).toHaveCount(1);
+});
+
 test('months of two years stay apart in the monthly view', async ({ page }) => {
   await openJin(page, [
     ['2016-01-20', '58'],

@@ -8,7 +8,7 @@ export const ROWS_PER_SLICE = 25;
 type Yielding = { scheduler?: { yield?: () => Promise<void> } };
 
 /** Gives the thread back for a moment. Not a timer: a screen's timers may be held back (tests pause them). */
-function yieldThread(): Promise<void> {
+export function yieldThread(): Promise<void> {
   const s = (globalThis as Yielding).scheduler;
   if (s?.yield) return s.yield();
   return new Promise((resolve) => {

@@ -217,9 +217,40 @@ export function jinChartConfig(
   };
 }
 
-/** Draws the chart on `canvas` (sized beforehand); the caller destroys it. */
-export function drawJinChart(canvas: HTMLCanvasElement, labels: JinLabels, values: JinValues): Chart {
-  return new Chart(canvas, jinChartConfig(labels, values) as ChartConfiguration);
+/**
+ * Draws the chart on `canvas` (sized beforehand) in three steps, the settings, the layout and the
+ * pixels, with `pause` between them: in one go a first drawing holds a slow phone's thread for
+ * about 0.2 s. `pause` answers false when the drawing is no longer wanted; the chart is then
+ * destroyed and null returned. The caller destroys the chart it gets.
+ */
+export async function drawJinChart(
+  canvas: HTMLCanvasElement,
+  labels: JinLabels,
+  values: JinValues,
+  pause: () => Promise<boolean>,
+): Promise<Chart | null> {
+  const allowed = { update: false, render: false };
+  // Chart.js skips an update or a render that a plugin's hook answers with false.
+  const steps: Plugin<'line'> = {
+    id: 'steps',
+    beforeUpdate: () => allowed.update,
+    beforeRender: () => allowed.render,
+  };
+  const config = jinChartConfig(labels, values);
+  config.plugins = [...(config.plugins ?? []), steps];
+  const chart = new Chart(canvas, config as ChartConfiguration);
+  if (!(await pause())) return cancelled(chart);
+  allowed.update = true;
+  chart.update();
+  if (!(await pause())) return cancelled(chart);
+  allowed.render = true;
+  chart.render();
+  return chart;
+}
+
+function cancelled(chart: Chart): null {
+  chart.destroy();
+  return null;
 }
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {

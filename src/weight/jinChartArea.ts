@@ -1,5 +1,6 @@
 // The chart area of the weight screen: the two views, their links, redrawing on a width change.
 import type { Chart } from 'chart.js';
+import { yieldThread } from '../common/appendRows';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
 import {
@@ -31,16 +32,20 @@ interface ChartArea {
   /** The latest drawing's data, for a redraw at another width. */
   shown: { period: JinPeriod; labels: JinLabels; values: JinValues } | null;
   width: number;
+  /** Counts the drawings begun; one that a later one overtook is dropped. */
+  drawings: number;
 }
 
 const areas = new WeakMap<ScreenContext, ChartArea>();
 
 /** The empty chart area and, on one centred line under it, "График" and the two links. */
 export function jinChartArea(): HTMLElement {
+  const holder = el('div', { id: 'jinchart', class: 'jin-chart-holder' });
+  keepRoom(holder, screenWidth());
   return el(
     'section',
     { class: 'jin-chart', 'aria-label': 'График' },
-    el('div', { id: 'jinchart', class: 'jin-chart-holder' }),
+    holder,
     el(
       'p',
       { class: 'jin-chart-links' },
@@ -56,6 +61,11 @@ function screenWidth(): number {
   return document.documentElement.clientWidth;
 }
 
+/** The chart's height is kept free before it is drawn, so that its arrival moves nothing below. */
+function keepRoom(holder: HTMLElement, width: number): void {
+  holder.style.minHeight = `${chartFrame(width).height}px`;
+}
+
 /** Binds the links and the width watch; the chart ends with the screen. */
 export function prepareJinChart(ctx: ScreenContext): void {
   const area: ChartArea = {
@@ -63,6 +73,7 @@ export function prepareJinChart(ctx: ScreenContext): void {
     chart: null,
     shown: null,
     width: screenWidth(),
+    drawings: 0,
   };
   areas.set(ctx, area);
   ctx.listen(ctx.root.querySelector('#chartsar')!, 'click', () => chartsar(ctx));
@@ -71,6 +82,7 @@ export function prepareJinChart(ctx: ScreenContext): void {
     const width = screenWidth();
     if (width === area.width) return;
     area.width = width;
+    keepRoom(area.holder, width);
     if (area.shown) void draw(ctx, area, area.shown.period, area.shown.labels, area.shown.values);
   });
   ctx.onEnd(() => {
@@ -88,17 +100,25 @@ async function draw(
 ): Promise<void> {
   const m = await loadChart();
   if (!ctx.alive()) return;
+  const drawing = ++area.drawings;
   const { width, height } = chartFrame(area.width);
-  // A fresh canvas each time: the chart facility takes its size from it.
+  // A fresh canvas each time: the chart facility takes its size from it. It is drawn out of the
+  // page, in steps, and replaces the chart shown once complete.
   const canvas = el('canvas', {
     width,
     height,
     role: 'img',
     'aria-label': chartDescription(period, labels, values),
   });
+  const wanted = async () => {
+    await yieldThread();
+    return ctx.alive() && area.drawings === drawing;
+  };
+  const chart = await m.drawJinChart(canvas, labels, values, wanted);
+  if (!chart) return;
   area.chart?.destroy();
   area.holder.replaceChildren(canvas);
-  area.chart = m.drawJinChart(canvas, labels, values);
+  area.chart = chart;
   area.shown = { period, labels, values };
 }
 

@@ -33,11 +33,11 @@ async function openPaused(page: Page, hash: string): Promise<void> {
 const run = (page: Page) => (s: string) => sql(page, s);
 const value = (page: Page, selector: string) =>
   page.locator(selector).evaluate((e: HTMLInputElement | HTMLTextAreaElement) => e.value);
-const lastBanner = (page: Page) =>
-  page
-    .locator('#addNotification .banner-text')
-    .last()
-    .evaluate((e) => e.textContent);
+const values = (page: Page, selectors: string[]) =>
+  page.evaluate(
+    (ss) => ss.map((s) => (document.querySelector(s) as HTMLInputElement | HTMLTextAreaElement).value),
+    selectors,
+  );
 /** Every row of a list, by the id in its first cell: the exact text of each cell. */
 const listed = (page: Page, list: string) =>
   page.locator(`${list} tbody tr`).evaluateAll((trs) =>
@@ -50,13 +50,6 @@ const listed = (page: Page, list: string) =>
       }),
     ),
   );
-const cellsOf = (tr: Locator) =>
-  tr.evaluate((e) =>
-    [...(e as HTMLTableRowElement).cells]
-      .slice(1)
-      .map((c) => c.querySelector('.calorie')?.textContent ?? c.textContent),
-  );
-
 /**
  * Goes through the table control's pages from the last, backwards, and runs `fn` on the row of
  * each of `rows` (by its id) on the page where it shows.
@@ -65,23 +58,21 @@ async function throughPages(
   page: Page,
   list: string,
   rows: Row[],
-  fn: (tr: Locator, r: Row, name: string) => Promise<void>,
-  names: string[] = corpus.map((h) => h.name),
+  fn: (tr: Locator, r: Row, name: string, cells: string[]) => Promise<void>,
 ): Promise<void> {
-  const left = new Map(rows.map((r, i) => [String(r.id), { r, name: names[i] }]));
+  const left = new Map(rows.map((r, i) => [String(r.id), { r, name: corpus[i].name }]));
   const pager = page.locator('.datatable-pagination');
   await pager.locator('button').nth(-2).click();
   for (let turn = 0; left.size > 0; turn++) {
     expect(turn, 'pages turned').toBeLessThan(rows.length);
-    const ids = await page.locator(`${list} tbody tr td:first-child`).allTextContents();
-    for (const id of ids) {
+    for (const [id, cells] of Object.entries(await listed(page, list))) {
       const hit = left.get(id);
       if (!hit) continue;
       left.delete(id);
       const tr = page
         .locator(`${list} tbody tr`)
         .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
-      await fn(tr, hit.r, hit.name);
+      await fn(tr, hit.r, hit.name, cells);
     }
     if (left.size > 0) await pager.locator('button', { hasText: '‹' }).click();
   }
@@ -178,8 +169,9 @@ for (const c of catalogues) {
       }
       expected.push(row);
       await page.locator(c.buttons.add).click();
-      expect(await lastBanner(page)).toBe('Амжилттай нэмэгдлээ.');
     }
+    // Each add confirmed once stored.
+    await expect.poll(() => bannerTexts(page)).toEqual(corpus.map(() => 'Амжилттай нэмэгдлээ.'));
     await expect.poll(async () => (await stored()).length).toBe(corpus.length);
     const added = await stored();
     const [nameCol, second, third] = c.columns;
@@ -212,19 +204,40 @@ for (const c of catalogues) {
     // and each corrected without changing anything (the form gets the listed values).
     await page.clock.runFor(c.controlMs);
     await expect(page.locator('.datatable-info')).toContainText(`Нийт ${c.seeded + corpus.length} мөрийн`);
-    await throughPages(page, c.list, added, async (tr, r, h) => {
-      expect(await cellsOf(tr), h).toEqual(list[String(r.id)]);
-      await tr.getByRole('button', { name: 'Засах' }).click();
-      expect(await value(page, c.buttons.id)).toBe(String(r.id));
-      expect(await value(page, c.fields.name), h).toBe(shown(r[nameCol]));
-      const cal = c.fields.time ? r[third] : r[second];
-      expect(grouped(await value(page, c.fields.calorie)), h).toBe(shown(cal));
-      if (c.fields.time) expect(await value(page, c.fields.time), h).toBe(shown(r[second]));
-      await page.locator(c.buttons.update).click();
-      expect(await lastBanner(page), h).toBe(
-        `     [${r.id}: ${shown(r[nameCol])}]  ${c.word} мэдээллийг шинэчиллээ. `,
+    // The control's search field takes every text too: what it finds is its own stock matter, but
+    // each row it shows is the row as listed, and emptied it shows them all again.
+    if (c.screen === 'khool') {
+      const search = page.locator('.datatable-input');
+      for (const h of corpus) {
+        await search.fill(h.text);
+        await page.clock.runFor(500);
+        for (const [id, cells] of Object.entries(await listed(page, c.list))) {
+          if (id === 'Хайлтад тохирох мэдээлэл олдсонгүй') continue;
+          expect(cells, `${h.name}: row ${id}`).toEqual(list[id]);
+        }
+      }
+      await search.fill('');
+      await page.clock.runFor(500);
+      await expect(page.locator('.datatable-info')).toHaveText(
+        `Нийт ${c.seeded + corpus.length} мөрийн 1–10`,
       );
+    }
+    const banners: string[] = [];
+    const formFields = [c.buttons.id, c.fields.name, c.fields.calorie, c.fields.time ?? c.buttons.id];
+    await throughPages(page, c.list, added, async (tr, r, h, cells) => {
+      expect(cells, h).toEqual(list[String(r.id)]);
+      await tr.getByRole('button', { name: 'Засах' }).click();
+      const [id, name, cal, time] = await values(page, formFields);
+      expect([id, name, grouped(cal), time], h).toEqual([
+        String(r.id),
+        shown(r[nameCol]),
+        shown(c.fields.time ? r[third] : r[second]),
+        c.fields.time ? shown(r[second]) : String(r.id),
+      ]);
+      await page.locator(c.buttons.update).click();
+      banners.push(`     [${r.id}: ${shown(r[nameCol])}]  ${c.word} мэдээллийг шинэчиллээ. `);
     });
+    await expect.poll(() => bannerTexts(page)).toEqual(banners);
     // An empty value goes back as the 0 it was listed as, a duration as its field held it.
     const corrected = added.map((r) => {
       const out: Row = { ...r, [nameCol]: shown(r[nameCol]) };
@@ -241,12 +254,14 @@ for (const c of catalogues) {
     await expect(rows).toHaveCount(c.seeded + corpus.length);
     await page.clock.runFor(c.controlMs);
     const confirmations: string[] = [];
+    const deleted: string[] = [];
     await throughPages(page, c.list, corrected, async (tr, r) => {
       const name = String(r[nameCol]);
       confirmations.push(`Та энэ [${r.id}: ${name}]  ${c.word} мэдээллийг устгахдаа итгэлтэй байна уу? `);
       await tr.getByRole('button', { name: 'Устгах' }).click();
-      expect(await lastBanner(page)).toBe(`     [${r.id}: ${name}]  ${c.word} мэдээллийг устгалаа. `);
+      deleted.push(`     [${r.id}: ${name}]  ${c.word} мэдээллийг устгалаа. `);
     });
+    await expect.poll(() => bannerTexts(page)).toEqual(deleted);
     await expect.poll(async () => (await stored()).length).toBe(0);
     await page.clock.runFor(3100);
     await expect(rows).toHaveCount(c.seeded);
@@ -261,113 +276,120 @@ for (const c of catalogues) {
   });
 }
 
-test('jin: each hostile text as a weight, and as a stored date text, is listed, corrected unchanged and deleted as typed', async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
-  const watch = await watchPage(page);
-  await openPaused(page, '#jin');
-  const rows = page.locator('#listjin tbody tr');
-  const date = page.locator('#jindate');
-  await expect(date).toHaveValue('2015-04-15');
-  const before = await tableCounts(run(page));
-
-  // The date field takes no keys: the calendar fills it.
-  await date.focus();
-  await page.keyboard.type(corpus.find((h) => h.name === 'sql drop table')!.text);
-  await page.keyboard.press('Escape');
-  await expect(date).toHaveValue('2015-04-15');
-
-  // Weights: every text into the one-decimal field, each added before the reload.
-  const expected: Row[] = [];
-  for (const [i, h] of corpus.entries()) {
-    await page.locator('#jinkhemjee').fill(h.text);
-    const kept = numberFieldKeeps(h.text, 1);
-    expect(grouped(await value(page, '#jinkhemjee')), h.name).toBe(kept);
-    expected.push({ id: i + 1, date: '2015-04-15', weight: plainNumberOf(kept, false) });
-    await page.locator('#btn_shinejin').click();
-  }
-  // Dates: a date text is whatever the field held, so a diary may hold any text there (one restored
-  // from a file, one the calendar of another browser wrote); each such text is listed and kept.
-  // (No lone surrogate reaches the page this way either.)
-  for (const [i, h] of corpus.entries()) {
-    await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', [typable(h.text), i + 0.5]);
-    expected.push({ id: corpus.length + i + 1, date: typable(h.text), weight: i + 0.5 });
-  }
-  const stored = () =>
-    sql(page, 'SELECT jin_id AS id, jin_date AS date, jin_khemjee AS weight FROM tbl_jin ORDER BY jin_id');
-  await expect.poll(async () => (await stored()).length).toBe(expected.length);
-  // The date column keeps a text that is a number as that number, as any column of its kind.
-  const added = await stored();
-  for (const [i, r] of added.entries()) {
-    const want = expected[i];
-    expect({ id: r.id, weight: r.weight }, String(want.date)).toEqual({ id: want.id, weight: want.weight });
-    expect(storedAsTyped(r.date, String(want.date)), `${String(want.date)}: ${String(r.date)}`).toBe(true);
-  }
-
-  await page.clock.runFor(3100);
-  await expect(rows).toHaveCount(expected.length);
-  const list = await listed(page, '#listjin');
-  for (const r of added)
-    expect(list[String(r.id)], String(r.date)).toEqual([String(r.date), shown(r.weight)]);
-
-  // Through the table control, newest date first: each row as listed; corrected without a change.
-  await page.clock.runFor(1000);
-  await expect(page.locator('.datatable-info')).toContainText(`Нийт ${expected.length} мөрийн`);
-  const names = [...corpus.map((h) => `weight ${h.name}`), ...corpus.map((h) => `date ${h.name}`)];
-  const banners: string[] = [];
-  await throughPages(
+for (const part of ['weight', 'stored date'] as const) {
+  test(`jin: each hostile text as a ${part} is listed, corrected unchanged and deleted as typed`, async ({
     page,
-    '#listjin',
-    added,
-    async (tr, r, h) => {
-      expect(await cellsOf(tr), h).toEqual(list[String(r.id)]);
+  }) => {
+    test.setTimeout(240_000);
+    const watch = await watchPage(page);
+    await openPaused(page, '#jin');
+    const rows = page.locator('#listjin tbody tr');
+    const date = page.locator('#jindate');
+    await expect(date).toHaveValue('2015-04-15');
+    const before = await tableCounts(run(page));
+
+    // The date field takes no keys: the calendar fills it.
+    await date.focus();
+    await page.keyboard.type(corpus.find((h) => h.name === 'sql drop table')!.text);
+    await page.keyboard.press('Escape');
+    await expect(date).toHaveValue('2015-04-15');
+
+    const expected: Row[] = [];
+    for (const [i, h] of corpus.entries()) {
+      if (part === 'weight') {
+        // Every text into the one-decimal field, each added before the reload.
+        await page.locator('#jinkhemjee').fill(h.text);
+        const kept = numberFieldKeeps(h.text, 1);
+        expect(grouped(await value(page, '#jinkhemjee')), h.name).toBe(kept);
+        expected.push({ id: i + 1, date: '2015-04-15', weight: plainNumberOf(kept, false) });
+        await page.locator('#btn_shinejin').click();
+      } else {
+        // A date text is whatever the field held, so a diary may hold any text there (one restored
+        // from a file, one the calendar of another browser wrote). No lone surrogate reaches the
+        // page this way either.
+        await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', [
+          typable(h.text),
+          i + 0.5,
+        ]);
+        expected.push({ id: i + 1, date: typable(h.text), weight: i + 0.5 });
+      }
+    }
+    const stored = () =>
+      sql(page, 'SELECT jin_id AS id, jin_date AS date, jin_khemjee AS weight FROM tbl_jin ORDER BY jin_id');
+    await expect.poll(async () => (await stored()).length).toBe(expected.length);
+    // The date column keeps a text that is a number as that number, as any column of its kind.
+    const added = await stored();
+    for (const [i, r] of added.entries()) {
+      const want = expected[i];
+      expect({ id: r.id, weight: r.weight }, String(want.date)).toEqual({ id: want.id, weight: want.weight });
+      expect(storedAsTyped(r.date, String(want.date)), `${String(want.date)}: ${String(r.date)}`).toBe(true);
+    }
+
+    if (part === 'weight') await page.clock.runFor(3100);
+    else {
+      // Nothing was saved on the screen: it is opened again to read them.
+      await page.evaluate(() => {
+        location.hash = '#ankhzuv';
+      });
+      await page.evaluate(() => {
+        location.hash = '#jin';
+      });
+    }
+    await expect(rows).toHaveCount(expected.length);
+    const list = await listed(page, '#listjin');
+    for (const r of added)
+      expect(list[String(r.id)], String(r.date)).toEqual([String(r.date), shown(r.weight)]);
+
+    // Through the table control, newest date first: each row as listed; corrected without a change.
+    await page.clock.runFor(1000);
+    await expect(page.locator('.datatable-info')).toContainText(`Нийт ${expected.length} мөрийн`);
+    const banners: string[] = [];
+    await throughPages(page, '#listjin', added, async (tr, r, h, cells) => {
+      expect(cells, h).toEqual(list[String(r.id)]);
       await tr.getByRole('button', { name: 'Засах' }).click();
-      expect(await value(page, '#jinid')).toBe(String(r.id));
-      expect(await value(page, '#jindate'), h).toBe(oneLineField(String(r.date)));
+      const [id, date, weight] = await values(page, ['#jinid', '#jindate', '#jinkhemjee']);
       // The edit action shows the weight with its one decimal.
-      expect(grouped(await value(page, '#jinkhemjee')), h).toBe(Number(shown(r.weight)).toFixed(1));
+      expect([id, date, grouped(weight)], h).toEqual([
+        String(r.id),
+        oneLineField(String(r.date)),
+        Number(shown(r.weight)).toFixed(1),
+      ]);
       await page.locator('#btn_updatejin').click();
       banners.push(` [${r.id}: ${oneLineField(String(r.date))}]  өдрийн жингийн мэдээллийг шинэчиллээ. `);
-    },
-    names,
-  );
-  // Each confirmed once stored, in turn.
-  await expect.poll(() => bannerTexts(page)).toEqual(banners);
-  // An empty weight goes back as the 0 it was listed as, a date as its field held it.
-  const corrected = added.map((r) => ({
-    ...r,
-    date: savedBack(r.date),
-    weight: r.weight === '' ? 0 : r.weight,
-  }));
-  await expect.poll(stored).toEqual(corrected);
+    });
+    // Each confirmed once stored, in turn.
+    await expect.poll(() => bannerTexts(page)).toEqual(banners);
+    // An empty weight goes back as the 0 it was listed as, a date as its field held it.
+    const corrected = added.map((r) => ({
+      ...r,
+      date: savedBack(r.date),
+      weight: r.weight === '' ? 0 : r.weight,
+    }));
+    await expect.poll(stored).toEqual(corrected);
 
-  await page.clock.runFor(3100);
-  await expect(rows).toHaveCount(expected.length);
-  await page.clock.runFor(1000);
-  const confirmations: string[] = [];
-  await throughPages(
-    page,
-    '#listjin',
-    corrected,
-    async (tr, r) => {
+    await page.clock.runFor(3100);
+    await expect(rows).toHaveCount(expected.length);
+    await page.clock.runFor(1000);
+    const confirmations: string[] = [];
+    const deleted: string[] = [];
+    await throughPages(page, '#listjin', corrected, async (tr, r) => {
       const d = String(r.date);
       confirmations.push(`Та [${r.id}: ${d}] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? `);
       await tr.getByRole('button', { name: 'Устгах' }).click();
-      expect(await lastBanner(page)).toBe(`     [${r.id}: ${d}]  өдрийн жингийн  мэдээллийг устгалаа. `);
-    },
-    names,
-  );
-  await expect.poll(async () => (await stored()).length).toBe(0);
-  await page.clock.runFor(3100);
-  await expect(rows).toHaveCount(0);
-  expect(await tableCounts(run(page))).toEqual(before);
+      deleted.push(`     [${r.id}: ${d}]  өдрийн жингийн  мэдээллийг устгалаа. `);
+    });
+    await expect.poll(() => bannerTexts(page)).toEqual(deleted);
+    await expect.poll(async () => (await stored()).length).toBe(0);
+    await page.clock.runFor(3100);
+    await expect(rows).toHaveCount(0);
+    expect(await tableCounts(run(page))).toEqual(before);
 
-  await page.locator('#jinkhemjee').fill('62.5');
-  await page.locator('#btn_shinejin').click();
-  await expect.poll(async () => (await stored()).map((r) => r.weight)).toEqual([62.5]);
-  expectQuiet(watch, confirmations);
-});
+    await page.locator('#jinkhemjee').fill('62.5');
+    await page.locator('#btn_shinejin').click();
+    await expect.poll(async () => (await stored()).map((r) => r.weight)).toEqual([62.5]);
+    expectQuiet(watch, confirmations);
+  });
+}
 
 const profileFields = ['#usr_age', '#usr_h', '#usr_w', '#usr_wlike'] as const;
 const profileCells = [
@@ -413,6 +435,7 @@ test('profile: each hostile text in age, height, weight and desired weight is re
   const profile = () => sql(page, 'SELECT * FROM tbl_users');
   const notComputable = 'тооцоолох боломжгүй';
   let previous: Row | null = null;
+  let today = '';
   const banners: string[] = [];
   for (const h of corpus) {
     // Opened afresh each time: the last save is put back exactly as it was stored.
@@ -426,18 +449,25 @@ test('profile: each hostile text in age, height, weight and desired weight is re
     if (previous) {
       const put = previous;
       await expect
-        .poll(() => Promise.all(profileFields.map((f) => value(page, f))))
+        .poll(() => values(page, [...profileFields]))
         .toEqual(['usr_age', 'usr_h', 'usr_w', 'usr_wlike'].map((c) => String(put[c])));
+    } else {
+      // The date control is the browser's date input: keys that make no date leave it as it was.
+      today = await page.locator('#usr_date').inputValue();
+      await page.locator('#usr_date').focus();
+      await page.keyboard.type(corpus.find((c) => c.name === 'sql drop table')!.text);
+      expect(await page.locator('#usr_date').inputValue()).toBe(today);
+      // Chosen once: every later opening puts the stored choices back.
+      await page.locator('label[for="usr_gender1"]').click();
+      await page.locator('label[for="usr_pregnant0"]').click();
+      await page.locator('label[for="usr_bub0"]').click();
+      await page.locator('label[for="usr_rhythm2"]').click();
     }
-    await page.locator('label[for="usr_gender1"]').click();
-    await page.locator('label[for="usr_pregnant0"]').click();
-    await page.locator('label[for="usr_bub0"]').click();
-    await page.locator('label[for="usr_rhythm2"]').click();
 
     const typed = oneLine(h.text);
     const n = profileNumber(typed);
     const results = await profileResults(page, h.text);
-    for (const f of profileFields) expect(await value(page, f), h.name).toBe(typed);
+    expect(await values(page, [...profileFields]), h.name).toEqual(profileFields.map(() => typed));
     if (Number.isNaN(n)) {
       expect(results, h.name).toEqual({
         ...Object.fromEntries(profileCells.map((id) => [id, notComputable])),
@@ -459,6 +489,13 @@ test('profile: each hostile text in age, height, weight and desired weight is re
     const rows = await profile();
     expect(rows.length).toBe(1);
     const [row] = rows;
+    expect([row.usr_gender, row.usr_pregnant, row.usr_bub, row.usr_rhythm, row.usr_date], h.name).toEqual([
+      1,
+      0,
+      0,
+      2,
+      today,
+    ]);
     for (const c of ['usr_age', 'usr_h', 'usr_w', 'usr_wlike']) {
       expect(storedAsTyped(row[c], typed), `${h.name}: ${c} ${String(row[c])}`).toBe(true);
     }
@@ -585,7 +622,7 @@ const builders: Builder[] = [
     save: 'btn_tsesadd',
     saved: ' Хоолны цэсэнд нэмлээ.',
     refused: 'Хүнсний хэмжээг тоогоор оруулна уу.',
-    head: 'SELECT tses_id AS id, tses_sumcalorie AS total FROM tbl_tses',
+    head: 'SELECT tses_id AS id, tses_date AS date, tses_sumcalorie AS total FROM tbl_tses',
     lines:
       'SELECT tskh_tsesid AS head, tskh_khoolid AS ref, tskh_name AS name, tses_khemjee AS amount, ' +
       'tskh_100calorie AS base, tskh_calorie AS calorie FROM tbl_tseskhool ORDER BY tskh_id',
@@ -607,7 +644,7 @@ const builders: Builder[] = [
     save: 'btn_surguuliadd',
     saved: ' Хөдөлгөөнийг сургуулилтанд нэмлээ.',
     refused: 'Дасгалын хугацааг тоогоор оруулна уу.',
-    head: 'SELECT surguuli_id AS id, surguuli_sumcalorie AS total FROM tbl_surguuli',
+    head: 'SELECT surguuli_id AS id, surguuli_date AS date, surguuli_sumcalorie AS total FROM tbl_surguuli',
     lines:
       'SELECT skh_surid AS head, skh_khudid AS ref, skh_name AS name, skh_khemjee AS amount, ' +
       'skh_60calorie AS base, skh_calorie AS calorie FROM tbl_surkhud ORDER BY skh_id',
@@ -658,10 +695,12 @@ for (const b of builders) {
     await page.getByRole('button', { name: b.heading }).click();
     await page.clock.runFor(700);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    // What the day summary would have put there.
-    await page.evaluate((id) => {
-      (document.getElementById(id) as HTMLInputElement).value = '300';
-    }, b.against);
+    // The date control is the browser's date input: keys that make no date leave it as it was.
+    const dateField = page.locator(`#${b.kind === 'menu' ? 'tses_date' : 'surguuli_date'}`);
+    const today = await dateField.inputValue();
+    await dateField.focus();
+    await page.keyboard.type(corpus.find((h) => h.name === 'sql drop table')!.text);
+    expect(await dateField.inputValue()).toBe(today);
 
     const banners: string[] = [];
     const values: number[] = [];
@@ -677,6 +716,8 @@ for (const b of builders) {
       banners.push(`     [${name}]  цэсэнд нэмлээ. `);
       const row = page.locator(`#${b.row}${id}`);
       expect(await row.locator(`#${b.stems.name}${id}`).evaluate((e) => e.textContent), h.name).toBe(name);
+      // The figure compared against is a field the user may type into as well.
+      await page.locator(`#${b.against}`).fill(h.text);
       const amount = page.locator(`#${b.stems.amount}${id}`);
       await amount.fill(h.text);
       await amount.press('Enter');
@@ -695,7 +736,7 @@ for (const b of builders) {
           [`${b.stems.calorie}${id}`, b.total, b.difference],
         ),
         h.name,
-      ).toEqual([figure(n), figure(total), figure(b.differenceOf(total, 300))]);
+      ).toEqual([figure(n), figure(total), figure(b.differenceOf(total, journalNumber(name)))]);
     }
     expect(await bannerTexts(page)).toEqual(banners);
 
@@ -712,7 +753,7 @@ for (const b of builders) {
     // Saved whole: the head and one line per row, each as the builder showed it.
     await page.locator(`#${b.save}`).click();
     await expect.poll(() => page.locator('#addNotification .banner-text').last().textContent()).toBe(b.saved);
-    await expect.poll(() => sql(page, b.head)).toEqual([{ id: 1, total }]);
+    await expect.poll(() => sql(page, b.head)).toEqual([{ id: 1, date: today, total }]);
     const lines = kept.map((i) => ({
       head: 1,
       ref: ids[i],

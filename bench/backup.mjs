@@ -2,24 +2,14 @@
 // rows read out, and the same rows written again in one transaction.
 import { chromium } from '@playwright/test';
 import { chromiumPath, median, ms } from './chromium.mjs';
+import { fiveYears } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-// About five years of daily use: 9,000 menus with 45,000 foods, 3,600 workouts with 7,000 exercises.
+// The journal benchmarks' five-year diary, with five years of weighings beside it.
 const fixture = [
-  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 9000)
-   INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie)
-   SELECT date('2021-12-24', '+' || (i / 5) || ' days'), 'Өглөө', 480 + i % 300 FROM n`,
-  `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 44999)
-   INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie)
-   SELECT i / 5 + 1, i % 200 + 1, 'Үхрийн мах, шөлтэй', 100 + i % 150, 206, 206 + i % 150 FROM n`,
-  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3600)
-   INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie)
-   SELECT date('2021-12-24', '+' || (i / 2) || ' days'), 'Орой', 300 + i % 200 FROM n`,
-  `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 6999)
-   INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie)
-   SELECT i / 2 + 1, i % 17 + 1, 'Гүйлт', 30 + i % 60, 700, 350 FROM n`,
+  ...fiveYears,
   `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1800)
    INSERT INTO tbl_jin (jin_date, jin_khemjee) SELECT date('2021-12-24', '+' || i || ' days'), 90 - i / 100.0 FROM n`,
 ];

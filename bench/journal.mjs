@@ -6,35 +6,14 @@
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
 import { chromiumPath, median, ms } from './chromium.mjs';
+import { EXERCISES, fiveYears, MENU_FOODS, MENUS, WORKOUTS } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CALENDAR_MS = 3100;
 // The calendar lets the old list fade this long before it puts the new one in place.
 const LIST_CHANGE_MS = 500;
-const MENUS = 9000;
-const MENU_FOODS = 45000;
-const WORKOUTS = 3600;
-const EXERCISES = 7000;
-const DAYS = 1826;
-
-// Spread over the five years up to today and two days ahead, a few entries a day.
-const offset = (n, count) => `printf('%+d days', (${n} - 1) * ${DAYS} / ${count} - ${DAYS - 3})`;
-const times =
-  "CASE i % 5 WHEN 0 THEN 'Өглөө' WHEN 1 THEN 'Бага үд' WHEN 2 THEN 'Үд' WHEN 3 THEN 'Их үд' ELSE 'Орой' END";
-const count = (n) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})`;
-const fixture = [
-  `INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) ${count(MENUS)} ` +
-    `SELECT date('now', 'localtime', ${offset('i', MENUS)}), ${times}, (i * 37) % 900 + 0.5 FROM n`,
-  `INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) ` +
-    `${count(MENU_FOODS)} SELECT (i - 1) / 5 + 1, i % 199 + 1, 'Хүнсний бүтээгдэхүүн ' || (i % 199 + 1), ` +
-    '(i % 30) * 10 + 5, (i * 7) % 500, ((i % 30) * 10 + 5) * ((i * 7) % 500) / 100.0 FROM n',
-  `INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) ${count(WORKOUTS)} ` +
-    `SELECT date('now', 'localtime', ${offset('i', WORKOUTS)}), ${times}, (i * 13) % 600 FROM n`,
-  `INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) ` +
-    `${count(EXERCISES)} SELECT (i - 1) * ${WORKOUTS} / ${EXERCISES} + 1, i % 17 + 1, 'Дасгал ' || (i % 17 + 1), ` +
-    '(i % 6) * 10 + 10, (i * 11) % 700, ((i % 6) * 10 + 10) * ((i * 11) % 700) / 60.0 FROM n',
-];
+const fixture = fiveYears;
 // The floor: every row the read-back reads, in one query.
 const joined =
   'SELECT * FROM tbl_tses LEFT JOIN tbl_tseskhool ON tskh_tsesid = tses_id ' +

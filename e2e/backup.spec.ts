@@ -2,21 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { diaryTables } from '../src/store/sql';
 import { freshApp, recordDialogs, sql } from './helpers';
 
-const tables = [
-  'tbl_users',
-  'tbl_jin',
-  'tbl_tses',
-  'tbl_tseskhool',
-  'tbl_surguuli',
-  'tbl_surkhud',
-  'tbl_khoolcat',
-  'tbl_khool',
-  'tbl_dasgal',
-  'tbl_dasgalcat',
-  'sqlite_sequence',
-];
+const tables = [...diaryTables, 'sqlite_sequence'];
 const snapshot = async (page: Page) => {
   const out: Record<string, unknown[]> = {};
   for (const t of tables) out[t] = await sql(page, `SELECT * FROM ${t} ORDER BY 1, 2`);

@@ -38,3 +38,23 @@ export async function openMemoryStore(): Promise<MemoryStore> {
   await store.ready();
   return { store, raw: db, posted, engine };
 }
+
+/** Runs one statement through the queue and gives its rows; the engine's message is thrown. */
+export async function query(
+  store: Store,
+  text: string,
+  params: (string | number | null)[] = [],
+): Promise<Record<string, unknown>[]> {
+  let rows: Record<string, unknown>[] = [];
+  let error = '';
+  await store.transaction((tx) =>
+    tx.executeSql(
+      text,
+      params,
+      (_t, rs) => (rows = rs.rows),
+      (_t, e) => (error = e.message),
+    ),
+  );
+  if (error) throw new Error(error);
+  return rows;
+}

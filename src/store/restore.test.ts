@@ -1,25 +1,10 @@
 // Backup and restore against real SQLite: the same rows back, and anything else refused untouched.
 import { describe, expect, it } from 'vitest';
 import type { Store } from './db';
-import { openMemoryStore } from './memoryStore';
+import { openMemoryStore, query as q } from './memoryStore';
 import { SCHEMA_VERSION } from './schema';
 import { creationStatements } from './setup';
 import * as sql from './sql';
-
-async function q(store: Store, text: string, params: (string | number)[] = []) {
-  let rows: Record<string, unknown>[] = [];
-  let error = '';
-  await store.transaction((tx) =>
-    tx.executeSql(
-      text,
-      params,
-      (_t, rs) => (rows = rs.rows),
-      (_t, e) => (error = e.message),
-    ),
-  );
-  if (error) throw new Error(error);
-  return rows;
-}
 
 async function diary(version = SCHEMA_VERSION, withIndexes = true) {
   const m = await openMemoryStore();

@@ -12,19 +12,8 @@ const exec = (engine: Engine, text: string, params: (string | number)[] = []) =>
   return r.rows;
 };
 
-const tables = [
-  'tbl_users',
-  'tbl_jin',
-  'tbl_tses',
-  'tbl_tseskhool',
-  'tbl_surguuli',
-  'tbl_surkhud',
-  'tbl_khoolcat',
-  'tbl_khool',
-  'tbl_dasgal',
-  'tbl_dasgalcat',
-];
-const counts = (engine: Engine) => tables.map((t) => exec(engine, `SELECT count(*) AS c FROM ${t}`)[0].c);
+const counts = (engine: Engine) =>
+  sql.diaryTables.map((t) => exec(engine, `SELECT count(*) AS c FROM ${t}`)[0].c);
 const indexes = (engine: Engine) =>
   exec(engine, "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY 1").map(
     (r) => r.name,

@@ -2,26 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDED_MESSAGE, type Store, type Tx } from './db';
-import { type MemoryStore, openMemoryStore } from './memoryStore';
+import { type MemoryStore, openMemoryStore, query as q } from './memoryStore';
 import { createTable, creationStatements, dropTable, initDatabase, insertDATA } from './setup';
 import * as sql from './sql';
 
 const asset = (name: string) => readFileSync(new URL(`../../assets/${name}`, import.meta.url));
-
-async function q(store: Store, text: string, params: (string | number | null)[] = []) {
-  let rows: Record<string, unknown>[] = [];
-  let error = '';
-  await store.transaction((tx) =>
-    tx.executeSql(
-      text,
-      params,
-      (_t, rs) => (rows = rs.rows),
-      (_t, e) => (error = e.message),
-    ),
-  );
-  if (error) throw new Error(error);
-  return rows;
-}
 
 async function createTables(store: Store) {
   await store.transaction((tx) => {

@@ -53,7 +53,7 @@ function triangle(pointsLeft: boolean): SVGSVGElement {
 
 function arrow(kind: 'prev' | 'next', name: string): HTMLButtonElement {
   const b = el('button', { type: 'button', class: `cal-arrow cal-${kind}`, title: name });
-  b.append(triangle(kind === 'prev'), el('span', { class: 'cal-hidden', text: name }));
+  b.append(triangle(kind === 'prev'), el('span', { class: 'visually-hidden', text: name }));
   return b;
 }
 

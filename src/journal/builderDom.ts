@@ -1,9 +1,14 @@
 // DOM pieces the two builders share: the foldable heading, the time-of-day choice, footer
 // lines, and writing figures with their colour.
 import { el } from '../common/dom';
+import { notificationArea } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
+import { showBanner } from '../shell/banner';
 import { ONOFF } from '../shell/onoff';
-import { figureText, isGreen } from './builderMath';
+import { fieldNumber, figureText, isGreen } from './builderMath';
+import type { EntryLine } from './builderSave';
+
+const BANNER_MS = 3000;
 
 /** The five times of day; the caption is the value stored. */
 export const whenCaptions = ['Өглөө', 'Бага үд', 'Үд', 'Их үд', 'Орой'] as const;
@@ -138,4 +143,101 @@ export function composedRow(body: HTMLTableSectionElement, id: string): HTMLTabl
 /** The input with `stem` + the row's id inside a composed row. */
 export function rowField<T extends HTMLElement>(tr: HTMLTableRowElement, stem: string): T {
   return tr.querySelector<T>(`#${CSS.escape(stem + (tr.dataset.id ?? ''))}`)!;
+}
+
+/** The ids a builder gives a composed row's controls: each stem followed by the row's id. */
+export interface RowStems {
+  row: string;
+  id: string;
+  name: string;
+  amount: string;
+  calorie: string;
+  base: string;
+}
+
+/**
+ * A composed row, not yet in the builder: its copies of the name and energy as taken when it
+ * was added, an amount field holding `amount`, and its calories for that amount.
+ */
+export function builderRow(
+  stems: RowStems,
+  line: { id: string; name: string; base: string },
+  amount: string,
+  amountLabel: string,
+  extra: Record<string, string> = {},
+): HTMLTableRowElement {
+  const { id, name, base } = line;
+  const calorie = el('output', { id: `${stems.calorie}${id}`, class: 'builder-calorie' });
+  writeFigure(calorie, fieldNumber(base));
+  const tr = el(
+    'tr',
+    { id: `${stems.row}${id}`, class: 'builder-row' },
+    el(
+      'td',
+      {},
+      el('input', { id: `${stems.id}${id}`, type: 'hidden', value: id }),
+      el('span', { id: `${stems.name}${id}`, class: 'builder-name', text: name }),
+    ),
+    el(
+      'td',
+      {},
+      el('input', {
+        id: `${stems.amount}${id}`,
+        type: 'text',
+        inputmode: 'decimal',
+        autocomplete: 'off',
+        class: 'builder-amount',
+        value: amount,
+        'aria-label': `${name} ${amountLabel}`,
+      }),
+    ),
+    el('td', {}, calorie),
+    el(
+      'td',
+      {},
+      el('input', { id: `${stems.base}${id}`, type: 'hidden', value: base }),
+      el('button', {
+        type: 'button',
+        class: 'builder-remove',
+        'data-action': 'remove',
+        'aria-label': `${name} хасах`,
+        text: '-',
+      }),
+    ),
+  );
+  Object.assign(tr.dataset, { id, name, cal: base, ...extra });
+  return tr;
+}
+
+/** Adds a row unless its food or exercise is in the builder already, and says which it was. */
+export function addOnce(
+  ctx: ScreenContext,
+  body: HTMLTableSectionElement,
+  line: { id: string; name: string },
+  row: () => HTMLTableRowElement,
+  recompute: () => void,
+): void {
+  const area = notificationArea(ctx);
+  if (composedRow(body, line.id)) {
+    showBanner(area, 'warning', `     [${line.name}]  -г цэсэнд нэмсэн байна. `, BANNER_MS);
+    return;
+  }
+  body.append(row());
+  recompute();
+  showBanner(area, 'success', `     [${line.name}]  цэсэнд нэмлээ. `, BANNER_MS);
+}
+
+/** The lines to save, every row computed again from its amount so stored figures agree. */
+export function entryLines(
+  rows: HTMLTableRowElement[],
+  amountStem: string,
+  recompute: (tr: HTMLTableRowElement) => number,
+): EntryLine[] {
+  return rows.map((tr) => ({
+    id: tr.dataset.id ?? '',
+    name: tr.dataset.name ?? '',
+    amount: fieldNumber(rowField<HTMLInputElement>(tr, amountStem).value),
+    base: fieldNumber(tr.dataset.cal ?? ''),
+    calorie: recompute(tr),
+  }));
 }

@@ -15,20 +15,24 @@ import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import {
+  addOnce,
   builderColumns,
+  builderRow,
   colourFigure,
   composedRow,
+  entryLines,
   fieldText,
   firstLine,
   footLine,
   headLine,
+  type RowStems,
   rowField,
   saveLine,
   sectionHeading,
   writeFigure,
 } from './builderDom';
 import { fieldNumber, menuDifference, PER_GRAMS, rowCalorie, totalOf } from './builderMath';
-import { type EntryLine, saveTses } from './builderSave';
+import { saveTses } from './builderSave';
 import { type RepeatBuilder, repeatChoice } from './repeatChoice';
 
 /** The picker becomes a table control this long after it was asked for, and once its rows are in. */
@@ -119,61 +123,29 @@ export function startKhunsSection(ctx: ScreenContext): void {
   });
 }
 
+const khunsStems: RowStems = {
+  row: 'tsesrow',
+  id: 'khunsid',
+  name: 'khunsname',
+  amount: 'khunskhemjee',
+  calorie: 'khunscalorie',
+  base: 'khuns100calorie',
+};
+
 /** Adds a food to the menu as a row of 100 g; a food already there is not added twice. */
 export function addkhuns(ctx: ScreenContext, id: string, name: string, cal: string, catid: string): void {
-  const area = notificationArea(ctx);
-  const rows = body(ctx);
-  if (composedRow(rows, id)) {
-    showBanner(area, 'warning', `     [${name}]  -г цэсэнд нэмсэн байна. `, BANNER_MS);
-    return;
-  }
-  rows.append(khunsRow(id, name, cal, catid));
-  tsesniicalorietootsoo(ctx);
-  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+  addOnce(
+    ctx,
+    body(ctx),
+    { id, name },
+    () => khunsRow(id, name, cal, catid),
+    () => tsesniicalorietootsoo(ctx),
+  );
 }
 
 /** A composed row of 100 g with its copies of the food, not yet in the builder. */
 function khunsRow(id: string, name: string, cal: string, catid: string): HTMLTableRowElement {
-  const calorie = el('output', { id: `khunscalorie${id}`, class: 'builder-calorie' });
-  writeFigure(calorie, fieldNumber(cal));
-  const tr = el(
-    'tr',
-    { id: `tsesrow${id}`, class: 'builder-row' },
-    el(
-      'td',
-      {},
-      el('input', { id: `khunsid${id}`, type: 'hidden', value: id }),
-      el('span', { id: `khunsname${id}`, class: 'builder-name', text: name }),
-    ),
-    el(
-      'td',
-      {},
-      el('input', {
-        id: `khunskhemjee${id}`,
-        type: 'text',
-        inputmode: 'decimal',
-        autocomplete: 'off',
-        class: 'builder-amount',
-        value: FIRST_AMOUNT,
-        'aria-label': `${name} /грм, мл/`,
-      }),
-    ),
-    el('td', {}, calorie),
-    el(
-      'td',
-      {},
-      el('input', { id: `khuns100calorie${id}`, type: 'hidden', value: cal }),
-      el('button', {
-        type: 'button',
-        class: 'builder-remove',
-        'data-action': 'remove',
-        'aria-label': `${name} хасах`,
-        text: '-',
-      }),
-    ),
-  );
-  Object.assign(tr.dataset, { id, name, cal, cat: catid });
-  return tr;
+  return builderRow(khunsStems, { id, name, base: cal }, FIRST_AMOUNT, '/грм, мл/', { cat: catid });
 }
 
 // A repeated menu's foods become rows as added ones do, each recomputed as after an amount change.
@@ -233,14 +205,7 @@ export function addTses(ctx: ScreenContext): void {
     alertMessage('Та цэсэндээ хүнс цуглуулна уу.');
     return;
   }
-  // Every row again from its amount, so what is stored always agrees with what was typed.
-  const lines: EntryLine[] = rows.map((tr) => ({
-    id: tr.dataset.id ?? '',
-    name: tr.dataset.name ?? '',
-    amount: fieldNumber(rowField<HTMLInputElement>(tr, 'khunskhemjee').value),
-    base: fieldNumber(tr.dataset.cal ?? ''),
-    calorie: recomputeRow(tr),
-  }));
+  const lines = entryLines(rows, khunsStems.amount, recomputeRow);
   const total = tsesniicalorietootsoo(ctx);
   const bad = lines.findIndex((l) => !Number.isFinite(l.calorie));
   if (bad >= 0 || !Number.isFinite(total)) {

@@ -15,13 +15,17 @@ import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import {
+  addOnce,
   builderColumns,
+  builderRow,
   colourFigure,
   composedRow,
+  entryLines,
   fieldText,
   firstLine,
   footLine,
   headLine,
+  type RowStems,
   rowField,
   saveLine,
   sectionHeading,
@@ -35,7 +39,7 @@ import {
   totalOf,
   workoutDifference,
 } from './builderMath';
-import { type EntryLine, saveSurguuli } from './builderSave';
+import { saveSurguuli } from './builderSave';
 import { type RepeatBuilder, repeatChoice } from './repeatChoice';
 
 /** The picker becomes a table control this long after it was asked for, and once its rows are in. */
@@ -137,61 +141,29 @@ export function startSurguuliSection(ctx: ScreenContext): void {
   });
 }
 
+const khudulguunStems: RowStems = {
+  row: 'surguulirow',
+  id: 'khudulguunid',
+  name: 'khudulguunname',
+  amount: 'khudulguunkhemjee',
+  calorie: 'khudulguuncalorie',
+  base: 'khudulguun60calorie',
+};
+
 /** Adds an exercise as a row of 60 minutes; the day's overall difference is left alone. */
 export function addKhudulguun(ctx: ScreenContext, id: string, name: string, cal: string): void {
-  const area = notificationArea(ctx);
-  const rows = body(ctx);
-  if (composedRow(rows, id)) {
-    showBanner(area, 'warning', `     [${name}]  -г цэсэнд нэмсэн байна. `, BANNER_MS);
-    return;
-  }
-  rows.append(khudulguunRow(id, name, cal));
-  workoutFigures(ctx);
-  showBanner(area, 'success', `     [${name}]  цэсэнд нэмлээ. `, BANNER_MS);
+  addOnce(
+    ctx,
+    body(ctx),
+    { id, name },
+    () => khudulguunRow(id, name, cal),
+    () => workoutFigures(ctx),
+  );
 }
 
 /** A composed row of 60 minutes with its copies of the exercise, not yet in the builder. */
 function khudulguunRow(id: string, name: string, cal: string): HTMLTableRowElement {
-  const calorie = el('output', { id: `khudulguuncalorie${id}`, class: 'builder-calorie' });
-  writeFigure(calorie, fieldNumber(cal));
-  const tr = el(
-    'tr',
-    { id: `surguulirow${id}`, class: 'builder-row' },
-    el(
-      'td',
-      {},
-      el('input', { id: `khudulguunid${id}`, type: 'hidden', value: id }),
-      el('span', { id: `khudulguunname${id}`, class: 'builder-name', text: name }),
-    ),
-    el(
-      'td',
-      {},
-      el('input', {
-        id: `khudulguunkhemjee${id}`,
-        type: 'text',
-        inputmode: 'decimal',
-        autocomplete: 'off',
-        class: 'builder-amount',
-        value: FIRST_MINUTES,
-        'aria-label': `${name} минут`,
-      }),
-    ),
-    el('td', {}, calorie),
-    el(
-      'td',
-      {},
-      el('input', { id: `khudulguun60calorie${id}`, type: 'hidden', value: cal }),
-      el('button', {
-        type: 'button',
-        class: 'builder-remove',
-        'data-action': 'remove',
-        'aria-label': `${name} хасах`,
-        text: '-',
-      }),
-    ),
-  );
-  Object.assign(tr.dataset, { id, name, cal });
-  return tr;
+  return builderRow(khudulguunStems, { id, name, base: cal }, FIRST_MINUTES, 'минут');
 }
 
 // A repeated workout's exercises become rows as added ones do, each recomputed as after a change.
@@ -256,14 +228,7 @@ export function surguuliincalorietootsoo(ctx: ScreenContext): number {
 /** Saves the workout and its exercises, whole; an empty workout is saved with total 0. */
 export function addSurguuli(ctx: ScreenContext): void {
   const rows = Array.from(body(ctx).rows);
-  // Every row again from its minutes, so what is stored always agrees with what was typed.
-  const lines: EntryLine[] = rows.map((tr) => ({
-    id: tr.dataset.id ?? '',
-    name: tr.dataset.name ?? '',
-    amount: fieldNumber(rowField<HTMLInputElement>(tr, 'khudulguunkhemjee').value),
-    base: fieldNumber(tr.dataset.cal ?? ''),
-    calorie: recomputeRow(tr),
-  }));
+  const lines = entryLines(rows, khudulguunStems.amount, recomputeRow);
   const total = surguuliincalorietootsoo(ctx);
   const bad = lines.findIndex((l) => !Number.isFinite(l.calorie));
   if (bad >= 0 || !Number.isFinite(total)) {

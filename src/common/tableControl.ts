@@ -1,5 +1,6 @@
 // The sortable, searchable, paged table control of the list screens, speaking Mongolian.
 import 'simple-datatables/dist/style.css';
+import './tableControl.css';
 import { DataTable } from 'simple-datatables';
 import type { ScreenContext } from './screen';
 import { pagerWithInertEllipsis } from './tablePager';

@@ -1,7 +1,7 @@
 // Backup and restore of a five-year diary, each beside a baseline in the same worker: the same
 // rows read out, and the same rows written again in one transaction.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms } from './chromium.mjs';
+import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
 import { fiveYears } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -33,10 +33,7 @@ let size = 0;
 let rows = 0;
 try {
   for (let r = 0; r < RUNS; r++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
+    const { context, page } = await setUpDiary(browser, base);
     await page.evaluate((f) => window.__kavendoOneTx(f), fixture);
     const got = await page.evaluate(async (ts) => {
       const db = window.__kavendoContext().db;

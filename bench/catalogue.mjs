@@ -2,7 +2,7 @@
 // in the same page. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms } from './chromium.mjs';
+import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -102,13 +102,7 @@ const searched = [];
 const baseline = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
+    const { context, page } = await setUpDiary(browser, base);
     await page.evaluate((s) => window.__kavendoSql(s, []), fixture);
     const r = await openList(page);
     open.push(r.control);

@@ -6,3 +6,15 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 export const ms = (x) => `${x.toFixed(0)} ms`;
+
+/** A fresh phone-sized browser context on the app, once its first-run set-up has finished. */
+export async function setUpDiary(browser, base) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
+  return { context, page };
+}

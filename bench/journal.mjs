@@ -5,7 +5,7 @@
 // lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms } from './chromium.mjs';
+import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
 import { EXERCISES, fiveYears, MENU_FOODS, MENUS, WORKOUTS } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -108,13 +108,7 @@ const f = {
 };
 try {
   for (let r = 0; r < RUNS; r++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
+    const { context, page } = await setUpDiary(browser, base);
     for (const s of fixture) await page.evaluate((s) => window.__kavendoSql(s, []), s);
 
     const { marks, tasks, firstList } = await openJournal(page);

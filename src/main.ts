@@ -1,12 +1,11 @@
 // Boot: make sure this tab is the only one using the diary, open the store, start the shell.
 import './shell/base.css';
-import { el } from './common/dom';
 import { testHooks } from './common/testHooks';
 import { screens } from './screens';
 import { startPwa } from './shell/pwa';
 import './shell/screenHooks';
+import { showHeldElsewhere, showStoreUnavailable } from './shell/appMessage';
 import { currentContext, currentScreen, replaceScreen, startRouter } from './shell/router';
-import { showStoreUnavailable } from './shell/storeUnavailable';
 import { openStore } from './store/open';
 import { whenSetUpNeeded } from './store/setup';
 
@@ -33,19 +32,7 @@ function start(): void {
 }
 
 function refuse(): void {
-  // Another tab holds the database; this one writes nothing and waits its turn.
-  const root = document.getElementById('app')!;
-  document.title = 'Kavendo';
-  root.replaceChildren(
-    el(
-      'div',
-      { id: 'elsewhere', class: 'elsewhere', role: 'alert' },
-      el('h1', { text: 'Kavendo өөр цонхонд нээлттэй байна' }),
-      el('p', {
-        text: 'Таны өдрийн тэмдэглэл өөр цонх эсвэл табд нээлттэй байна. Тэр цонхоо ашиглана уу, эсвэл түүнийг хаавал энэ цонх өөрөө нээгдэнэ.',
-      }),
-    ),
-  );
+  showHeldElsewhere(document.getElementById('app')!);
 }
 
 // The offline copy and the update offer work in every tab, the one waiting its turn too.

@@ -14,16 +14,17 @@
 // handler then adds a statement to one of them, the worker undoes the ones after it, runs the
 // new statements in it, and those after it are sent again. The batch commits once the page has
 // seen every answer, so the file is synced once per batch, not once per transaction.
-import type {
-  FromWorker,
-  Link,
-  RestoreResult,
-  Row,
-  SqlValue,
-  Stmt,
-  StmtResult,
-  ToWorker,
-  TxDone,
+import {
+  type FromWorker,
+  isRead,
+  type Link,
+  type RestoreResult,
+  type Row,
+  type SqlValue,
+  type Stmt,
+  type StmtResult,
+  type ToWorker,
+  type TxDone,
 } from './protocol';
 
 export type { RestoreResult, Row, SqlValue } from './protocol';
@@ -66,7 +67,6 @@ const ROLLED_BACK = 'transaction rolled back';
 // little, and a batch lost to a crash is lost whole. Reads cost neither.
 const MAX_WRITES = 1000;
 const MAX_BATCH = 20000;
-const isRead = (p: Pending) => /^\s*select\b/i.test(p.stmt.sql);
 
 interface Pending {
   stmt: Stmt;
@@ -183,14 +183,16 @@ export class Store implements Db {
     );
   }
 
+  // Queued like a transaction, so it runs between the ones requested before and after it.
   private queueControl(message: (id: number) => ToWorker, answer: (m: FromWorker) => void): void {
-    void this.transaction(() => {}).then(() => {});
-    // The transaction just requested becomes the control item: nothing is sent for it but this.
-    const st = this.requested[this.requested.length - 1];
-    st.control = { message, answer };
+    void this.request(() => {}, { message, answer });
   }
 
   transaction(cb: (tx: Tx) => void | Promise<unknown>): Promise<boolean> {
+    return this.request(cb);
+  }
+
+  private request(cb: TxState['cb'], control?: TxState['control']): Promise<boolean> {
     return new Promise<boolean>((finish) => {
       const st: TxState = {
         id: this.nextId++,
@@ -206,6 +208,7 @@ export class Store implements Db {
         cbSettled: false,
         cbFailed: false,
         finish,
+        control,
       };
       st.tx = this.makeTx(st);
       this.requested.push(st);
@@ -311,7 +314,7 @@ export class Store implements Db {
     ) {
       const st = this.waiting.shift()!;
       st.sent = st.stmts.length;
-      if (!st.stmts.every(isRead)) writes++;
+      if (!st.stmts.every((p) => isRead(p.stmt))) writes++;
       txs.push(st);
     }
     const batch: Batch = { id: this.nextBatch++, txs, next: 0, queue: [], paused: false, cut: null };

@@ -8,6 +8,9 @@ export interface Stmt {
   params: SqlValue[];
 }
 
+/** A statement that only reads: it changes nothing, so it needs no savepoint to be undone. */
+export const isRead = (s: Stmt): boolean => /^\s*select\b/i.test(s.sql);
+
 export type StmtResult =
   | { ok: true; rows: Row[]; insertId?: number; rowsAffected: number }
   | { ok: false; error: string; code?: number; skipped?: true };

@@ -1,7 +1,7 @@
 // The worker's message handling, apart from how the worker opens its database.
 import type { Engine } from './engine';
 import type { ImageApi } from './image';
-import type { FromWorker, Stmt, StmtResult, ToWorker, TxDone } from './protocol';
+import { type FromWorker, isRead, type StmtResult, type ToWorker, type TxDone } from './protocol';
 import { exportDiary, restoreDiary } from './restore';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early.
@@ -20,8 +20,6 @@ interface OpenBatch {
 }
 
 const refused = (error: string): StmtResult => ({ ok: false, error });
-// Reads change nothing, so they need no savepoint of their own.
-const isRead = (s: Stmt) => /^\s*select\b/i.test(s.sql);
 const skipped: StmtResult = { ok: false, error: 'transaction rolled back', skipped: true };
 
 export function createWorkerCore(

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { diaryTables } from '../src/store/sql';
+import * as q from '../src/store/sql';
 import { freshApp, recordDialogs, sql } from './helpers';
 
-const tables = [...diaryTables, 'sqlite_sequence'];
+const tables = [...q.diaryTables, 'sqlite_sequence'];
 const snapshot = async (page: Page) => {
   const out: Record<string, unknown[]> = {};
   for (const t of tables) out[t] = await sql(page, `SELECT * FROM ${t} ORDER BY 1, 2`);
@@ -14,42 +14,31 @@ const snapshot = async (page: Page) => {
 
 /** Entries of every screen, a few of them awkward. */
 async function fill(page: Page) {
-  await sql(
-    page,
-    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ['Болд', 'O\'Neil "Б"', 35, 1, 0, 0, 170, 82.5, 2, 2400, 1900, 28.5, 70, 12.5, 90, '2026-12-01'],
-  );
-  await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', ['2026-12-01', 82.5]);
-  await sql(page, 'INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) VALUES (?, ?, ?)', [
-    6,
-    '<b>Бууз</b> 😀',
-    220,
-  ]);
-  await sql(page, 'INSERT INTO tbl_dasgal (das_name, das_time, das_cal) VALUES (?, ?, ?)', [
-    'Гүйлт',
-    60,
-    700,
-  ]);
-  await sql(page, 'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)', [
+  await sql(page, q.insertUser, [
+    'Болд',
+    'O\'Neil "Б"',
+    35,
+    1,
+    0,
+    0,
+    170,
+    82.5,
+    2,
+    2400,
+    1900,
+    28.5,
+    70,
+    12.5,
+    90,
     '2026-12-01',
-    'Өглөө',
-    309,
   ]);
-  await sql(
-    page,
-    'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
-    [1, 201, '<b>Бууз</b> 😀', 150, 206, 309],
-  );
-  await sql(
-    page,
-    'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
-    ['2026-12-01', 'Орой', 1050],
-  );
-  await sql(
-    page,
-    'INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
-    [1, 18, 'Гүйлт', 90, 700, 1050],
-  );
+  await sql(page, q.insertJin, ['2026-12-01', 82.5]);
+  await sql(page, q.insertnewKhool, [6, '<b>Бууз</b> 😀', 220]);
+  await sql(page, q.insertnewDasgal, ['Гүйлт', 60, 700]);
+  await sql(page, q.insertTses, ['2026-12-01', 'Өглөө', 309]);
+  await sql(page, q.insertTseskhool, [1, 201, '<b>Бууз</b> 😀', 150, 206, 309]);
+  await sql(page, q.insertSurguuli, ['2026-12-01', 'Орой', 1050]);
+  await sql(page, q.insertSurguuliKhudulguun, [1, 18, 'Гүйлт', 90, 700, 1050]);
 }
 
 async function saveBackup(page: Page): Promise<{ path: string; name: string }> {
@@ -153,7 +142,7 @@ test('a page closed during a restore leaves one whole diary', async ({ page, con
   const saved = await snapshot(page);
   const file = readFileSync((await saveBackup(page)).path);
   // The diary the restore would replace: the backup's rows plus one more weight.
-  await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', ['2026-12-22', 80]);
+  await sql(page, q.insertJin, ['2026-12-22', 80]);
   const current = await snapshot(page);
   page.on('dialog', (d) => {
     // Closed the moment the user says yes, while the restore runs.

@@ -27,3 +27,11 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   if (!node) throw new Error(`no element #${id}`);
   return node as T;
 }
+
+/** Hands a file to the browser's downloads under `name`. */
+export function downloadFile(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  el('a', { href: url, download: name }).click();
+  // The download has its own copy once started.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

@@ -1,10 +1,11 @@
 // The profile screen's backup section: the whole diary to a file, and back from one.
 import { todayText } from '../common/dates';
-import { el } from '../common/dom';
+import { downloadFile, el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
 import { alertMessage, confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { backupFileName, refusalText, backupTexts as t } from './backupTexts';
+import { buildReportSection, startReportSection } from './reportSection';
 
 const BANNER_MS = 10000;
 
@@ -23,15 +24,8 @@ export function buildBackupSection(): HTMLElement {
     ),
     el('input', { id: 'restoreFile', type: 'file', hidden: true, 'aria-label': t.restore }),
     el('div', { id: 'backupNotifications', 'aria-live': 'polite' }),
+    buildReportSection(),
   );
-}
-
-function download(bytes: Uint8Array, name: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/vnd.sqlite3' }));
-  const a = el('a', { href: url, download: name });
-  a.click();
-  // The download has its own copy once started.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 async function saveBackup(ctx: ScreenContext, area: HTMLElement): Promise<void> {
@@ -41,7 +35,7 @@ async function saveBackup(ctx: ScreenContext, area: HTMLElement): Promise<void> 
     return;
   }
   const name = backupFileName(todayText());
-  download(bytes, name);
+  downloadFile(new Blob([bytes as BlobPart], { type: 'application/vnd.sqlite3' }), name);
   showBanner(area, 'success', t.saved(name), BANNER_MS);
 }
 
@@ -73,6 +67,7 @@ export function startBackupSection(ctx: ScreenContext): void {
   const root = ctx.root;
   const area = root.querySelector<HTMLElement>('#backupNotifications')!;
   const input = root.querySelector<HTMLInputElement>('#restoreFile')!;
+  startReportSection(ctx);
   ctx.listen(root.querySelector('#btn_backup')!, 'click', () => void saveBackup(ctx, area));
   ctx.listen(root.querySelector('#btn_restore')!, 'click', () => input.click());
   ctx.listen(input, 'change', () => {

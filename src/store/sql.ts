@@ -169,10 +169,12 @@ export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
 // The latest menus or workouts, newest first: by date (an unreadable date last), then by the
 // time of day, then the latest saved. Their lines are read by parent id, through its index.
 const dayTimes = ['Өглөө', 'Бага үд', 'Үд', 'Их үд', 'Орой'];
+/** The time of day as its place in the day; any other text comes before morning. */
+const timeOfDay = (t: 'tses' | 'surguuli'): string =>
+  `CASE ${t}_when ${dayTimes.map((w, i) => `WHEN '${w}' THEN ${i + 1}`).join(' ')} ELSE 0 END`;
 const latest = (t: 'tses' | 'surguuli'): string =>
   `FROM tbl_${t} ORDER BY ${t}_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' DESC, ` +
-  `${t}_date DESC, CASE ${t}_when ${dayTimes.map((w, i) => `WHEN '${w}' THEN ${i + 1}`).join(' ')} ` +
-  `ELSE 0 END DESC, ${t}_id DESC LIMIT ?`;
+  `${t}_date DESC, ${timeOfDay(t)} DESC, ${t}_id DESC LIMIT ?`;
 const latestTses = latest('tses');
 /** At most as many menus as bound, newest first. */
 export const selectlastTses = `SELECT tses_id, tses_date, tses_when, tses_sumcalorie ${latestTses}`;
@@ -215,6 +217,40 @@ export const selectLast30Jin =
 export const selectMonthlyJin =
   "SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin   GROUP BY  strftime('%m-%Y', jin_date)    " +
   'ORDER BY jin_date ASC';
+
+// --- Report for a doctor or dietitian -------------------------------------------------------
+
+// A period's entries, oldest first: by date, time of day, then saved order. The two bounds are
+// dates in the stored form; stored dates compare as text, so a text date between them is in the
+// period (the caller still drops an unreadable one such as 2015-02-30), and a date stored as a
+// number never is.
+const inPeriod = (t: 'tses' | 'surguuli'): string => `WHERE ${t}_date BETWEEN ? AND ?`;
+const periodOrder = (t: 'tses' | 'surguuli'): string => `ORDER BY ${t}_date, ${timeOfDay(t)}, ${t}_id`;
+/** The menus of a period: first and last day bound. */
+export const selectPeriodTses =
+  'SELECT tses_id, tses_date, tses_when, tses_sumcalorie FROM tbl_tses ' +
+  `${inPeriod('tses')} ${periodOrder('tses')}`;
+/** The foods of the same menus, in menu order, then saved order: first and last day bound. */
+export const selectPeriodTseskhool =
+  'SELECT tses_id, tses_date, tses_when, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie ' +
+  `FROM tbl_tses JOIN tbl_tseskhool ON tskh_tsesid = tses_id ${inPeriod('tses')} ${periodOrder('tses')}, tskh_id`;
+/** The workouts of a period: first and last day bound. */
+export const selectPeriodSurguuli =
+  'SELECT surguuli_id, surguuli_date, surguuli_when, surguuli_sumcalorie FROM tbl_surguuli ' +
+  `${inPeriod('surguuli')} ${periodOrder('surguuli')}`;
+/** The exercises of the same workouts, in workout order, then saved order: first and last day bound. */
+export const selectPeriodSurkhud =
+  'SELECT surguuli_id, surguuli_date, surguuli_when, skh_name, skh_khemjee, skh_60calorie, skh_calorie ' +
+  `FROM tbl_surguuli JOIN tbl_surkhud ON skh_surid = surguuli_id ${inPeriod('surguuli')} ` +
+  `${periodOrder('surguuli')}, skh_id`;
+/** The weighings of a period, oldest first: first and last day bound. */
+export const selectPeriodJin =
+  'SELECT jin_id, jin_date, jin_khemjee FROM tbl_jin WHERE jin_date BETWEEN ? AND ? ORDER BY jin_date, jin_id';
+/** How many entries of each kind carry each stored date, over the whole diary. */
+export const selectDiaryDates =
+  'SELECT tses_date AS d, count(*) AS n FROM tbl_tses GROUP BY tses_date UNION ALL ' +
+  'SELECT surguuli_date, count(*) FROM tbl_surguuli GROUP BY surguuli_date UNION ALL ' +
+  'SELECT jin_date, count(*) FROM tbl_jin GROUP BY jin_date';
 
 // --- Backup and restore -------------------------------------------------------------------
 

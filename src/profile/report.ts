@@ -1,0 +1,178 @@
+// The report for a doctor or dietitian: a period's days, foods, exercises and weighings as the
+// rows of four sheets, read in one transaction. The spreadsheet itself is written elsewhere, by a
+// library loaded only when asked for.
+import { localDay, storedDateInstant, storedDateText } from '../common/dates';
+import { readJournalNumber } from '../common/numbers';
+import { allowanceText } from '../journal/allowance';
+import { shownValue } from '../journal/records';
+import { dayFigures, notComputable } from '../journal/summary';
+import type { Db, Row, SqlValue, Tx } from '../store/db';
+import {
+  selectDiaryDates,
+  selectPeriodJin,
+  selectPeriodSurguuli,
+  selectPeriodSurkhud,
+  selectPeriodTses,
+  selectPeriodTseskhool,
+  selectUser,
+} from '../store/sql';
+import { reportTexts, sheetHeads, sheetNames, unreadableLine } from './reportTexts';
+
+export type ReportCell = string | number | null;
+
+export interface ReportSheet {
+  name: string;
+  head: readonly string[];
+  rows: ReportCell[][];
+}
+
+export interface Report {
+  sheets: ReportSheet[];
+  /** Nothing of the period was found: the sheets hold their heads alone. */
+  empty: boolean;
+}
+
+/** The rows every statement of the report gave, as read. */
+export interface ReportRows {
+  user: Row[];
+  menus: Row[];
+  foods: Row[];
+  workouts: Row[];
+  exercises: Row[];
+  weights: Row[];
+  dates: Row[];
+}
+
+/** The period the fields start with: the 30 days up to today, local dates. */
+export function defaultPeriod(now: number = Date.now()): { from: string; to: string } {
+  const start = new Date(now);
+  // Calendar days back, not 30 × 24 hours, so a change of clocks cannot shift the day.
+  start.setDate(start.getDate() - 30);
+  return { from: storedDateText(localDay(start.getTime())), to: storedDateText(localDay(now)) };
+}
+
+/** Why a period is refused, or null when it can be reported. */
+export function periodRefusal(from: string, to: string): string | null {
+  if (Number.isNaN(storedDateInstant(from)) || Number.isNaN(storedDateInstant(to)))
+    return reportTexts.missingDate;
+  return to < from ? reportTexts.toBeforeFrom : null;
+}
+
+/** Every row the report needs, read in one transaction; the engine's message is thrown. */
+export async function readReportRows(db: Db, from: string, to: string): Promise<ReportRows> {
+  const period = [from, to];
+  let failure = '';
+  const out: Partial<ReportRows> = {};
+  const read = (tx: Tx, key: keyof ReportRows, text: string, params: SqlValue[]) =>
+    tx.executeSql(
+      text,
+      params,
+      (_t, rs) => (out[key] = rs.rows),
+      (_t, e) => (failure ||= e.message),
+    );
+  await db.transaction((tx) => {
+    read(tx, 'user', selectUser, []);
+    read(tx, 'menus', selectPeriodTses, period);
+    read(tx, 'foods', selectPeriodTseskhool, period);
+    read(tx, 'workouts', selectPeriodSurguuli, period);
+    read(tx, 'exercises', selectPeriodSurkhud, period);
+    read(tx, 'weights', selectPeriodJin, period);
+    read(tx, 'dates', selectDiaryDates, []);
+  });
+  if (failure) throw new Error(failure);
+  return out as ReportRows;
+}
+
+/** A stored date that reads as a day, or null. Only a text can be one. */
+function readable(v: SqlValue | undefined): string | null {
+  return typeof v === 'string' && !Number.isNaN(storedDateInstant(v)) ? v : null;
+}
+
+/** A stored value as a cell: numbers stay numbers, exactly '' is 0 as in the lists, text as typed. */
+function cell(v: SqlValue | undefined): ReportCell {
+  if (typeof v === 'number') return v;
+  const text = shownValue(v);
+  if (v === '') return Number(text);
+  return text === '' ? null : text;
+}
+
+/** A computed figure: −0 as 0, no number as the journal's "not computable" text. */
+function figure(n: number): ReportCell {
+  return Number.isNaN(n) ? notComputable : n + 0;
+}
+
+/** The lines of entries whose date is readable, as cells. */
+function lines(rows: readonly Row[], date: string, columns: readonly string[]): ReportCell[][] {
+  const out: ReportCell[][] = [];
+  for (const row of rows) {
+    const day = readable(row[date]);
+    if (day !== null) out.push([day, ...columns.map((c) => cell(row[c]))]);
+  }
+  return out;
+}
+
+/** The four sheets of the report from what was read. */
+export function reportSheets(r: ReportRows): Report {
+  const allowance = allowanceText(r.user);
+  const days = new Map<string, { menus: string[]; workouts: string[] }>();
+  const dayOf = (d: string) => {
+    let day = days.get(d);
+    if (!day) days.set(d, (day = { menus: [], workouts: [] }));
+    return day;
+  };
+  // The totals as the journal's footer fields hold them, summed by the day summary's own rule.
+  for (const m of r.menus) {
+    const d = readable(m.tses_date);
+    if (d !== null) dayOf(d).menus.push(shownValue(m.tses_sumcalorie));
+  }
+  for (const w of r.workouts) {
+    const d = readable(w.surguuli_date);
+    if (d !== null) dayOf(d).workouts.push(shownValue(w.surguuli_sumcalorie));
+  }
+  const dayRows: ReportCell[][] = [...days.keys()].sort().map((d) => {
+    const day = days.get(d)!;
+    const f = dayFigures(allowance, day.menus, day.workouts);
+    return [
+      d,
+      figure(readJournalNumber(allowance)),
+      figure(f.menus),
+      figure(f.workouts),
+      figure(f.difference),
+    ];
+  });
+  const foods = lines(r.foods, 'tses_date', [
+    'tses_when',
+    'tskh_name',
+    'tses_khemjee',
+    'tskh_100calorie',
+    'tskh_calorie',
+    'tses_id',
+  ]);
+  const exercises = lines(r.exercises, 'surguuli_date', [
+    'surguuli_when',
+    'skh_name',
+    'skh_khemjee',
+    'skh_60calorie',
+    'skh_calorie',
+    'surguuli_id',
+  ]);
+  const weights = lines(r.weights, 'jin_date', ['jin_khemjee']);
+  const empty = !dayRows.length && !weights.length;
+  let unreadable = 0;
+  for (const d of r.dates) if (readable(d.d) === null) unreadable += Number(d.n);
+  if (unreadable) dayRows.push([unreadableLine, unreadable]);
+  return {
+    empty,
+    sheets: [
+      { name: sheetNames.days, head: sheetHeads.days, rows: dayRows },
+      { name: sheetNames.foods, head: sheetHeads.foods, rows: foods },
+      { name: sheetNames.workouts, head: sheetHeads.workouts, rows: exercises },
+      { name: sheetNames.weights, head: sheetHeads.weights, rows: weights },
+    ],
+  };
+}
+
+/** The report of a period, read and built. */
+export async function buildReport(db: Db, from: string, to: string): Promise<Report> {
+  return reportSheets(await readReportRows(db, from, to));
+}

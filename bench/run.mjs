@@ -38,8 +38,9 @@ try {
     'bench/journal.mjs',
     'bench/repeat.mjs',
     'bench/backup.mjs',
+    'bench/report.mjs',
   ];
-  // BENCH_ONLY=backup,setup runs just those.
+  // BENCH_ONLY=backup,report runs just those.
   const only = process.env.BENCH_ONLY?.split(',').map((n) => `bench/${n}.mjs`);
   for (const script of only ?? all) {
     if (!existsSync(script)) continue;

@@ -1,6 +1,7 @@
 // The backup section's report for a doctor or dietitian: a period, and its workbook downloaded.
 import { downloadFile, el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
+import { testHooks } from '../common/testHooks';
 import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { buildReport, defaultPeriod, periodRefusal } from './report';
@@ -42,12 +43,17 @@ async function downloadReport(ctx: ScreenContext, button: HTMLButtonElement): Pr
   }
   // One report at a time: a second tap while this one is written would download it twice.
   button.disabled = true;
+  testHooks.mark('report-tap');
   try {
     const [report, { reportWorkbook }] = await Promise.all([
-      buildReport(ctx.db, from, to),
+      buildReport(ctx.db, from, to).then((r) => {
+        testHooks.mark('report-rows');
+        return r;
+      }),
       import('./reportWorkbook'),
     ]);
     const blob = await reportWorkbook(report.sheets);
+    testHooks.mark('report-written');
     if (!ctx.alive()) return;
     const name = reportFileName(from, to);
     downloadFile(blob, name);

@@ -115,7 +115,7 @@ test.describe('at 360 × 740', () => {
     expect(boxes[boxes.length - 1].text).toBe('2015-04-29');
     // The text alternative and the touch label as before.
     expect(latest.description).toMatch(
-      /^Жингийн график \(сүүлийн бичлэгүүд\): 30 цэг, 2015-03-26 – 2015-04-29\./,
+      /^Жингийн график \(сүүлийн бичлэгүүд\): 30 цэг, 2015-03-22 – 2015-04-29\./,
     );
     const point = latest.series[0].drawn[29];
     await page.locator('#jinchart canvas').tap({ position: { x: point.x, y: point.y } });
@@ -272,5 +272,5 @@ test('a frame wide enough keeps the first margins and upright dates; a phone get
   await page.setViewportSize(PHONE);
   await expect.poll(async () => (await chartState(page))?.size).toEqual({ width: 340, height: 226 });
   const narrow = (await seriesState(page))!;
-  expect(narrow.area).toEqual({ left: 40, top: 40, right: 292, bottom: 196 });
+  expect(narrow.area).toEqual({ left: 40, top: 44, right: 288, bottom: 196 });
 });

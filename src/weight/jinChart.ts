@@ -94,7 +94,7 @@ export function jinChartConfig(
           maxWidth: margins.right,
           labels: turned
             ? { color: TEXT, boxWidth: 16, boxHeight: 4, padding: 10, font: { size: 12 } }
-            : { color: TEXT, boxWidth: 12, boxHeight: 4, padding: 8, font: { size: 11 } },
+            : { color: TEXT, boxWidth: 10, boxHeight: 4, padding: 6, font: { size: 11 } },
         },
         tooltip: {
           displayColors: false,
@@ -107,7 +107,7 @@ export function jinChartConfig(
           },
         },
         backdrop: { top: '#687478', bottom: '#222222' },
-        dateLabels: { size: 9, offset: turned ? 40 : 11, color: TEXT, title: labels[0], turned },
+        dateLabels: { size: 9, offset: turned ? 40 : 13, color: TEXT, title: labels[0], turned },
       },
     },
   };

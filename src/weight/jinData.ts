@@ -104,7 +104,7 @@ export interface ChartMargins {
 /** The margins as first drawn, kept wherever they leave the plot its height. */
 export const ROOMY_MARGINS: ChartMargins = { top: 90, bottom: 85, left: 60, right: 60 };
 /** On a phone: smaller titles, dates on one line below the plot, a narrow legend. */
-export const COMPACT_MARGINS: ChartMargins = { top: 40, bottom: 30, left: 40, right: 48 };
+export const COMPACT_MARGINS: ChartMargins = { top: 44, bottom: 30, left: 40, right: 52 };
 /** The least plot height at which a weight range can still be read. */
 export const PLOT_MIN_HEIGHT = 140;
 

@@ -140,7 +140,7 @@ export function progressChartConfig(
           },
         },
         backdrop: { top: '#687478', bottom: '#222222' },
-        dateLabels: { size: 9, offset: turned ? 40 : 11, color: TEXT, title: 'Өдөр', turned },
+        dateLabels: { size: 9, offset: turned ? 40 : 13, color: TEXT, title: 'Өдөр', turned },
       },
     },
   };

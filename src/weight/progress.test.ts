@@ -333,3 +333,20 @@ it('reads the log and the first profile row in one go, against the real engine',
   expect(p.points).toHaveLength(45);
   expect(p.lines).toEqual(progressOf(log45(), plan).lines);
 });
+
+it('a failing read reaches the error handler with the engine message and hands nothing over', async () => {
+  const { store } = await openMemoryStore();
+  await store.transaction((tx) => tx.executeSql(createUser));
+  let received = false;
+  const message = await new Promise<string>((resolve) =>
+    getJinProgress(
+      store,
+      () => {
+        received = true;
+      },
+      (_t, e) => resolve(e.message),
+    ),
+  );
+  expect(message).toMatch(/no such table: tbl_jin/);
+  expect(received).toBe(false);
+});

@@ -193,7 +193,7 @@ export function progressDescription(p: Progress): string {
  * `receiver`; a failing read goes to `fail` and the receiver is not called.
  */
 export function getJinProgress(db: Db, receiver: (p: Progress) => void, fail: ErrHandler = onError): void {
-  let rows: readonly Row[] = [];
+  let rows: readonly Row[] | null = null;
   void db.transaction((tx) => {
     tx.executeSql(
       selectallJin,
@@ -203,6 +203,7 @@ export function getJinProgress(db: Db, receiver: (p: Progress) => void, fail: Er
       },
       fail,
     );
-    tx.executeSql(selectUser, [], (_t, rs) => receiver(progressOf(rows, rs.rows[0])), fail);
+    // Without the log there is nothing to show: the chart shown stays.
+    tx.executeSql(selectUser, [], (_t, rs) => rows && receiver(progressOf(rows, rs.rows[0])), fail);
   });
 }

@@ -19,7 +19,8 @@ async function addWeight(page: Page, weight: string): Promise<void> {
 test('a weight is confirmed when it has committed; a commit after the reload shows nothing', async ({
   page,
 }) => {
-  await openJin(page);
+  // The weight date starts at today: a fixed today keeps the stored date fixed.
+  await openJin(page, [], new Date('2015-04-15T05:03:00+08:00'));
   await page.clock.runFor(1000);
   await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
 

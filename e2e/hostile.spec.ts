@@ -21,8 +21,8 @@ import { freshApp, sql } from './helpers';
 
 type Row = Record<string, unknown>;
 
-async function openPaused(page: Page, hash: string): Promise<void> {
-  await page.clock.install();
+async function openPaused(page: Page, hash: string, time?: Date): Promise<void> {
+  await page.clock.install(time ? { time } : undefined);
   await freshApp(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate((h) => {
@@ -282,7 +282,8 @@ for (const part of ['weight', 'stored date'] as const) {
   }) => {
     test.setTimeout(240_000);
     const watch = await watchPage(page);
-    await openPaused(page, '#jin');
+    // The weight date starts at today: a fixed today keeps the expected rows fixed.
+    await openPaused(page, '#jin', new Date('2015-04-15T05:03:00+08:00'));
     const rows = page.locator('#listjin tbody tr');
     const date = page.locator('#jindate');
     await expect(date).toHaveValue('2015-04-15');

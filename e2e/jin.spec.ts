@@ -14,13 +14,13 @@ const drawn = async (page: Page) => {
 };
 const dates = (page: Page) => rows(page).locator('td:nth-child(2)').allTextContents();
 
-test('a first opening: empty list and chart, the date at 2015-04-15; 62.5 is stored and listed after the reload', async ({
+test('a first opening: empty list and chart, the date at today (2015-04-15); 62.5 is stored and listed after the reload', async ({
   page,
 }) => {
-  await openJin(page);
+  await openJin(page, [], new Date('2015-04-15T05:03:00+08:00'));
   await expect(page.locator('h1')).toHaveText('Жингийн мэдээлэл');
   await expect(page.locator('.page-picture img')).toHaveAttribute('src', /img\/pages\/ankhaaruulga\.svg$/);
-  await expect(page.locator('.jin-chart-links')).toHaveText('График [сараар] [бүгд]');
+  await expect(page.locator('.jin-chart-links')).toHaveText('График [сараар] [бүгд] [явц]');
   await expect(page.locator('#listjin thead th')).toHaveText(['ID', 'Огноо', 'Жин /кг/']);
   await expect(page.locator('label[for="jindate"]')).toHaveText('Огноо');
   await expect(page.locator('label[for="jinkhemjee"]')).toHaveText('Жин');
@@ -65,12 +65,16 @@ test('a first opening: empty list and chart, the date at 2015-04-15; 62.5 is sto
 test('newest first, both entries of one date; 60 edits as 60.0; a correction through the picker', async ({
   page,
 }) => {
-  await openJin(page, [
-    ['2015-04-15', '60'],
-    ['2015-05-01', '61.5'],
-    ['2015-03-20', ''],
-    ['2015-05-01', '62'],
-  ]);
+  await openJin(
+    page,
+    [
+      ['2015-04-15', '60'],
+      ['2015-05-01', '61.5'],
+      ['2015-03-20', ''],
+      ['2015-05-01', '62'],
+    ],
+    new Date('2015-04-15T12:00:00+08:00'),
+  );
   await expect(rows(page)).toHaveCount(4);
   expect(await dates(page)).toEqual(['2015-05-01', '2015-05-01', '2015-04-15', '2015-03-20']);
   await expect(rowOf(page, 1).locator('td')).toHaveText(['1', '2015-04-15', '60']);
@@ -288,6 +292,8 @@ test('months of two years stay apart in the monthly view', async ({ page }) => {
 test('the frame, margins and settings; 60 and 62 bound the axis; a touched point is labelled; a new width redraws', async ({
   page,
 }) => {
+  // A frame wide enough for the first margins; a phone's is narrower (jinProgress.spec.ts).
+  await page.setViewportSize({ width: 700, height: 900 });
   await openJin(page, [
     ['2015-04-15', '62'],
     ['2015-04-16', '60'],
@@ -326,7 +332,8 @@ test('the frame, margins and settings; 60 and 62 bound the axis; a touched point
   await page.setViewportSize({ width: 360, height: 740 });
   await expect.poll(async () => (await chartState(page))?.size).toEqual({ width: 340, height: 226 });
   const narrow = (await chartState(page))!;
-  expect(narrow.area).toEqual({ left: 60, top: 90, right: 280, bottom: 141 });
+  // The compact margins: a plot of 152 px rather than 51.
+  expect(narrow.area).toEqual({ left: 40, top: 44, right: 288, bottom: 196 });
   expect(narrow.data).toEqual([62, 60]);
   await expect(page.locator('#jinchart canvas')).toHaveCount(1);
 });

@@ -3,10 +3,11 @@ import { freshApp, sql } from './helpers';
 
 /**
  * Opens the weight screen on a fresh diary holding `entries` (date, weight as typed), with the
- * clock paused just before the screen opens, so its fixed delays are passed by hand.
+ * clock paused just before the screen opens, so its fixed delays are passed by hand. The clock
+ * starts at `time` when given.
  */
-export async function openJin(page: Page, entries: [string, string][] = []): Promise<void> {
-  await page.clock.install();
+export async function openJin(page: Page, entries: [string, string][] = [], time?: Date): Promise<void> {
+  await page.clock.install(time ? { time } : undefined);
   await freshApp(page);
   for (const [date, weight] of entries) {
     await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', [date, weight]);
@@ -78,6 +79,56 @@ export async function chartState(page: Page): Promise<ChartState | null> {
         valueLabelSize: chart.options.scales.y.ticks.font.size,
         evenSlots: [chart.scales.x.type, chart.scales.x.options.offset],
       },
+    };
+  });
+}
+
+/** The date labels as drawn under the plot, in canvas pixels. */
+export interface LabelBox {
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+export async function drawnLabels(page: Page): Promise<LabelBox[] | null> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('#jinchart canvas');
+    const hook = (window as unknown as { __kavendoChartLabels?: (c: HTMLCanvasElement) => unknown })
+      .__kavendoChartLabels;
+    return canvas && hook ? (hook(canvas) as LabelBox[] | null) : null;
+  });
+}
+
+/** Every series of the drawn chart, the value axis's gridlines and the plot's box. */
+export async function seriesState(page: Page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('#jinchart canvas');
+    const hook = (window as unknown as { __kavendoChart?: (c: HTMLCanvasElement) => unknown }).__kavendoChart;
+    // biome-ignore lint/suspicious/noExplicitAny: the page's own Chart.js instance
+    const chart = (canvas && hook ? hook(canvas) : null) as any;
+    if (!chart) return null;
+    return {
+      xType: chart.scales.x.type as string,
+      series: chart.data.datasets.map(
+        (d: { label: string; data: unknown[]; borderDash?: number[] }, i: number) => ({
+          label: d.label,
+          data: d.data,
+          dashed: (d.borderDash ?? []).length > 0,
+          drawn: chart.getDatasetMeta(i).data.map((p: { x: number; y: number }) => ({ x: p.x, y: p.y })),
+        }),
+      ),
+      yTicks: chart.scales.y.ticks.map((t: { value: number }) => t.value) as number[],
+      area: {
+        left: chart.chartArea.left as number,
+        top: chart.chartArea.top as number,
+        right: chart.chartArea.right as number,
+        bottom: chart.chartArea.bottom as number,
+      },
+      width: chart.width as number,
+      height: chart.height as number,
+      description: canvas!.getAttribute('aria-label') ?? '',
     };
   });
 }

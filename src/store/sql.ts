@@ -213,10 +213,15 @@ export const deleteJin = 'DELETE FROM tbl_jin WHERE jin_id = ?';
 export const selectLast30Jin =
   'SELECT jin_id , jin_date , jin_khemjee FROM (SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin  ' +
   'ORDER BY jin_date DESC LIMIT 0,30) ORDER BY jin_date ASC';
-/** One entry per month and year; the format is single-quoted because the engine refuses double-quoted literals. */
+/**
+ * One entry per month and year, the month's latest: the greatest date, and of entries sharing it
+ * the last stored. Unreadable dates make one month of their own. The format is single-quoted
+ * because the engine refuses double-quoted literals.
+ */
 export const selectMonthlyJin =
-  "SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin   GROUP BY  strftime('%m-%Y', jin_date)    " +
-  'ORDER BY jin_date ASC';
+  'SELECT jin_id , jin_date , jin_khemjee FROM (SELECT jin_id , jin_date , jin_khemjee , ' +
+  "row_number() OVER (PARTITION BY strftime('%m-%Y', jin_date) ORDER BY jin_date DESC, jin_id DESC) AS n " +
+  'FROM tbl_jin) WHERE n = 1 ORDER BY jin_date ASC, jin_id ASC';
 
 // --- Report for a doctor or dietitian -------------------------------------------------------
 

@@ -13,7 +13,10 @@ import {
   Title,
   Tooltip,
 } from 'chart.js';
-import { type JinLabels, type JinValues, valueAxis, weightText } from './jinData';
+import { AXIS_COLOR, backdrop, dateLabels, drawnLabels, RED, TEXT, titles, valueScale } from './chartParts';
+import { chartLayout, type JinLabels, type JinValues, valueAxis, weightText } from './jinData';
+import type { Progress } from './progress';
+import { progressChartConfig } from './progressChart';
 
 Chart.register(
   LineController,
@@ -27,92 +30,15 @@ Chart.register(
   Tooltip,
 );
 
-const RED = '#e53935';
-const TEXT = '#f2f2f2';
-/** Plot margins: titles above, dates below, value labels left, legend right. */
-export const MARGINS = { top: 90, bottom: 85, left: 60, right: 60 };
-
-interface BackdropOptions {
-  top: string;
-  bottom: string;
-}
-
-/** A vertical gradient behind everything. */
-const backdrop: Plugin<'line', BackdropOptions> = {
-  id: 'backdrop',
-  beforeDraw(chart, _args, opts) {
-    const { ctx, width, height } = chart;
-    const gradient = ctx.createLinearGradient(0, 0, 0, height);
-    gradient.addColorStop(0, opts.top);
-    gradient.addColorStop(1, opts.bottom);
-    ctx.save();
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, width, height);
-    ctx.restore();
-  },
-};
-
-interface DateLabelOptions {
-  size: number;
-  /** From the plot's bottom edge to the middle of each label. */
-  offset: number;
-  color: string;
-  /** The date axis's title, at the right end of the row. */
-  title: string;
-}
-
-/**
- * Each point's date, under its slot, a quarter turn anticlockwise so that it reads upwards,
- * centred on a row `offset` px below the plot. A text too long for the margin is shortened
- * with an ellipsis rather than cut off by the canvas edge; the touch label keeps it whole.
- */
-const dateLabels: Plugin<'line', DateLabelOptions> = {
-  id: 'dateLabels',
-  afterDraw(chart, _args, opts) {
-    const { ctx, chartArea, scales } = chart;
-    const x = scales.x;
-    const row = chartArea.bottom + opts.offset;
-    const room = 2 * Math.min(opts.offset, chart.height - row) - 8;
-    ctx.save();
-    ctx.font = `${opts.size}px sans-serif`;
-    ctx.fillStyle = opts.color;
-    ctx.textBaseline = 'middle';
-    ctx.textAlign = 'center';
-    (chart.data.labels as string[]).forEach((label, i) => {
-      ctx.save();
-      ctx.translate(x.getPixelForValue(i), row);
-      ctx.rotate(-Math.PI / 2);
-      ctx.fillText(fitted(ctx, label, room), 0, 0);
-      ctx.restore();
-    });
-    ctx.textAlign = 'left';
-    ctx.font = `${opts.size + 1}px sans-serif`;
-    ctx.fillText(`(${opts.title})`, chartArea.right + 4, row);
-    ctx.restore();
-  },
-};
-
-function fitted(ctx: CanvasRenderingContext2D, text: string, room: number): string {
-  if (ctx.measureText(text).width <= room) return text;
-  let cut = text;
-  while (cut && ctx.measureText(`${cut}…`).width > room) cut = cut.slice(0, -1);
-  return `${cut}…`;
-}
-
-declare module 'chart.js' {
-  interface PluginOptionsByType<TType> {
-    backdrop?: BackdropOptions;
-    dateLabels?: DateLabelOptions;
-  }
-}
-
 /** The chart's settings for the two sequences (their first elements name the axis and series). */
 export function jinChartConfig(
   labels: JinLabels,
   values: JinValues,
+  frame: { width: number; height: number },
 ): ChartConfiguration<'line', (number | null)[], string> {
   const weights = values.slice(1) as (number | null)[];
   const axis = valueAxis(weights);
+  const { margins, turned } = chartLayout(frame);
   return {
     type: 'line',
     data: {
@@ -151,54 +77,24 @@ export function jinChartConfig(
           // Every point centred in a slot of its own.
           offset: true,
           grid: { display: false },
-          border: { color: 'rgba(255, 255, 255, 0.5)' },
+          border: { color: AXIS_COLOR },
           ticks: { display: false },
           afterFit: (scale) => {
-            scale.height = MARGINS.bottom;
+            scale.height = margins.bottom;
           },
         },
-        y: {
-          type: 'linear',
-          beginAtZero: false,
-          ...(axis ?? {}),
-          grid: { color: 'rgba(255, 255, 255, 0.2)' },
-          border: { color: 'rgba(255, 255, 255, 0.5)' },
-          ticks: {
-            color: TEXT,
-            font: { size: 10 },
-            padding: 6,
-            // The plot is low on a phone: the two bounds and a step or two between them.
-            maxTicksLimit: 4,
-            // Shortest form, as the list shows weights (77.1, not 77.10).
-            callback: (v) => weightText(Math.round(Number(v) * 100) / 100),
-          },
-          afterFit: (scale) => {
-            scale.width = MARGINS.left;
-          },
-        },
+        y: valueScale(axis, margins, frame.height - margins.top - margins.bottom),
       },
       plugins: {
-        // The two boxes fill the top margin exactly: (14 + 20 + 4) + (18 + 34) px.
-        title: {
-          display: true,
-          text: 'Жингийн хүснэгт',
-          color: '#ffffff',
-          font: { size: 16, weight: 'bold', lineHeight: 1.25 },
-          padding: { top: 14, bottom: 4 },
-        },
-        subtitle: {
-          display: true,
-          text: 'Та өдөр бүр жингээ үзэн тэмдэглэж байгаарай',
-          color: TEXT,
-          font: { size: 12, lineHeight: 1.5 },
-          padding: { top: 0, bottom: MARGINS.top - 38 - 18 },
-        },
+        ...titles(margins, !turned, true),
         legend: {
           display: true,
           position: 'right',
           // Never wider than the right margin; a longer name would be drawn past the canvas.
-          maxWidth: MARGINS.right,
-          labels: { color: TEXT, boxWidth: 16, boxHeight: 4, padding: 10, font: { size: 12 } },
+          maxWidth: margins.right,
+          labels: turned
+            ? { color: TEXT, boxWidth: 16, boxHeight: 4, padding: 10, font: { size: 12 } }
+            : { color: TEXT, boxWidth: 10, boxHeight: 4, padding: 6, font: { size: 11 } },
         },
         tooltip: {
           displayColors: false,
@@ -211,11 +107,15 @@ export function jinChartConfig(
           },
         },
         backdrop: { top: '#687478', bottom: '#222222' },
-        dateLabels: { size: 9, offset: 40, color: TEXT, title: labels[0] },
+        dateLabels: { size: 9, offset: turned ? 40 : 13, color: TEXT, title: labels[0], turned },
       },
     },
   };
 }
+
+/** What a drawing shows: one of the two views of the log, or its progress. */
+export type JinDrawing =
+  { kind: 'entries'; labels: JinLabels; values: JinValues } | { kind: 'progress'; progress: Progress };
 
 /**
  * Draws the chart on `canvas` (sized beforehand) in three steps, the settings, the layout and the
@@ -225,8 +125,7 @@ export function jinChartConfig(
  */
 export async function drawJinChart(
   canvas: HTMLCanvasElement,
-  labels: JinLabels,
-  values: JinValues,
+  drawing: JinDrawing,
   pause: () => Promise<boolean>,
 ): Promise<Chart | null> {
   const allowed = { update: false, render: false };
@@ -236,7 +135,12 @@ export async function drawJinChart(
     beforeUpdate: () => allowed.update,
     beforeRender: () => allowed.render,
   };
-  const config = jinChartConfig(labels, values);
+  const frame = { width: canvas.width, height: canvas.height };
+  const config = (
+    drawing.kind === 'entries'
+      ? jinChartConfig(drawing.labels, drawing.values, frame)
+      : progressChartConfig(drawing.progress, frame)
+  ) as ChartConfiguration<'line'>;
   config.plugins = [...(config.plugins ?? []), steps];
   const chart = new Chart(canvas, config as ChartConfiguration);
   if (!(await pause())) return cancelled(chart);
@@ -255,7 +159,13 @@ function cancelled(chart: Chart): null {
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   // Browser tests read the drawn chart from its instance, not from pixels.
-  (window as unknown as { __kavendoChart?: (c: HTMLCanvasElement) => Chart | undefined }).__kavendoChart = (
-    c,
-  ) => Chart.getChart(c);
+  const w = window as unknown as {
+    __kavendoChart?: (c: HTMLCanvasElement) => Chart | undefined;
+    __kavendoChartLabels?: (c: HTMLCanvasElement) => unknown;
+  };
+  w.__kavendoChart = (c) => Chart.getChart(c);
+  w.__kavendoChartLabels = (c) => {
+    const chart = Chart.getChart(c);
+    return chart ? (drawnLabels.get(chart) ?? []) : null;
+  };
 }

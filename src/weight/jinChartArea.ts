@@ -1,16 +1,12 @@
-// The chart area of the weight screen: the two views, their links, redrawing on a width change.
+// The chart area of the weight screen: the three views, their links, the progress lines,
+// redrawing on a width change.
 import type { Chart } from 'chart.js';
 import { yieldThread } from '../common/appendRows';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
-import {
-  chartDescription,
-  chartFrame,
-  getJindata,
-  type JinLabels,
-  type JinPeriod,
-  type JinValues,
-} from './jinData';
+import type { JinDrawing } from './jinChart';
+import { chartDescription, chartFrame, getJindata, type JinPeriod } from './jinData';
+import { getJinProgress, progressDescription } from './progress';
 
 type ChartModule = typeof import('./jinChart');
 
@@ -29,8 +25,10 @@ function loadChart(): Promise<ChartModule> {
 interface ChartArea {
   holder: HTMLElement;
   chart: Chart | null;
+  /** The progress lines under the links, filled only while the progress view is shown. */
+  lines: HTMLElement;
   /** The latest drawing's data, for a redraw at another width. */
-  shown: { period: JinPeriod; labels: JinLabels; values: JinValues } | null;
+  shown: { drawing: JinDrawing; description: string } | null;
   width: number;
   /** Counts the drawings begun; one that a later one overtook is dropped. */
   drawings: number;
@@ -38,7 +36,7 @@ interface ChartArea {
 
 const areas = new WeakMap<ScreenContext, ChartArea>();
 
-/** The empty chart area and, on one centred line under it, "График" and the two links. */
+/** The empty chart area; on one centred line under it, "График" and the links; then the progress lines. */
 export function jinChartArea(): HTMLElement {
   const holder = el('div', { id: 'jinchart', class: 'jin-chart-holder' });
   keepRoom(holder, screenWidth());
@@ -53,7 +51,10 @@ export function jinChartArea(): HTMLElement {
       el('button', { type: 'button', class: 'link-button', id: 'chartjil', text: '[сараар]' }),
       ' ',
       el('button', { type: 'button', class: 'link-button', id: 'chartsar', text: '[бүгд]' }),
+      ' ',
+      el('button', { type: 'button', class: 'link-button', id: 'chartyavts', text: '[явц]' }),
     ),
+    el('div', { id: 'jinprogress', class: 'jin-progress', hidden: true }),
   );
 }
 
@@ -71,6 +72,7 @@ export function prepareJinChart(ctx: ScreenContext): void {
   const area: ChartArea = {
     holder: ctx.root.querySelector<HTMLElement>('#jinchart')!,
     chart: null,
+    lines: ctx.root.querySelector<HTMLElement>('#jinprogress')!,
     shown: null,
     width: screenWidth(),
     drawings: 0,
@@ -78,12 +80,13 @@ export function prepareJinChart(ctx: ScreenContext): void {
   areas.set(ctx, area);
   ctx.listen(ctx.root.querySelector('#chartsar')!, 'click', () => chartsar(ctx));
   ctx.listen(ctx.root.querySelector('#chartjil')!, 'click', () => chartjil(ctx));
+  ctx.listen(ctx.root.querySelector('#chartyavts')!, 'click', () => chartyavts(ctx));
   ctx.listen(window, 'resize', () => {
     const width = screenWidth();
     if (width === area.width) return;
     area.width = width;
     keepRoom(area.holder, width);
-    if (area.shown) void draw(ctx, area, area.shown.period, area.shown.labels, area.shown.values);
+    if (area.shown) void draw(ctx, area, area.shown.drawing, area.shown.description);
   });
   ctx.onEnd(() => {
     area.chart?.destroy();
@@ -94,32 +97,42 @@ export function prepareJinChart(ctx: ScreenContext): void {
 async function draw(
   ctx: ScreenContext,
   area: ChartArea,
-  period: JinPeriod,
-  labels: JinLabels,
-  values: JinValues,
+  drawing: JinDrawing,
+  description: string,
 ): Promise<void> {
   const m = await loadChart();
   if (!ctx.alive()) return;
-  const drawing = ++area.drawings;
+  const count = ++area.drawings;
   const { width, height } = chartFrame(area.width);
   // A fresh canvas each time: the chart facility takes its size from it. It is drawn out of the
   // page, in steps, and replaces the chart shown once complete.
-  const canvas = el('canvas', {
-    width,
-    height,
-    role: 'img',
-    'aria-label': chartDescription(period, labels, values),
-  });
+  const canvas = el('canvas', { width, height, role: 'img', 'aria-label': description });
   const wanted = async () => {
     await yieldThread();
-    return ctx.alive() && area.drawings === drawing;
+    return ctx.alive() && area.drawings === count;
   };
-  const chart = await m.drawJinChart(canvas, labels, values, wanted);
+  const chart = await m.drawJinChart(canvas, drawing, wanted);
   if (!chart) return;
   area.chart?.destroy();
   area.holder.replaceChildren(canvas);
   area.chart = chart;
-  area.shown = { period, labels, values };
+  area.shown = { drawing, description };
+  showLines(area, drawing);
+}
+
+/** The progress lines, each a line of its own; the third may carry the plan's end on a second row. */
+function showLines(area: ChartArea, drawing: JinDrawing): void {
+  if (drawing.kind !== 'progress') {
+    area.lines.hidden = true;
+    area.lines.replaceChildren();
+    return;
+  }
+  area.lines.replaceChildren(
+    ...drawing.progress.lines.map((parts) =>
+      el('p', { class: 'jin-progress-line' }, ...parts.map((text) => el('span', { text }))),
+    ),
+  );
+  area.lines.hidden = false;
 }
 
 function show(ctx: ScreenContext, period: JinPeriod): void {
@@ -128,7 +141,9 @@ function show(ctx: ScreenContext, period: JinPeriod): void {
   // The module loads while the log is read.
   loadChart().catch(() => {});
   getJindata(ctx.db, period, (labels, values) => {
-    if (ctx.alive()) void draw(ctx, area, period, labels, values).catch(() => {});
+    if (!ctx.alive()) return;
+    const drawing: JinDrawing = { kind: 'entries', labels, values };
+    void draw(ctx, area, drawing, chartDescription(period, labels, values)).catch(() => {});
   });
 }
 
@@ -140,4 +155,15 @@ export function chartsar(ctx: ScreenContext): void {
 /** One entry per calendar month. */
 export function chartjil(ctx: ScreenContext): void {
   show(ctx, 'jil');
+}
+
+/** The weights on a time axis with their trend, pace and goal date, against the plan. */
+export function chartyavts(ctx: ScreenContext): void {
+  const area = areas.get(ctx);
+  if (!area) return;
+  loadChart().catch(() => {});
+  getJinProgress(ctx.db, (progress) => {
+    if (!ctx.alive()) return;
+    void draw(ctx, area, { kind: 'progress', progress }, progressDescription(progress)).catch(() => {});
+  });
 }

@@ -4,14 +4,20 @@ import type { Store } from '../store/db';
 import { openMemoryStore } from '../store/memoryStore';
 import { createJin, insertJin, selectallJin } from '../store/sql';
 import {
+  COMPACT_MARGINS,
   chartDescription,
   chartFrame,
+  chartLayout,
+  evenTicks,
   getJindata,
   type JinLabels,
   type JinPeriod,
   type JinValues,
   jinRow,
   jinSequences,
+  PLOT_MIN_HEIGHT,
+  ROOMY_MARGINS,
+  spacedLabels,
   valueAxis,
 } from './jinData';
 
@@ -185,4 +191,87 @@ it('sequences keep the statement order and turn only the empty text into 0', () 
       { jin_date: null, jin_khemjee: 'heavy' },
     ]),
   ).toEqual({ labels: ['Өдөр', '2015-04-15', '2015', ''], values: ['Жин', 0, 61, null] });
+});
+
+describe('even steps on the value axis', () => {
+  it.each([
+    { min: 60, max: 62, most: 5, ticks: [60, 61, 62] },
+    { min: 0, max: 60, most: 5, ticks: [0, 12, 24, 36, 48, 60] },
+    { min: 0, max: 60, most: 4, ticks: [0, 15, 30, 45, 60] },
+    { min: 79.1, max: 82.3, most: 5, ticks: [79.1, 79.9, 80.7, 81.5, 82.3] },
+    // 3.7 kg share no short step: the fewest decimals, two.
+    { min: 79.1, max: 82.8, most: 5, ticks: [79.1, 79.84, 80.58, 81.32, 82.06, 82.8] },
+    { min: 79.7, max: 82.3, most: 1, ticks: [79.7, 82.3] },
+    { min: 61, max: 61, most: 4, ticks: [61] },
+  ])('$min – $max, at most $most steps', ({ min, max, most, ticks }) => {
+    const got = evenTicks(min, max, most);
+    expect(got).toHaveLength(ticks.length);
+    got.forEach((t, i) => {
+      expect(t).toBeCloseTo(ticks[i], 9);
+    });
+    expect(got[got.length - 1]).toBe(max);
+  });
+});
+
+describe('date labels that never touch', () => {
+  const row = (n: number, slot: number, width: number) =>
+    Array.from({ length: n }, (_, i) => ({ centre: 40 + slot * (i + 0.5), width }));
+  it.each([
+    // 30 dates 48 px wide in slots of 8.4 px: every 7th would do, but the last is moved 20 px
+    // inside the plot, so every 9th, counted back from the last.
+    { items: row(30, 8.4, 48), hi: 292, kept: [2, 11, 20, 29] },
+    { items: row(30, 8.4, 48), hi: 400, kept: [1, 8, 15, 22, 29] },
+    { items: row(3, 80, 48), hi: 292, kept: [0, 1, 2] },
+    // Upright labels take their line's height across the row.
+    { items: row(30, 10, 11), hi: 400, kept: [1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 27, 29] },
+    { items: row(1, 200, 48), hi: 292, kept: [0] },
+    { items: [], hi: 292, kept: [] },
+  ])('$kept.length of $items.length kept', ({ items, hi, kept }) => {
+    const got = spacedLabels(items, 6, 2, hi);
+    expect(got.map((g) => g.index)).toEqual(kept);
+    got.forEach((g, j) => {
+      const w = items[g.index].width;
+      expect(g.left).toBeGreaterThanOrEqual(2);
+      expect(g.left + w).toBeLessThanOrEqual(hi);
+      if (j > 0) expect(g.left).toBeGreaterThanOrEqual(got[j - 1].left + items[got[j - 1].index].width + 6);
+    });
+  });
+
+  it('a label at the edge is moved inside, not cut', () => {
+    expect(spacedLabels([{ centre: 288, width: 48 }], 6, 2, 292)).toEqual([{ index: 0, left: 244 }]);
+    expect(spacedLabels([{ centre: 10, width: 48 }], 6, 2, 292)).toEqual([{ index: 0, left: 2 }]);
+  });
+});
+
+describe('the layout of a frame', () => {
+  it.each([
+    { width: 340, height: 226, turned: false },
+    { width: 392, height: 261, turned: false },
+    { width: 472, height: 314, turned: false },
+    { width: 473, height: 315, turned: true },
+    { width: 680, height: 453, turned: true },
+  ])('$width × $height', ({ width, height, turned }) => {
+    const layout = chartLayout({ width, height });
+    expect(layout.turned).toBe(turned);
+    expect(layout.margins).toEqual(turned ? ROOMY_MARGINS : COMPACT_MARGINS);
+    expect(height - layout.margins.top - layout.margins.bottom).toBeGreaterThanOrEqual(PLOT_MIN_HEIGHT);
+  });
+});
+
+it('each month is drawn by its latest entry, of a shared date the last stored', async () => {
+  await add([
+    ['2015-04-30', '64'],
+    ['2015-04-03', '66'],
+    ['2015-05-20', '63'],
+    ['2015-04-30', '64.5'],
+    ['2015-05-02', '62'],
+    ['bad', '70'],
+    ['2015-05-20', '62.5'],
+    ['later', '71'],
+    ['2015-04-12', '65'],
+  ]);
+  const { labels, values } = await read('jil');
+  // The unreadable dates are one group; of them the greatest text, "later".
+  expect(labels).toEqual(['Өдөр', '2015-04-30', '2015-05-20', 'later']);
+  expect(values).toEqual(['Жин', 64.5, 62.5, 71]);
 });

@@ -93,6 +93,92 @@ export function chartFrame(screenWidth: number): { width: number; height: number
   return { width, height: Math.floor((width * 200) / 300) };
 }
 
+/** Space around the plot: titles above, dates below, value labels left, legend right. */
+export interface ChartMargins {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** The margins as first drawn, kept wherever they leave the plot its height. */
+export const ROOMY_MARGINS: ChartMargins = { top: 90, bottom: 85, left: 60, right: 60 };
+/** On a phone: smaller titles, dates on one line below the plot, a narrow legend. */
+export const COMPACT_MARGINS: ChartMargins = { top: 44, bottom: 30, left: 40, right: 52 };
+/** The least plot height at which a weight range can still be read. */
+export const PLOT_MIN_HEIGHT = 140;
+
+/**
+ * The layout of a frame: the roomy margins with dates read upwards where they leave at least
+ * PLOT_MIN_HEIGHT, else the compact ones with dates on one line.
+ */
+export function chartLayout(frame: { width: number; height: number }): {
+  margins: ChartMargins;
+  turned: boolean;
+} {
+  const roomy = frame.height - ROOMY_MARGINS.top - ROOMY_MARGINS.bottom >= PLOT_MIN_HEIGHT;
+  return roomy ? { margins: ROOMY_MARGINS, turned: true } : { margins: COMPACT_MARGINS, turned: false };
+}
+
+/** Decimals a step needs, up to 3; 4 for a step no short decimal writes. */
+function decimalsOf(step: number): number {
+  for (let d = 0; d <= 3; d++) {
+    const scaled = step * 10 ** d;
+    if (Math.abs(scaled - Math.round(scaled)) < 1e-9 * Math.max(1, scaled)) return d;
+  }
+  return 4;
+}
+
+/**
+ * The value axis's gridlines: from `min` to `max` in equal steps, at least 2 and at most `most`
+ * of them where there is room, the count whose step is written with the fewest decimals (of
+ * equals, the most steps).
+ */
+export function evenTicks(min: number, max: number, most: number): number[] {
+  if (!(max > min)) return [min];
+  if (most < 2) return [min, max];
+  let best = 2;
+  let bestDecimals = decimalsOf((max - min) / 2);
+  for (let n = 3; n <= most; n++) {
+    const d = decimalsOf((max - min) / n);
+    if (d <= bestDecimals) {
+      best = n;
+      bestDecimals = d;
+    }
+  }
+  const step = (max - min) / best;
+  return Array.from({ length: best + 1 }, (_, i) => (i === best ? max : min + i * step));
+}
+
+/** A label to place on the row under the plot: the middle of its slot and its width there. */
+export interface LabelCandidate {
+  centre: number;
+  width: number;
+}
+
+/**
+ * Which labels of a row to draw, and where (left edges), so that none touches another: every
+ * k-th, counted back from the last (the latest date is always named), with the smallest k that
+ * leaves `gap` px between neighbours. Each stays inside [lo, hi].
+ */
+export function spacedLabels(
+  items: readonly LabelCandidate[],
+  gap: number,
+  lo: number,
+  hi: number,
+): { index: number; left: number }[] {
+  const lefts = items.map((it) => Math.max(lo, Math.min(hi - it.width, it.centre - it.width / 2)));
+  for (let k = 1; k <= items.length; k++) {
+    const kept: { index: number; left: number }[] = [];
+    for (let i = items.length - 1; i >= 0; i -= k) kept.unshift({ index: i, left: lefts[i] });
+    const clear = kept.every(
+      (p, j) => j === 0 || p.left >= kept[j - 1].left + items[kept[j - 1].index].width + gap,
+    );
+    if (clear) return kept;
+  }
+  return [];
+}
+
 /** The shortest decimal form of a weight (60, 62.5). */
 export function weightText(value: number | null): string {
   return value === null ? '' : String(value);

@@ -1,5 +1,7 @@
 // The weight form (`jindate`, `jinkhemjee`, `jinid` and the two buttons) and its operations.
+
 import { datePicker, writeDateField } from '../common/datePicker';
+import { todayText } from '../common/dates';
 import { el } from '../common/dom';
 import { control, notificationArea, reloadLater } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
@@ -31,13 +33,13 @@ export function jinForm(): HTMLElement {
   );
 }
 
-/** Start-up of the form: add mode, the date picker at its fixed first day, the buttons bound. */
+/** Start-up of the form: add mode, the date picker at today's local date, the buttons bound. */
 export function prepareJinForm(ctx: ScreenContext): void {
   control(ctx, 'btn_updatejin').hidden = true;
   datePicker(ctx, control<HTMLInputElement>(ctx, 'jindate'), {
     format: 'Y-m-d',
-    // A fixed first day, not today's, as the log has always opened.
-    initial: '2015/04/15 05:03',
+    // Today on every opening: a weight saved without touching the picker is dated the day it was weighed.
+    initial: todayText(),
     minuteStep: 10,
   });
   numberField(ctx, control<HTMLInputElement>(ctx, 'jinkhemjee'), 1, { padDecimals: true });

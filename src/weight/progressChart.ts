@@ -1,0 +1,147 @@
+// The progress view: the weights by date on a time axis (day numbers on a linear scale, so days
+// apart stand apart), the smoothed trend, and the plan and goal when the profile has them.
+import type { ChartConfiguration, Scale } from 'chart.js';
+import { AXIS_COLOR, backdrop, dateLabels, RED, TEXT, titles, valueScale } from './chartParts';
+import { chartLayout, valueAxis, weightText } from './jinData';
+import { dayText, decimalText, type Progress } from './progress';
+
+const TREND = '#ffd54f';
+const PLAN = '#4fc3f7';
+const GOAL = '#81c784';
+/** Between two day gridlines, at least: a full date and its gap. */
+const DAY_STEP_MIN_PX = 64;
+
+type Point = { x: number; y: number };
+
+/**
+ * Day gridlines from `max` back towards `min` in equal whole-day steps, at most `most` of them,
+ * the last day always among them.
+ */
+export function dayTicks(min: number, max: number, most: number): number[] {
+  if (!(max > min)) return [max];
+  const step = Math.max(1, Math.ceil((max - min) / Math.max(1, most - 1)));
+  const out: number[] = [];
+  for (let d = max; d >= min; d -= step) out.unshift(d);
+  return out;
+}
+
+export function progressChartConfig(
+  p: Progress,
+  frame: { width: number; height: number },
+): ChartConfiguration<'line', Point[]> {
+  const { margins, turned } = chartLayout(frame);
+  const { goal, line } = p.plan;
+  const days = [...p.points.map((w) => w.day), ...(line ? [line.start, line.end] : [])];
+  const span = days.length ? { min: Math.min(...days), max: Math.max(...days) } : null;
+  const values = [
+    ...p.points.map((w) => w.weight),
+    ...p.trend.map((t) => t.weight),
+    ...(line ? [line.weight] : []),
+    ...(goal !== null ? [goal] : []),
+  ];
+  const datasets: ChartConfiguration<'line', Point[]>['data']['datasets'] = [
+    {
+      label: 'Жин',
+      data: p.points.map((w) => ({ x: w.day, y: w.weight })),
+      showLine: false,
+      borderColor: RED,
+      backgroundColor: RED,
+      pointStyle: 'circle',
+      pointRadius: 3,
+      pointBorderWidth: 1.5,
+      pointBackgroundColor: 'rgba(0, 0, 0, 0)',
+      pointHitRadius: 10,
+      clip: false,
+    },
+    {
+      label: 'Чиг',
+      data: p.trend.map((t) => ({ x: t.day, y: t.weight })),
+      borderColor: TREND,
+      backgroundColor: TREND,
+      borderWidth: 2.5,
+      pointRadius: 0,
+      pointHitRadius: 6,
+      tension: 0,
+    },
+  ];
+  if (line && goal !== null) {
+    datasets.push({
+      label: 'Төлөвлөгөө',
+      data: [
+        { x: line.start, y: line.weight },
+        { x: line.end, y: goal },
+      ],
+      borderColor: PLAN,
+      backgroundColor: PLAN,
+      borderWidth: 2,
+      borderDash: [6, 4],
+      pointRadius: 0,
+      pointHitRadius: 0,
+    });
+  }
+  if (goal !== null && span) {
+    datasets.push({
+      label: 'Зорилго',
+      data: [
+        { x: span.min, y: goal },
+        { x: span.max, y: goal },
+      ],
+      borderColor: GOAL,
+      backgroundColor: GOAL,
+      borderWidth: 1.5,
+      pointRadius: 0,
+      pointHitRadius: 0,
+    });
+  }
+  return {
+    type: 'line',
+    data: { datasets },
+    plugins: [backdrop, dateLabels],
+    options: {
+      responsive: false,
+      animation: false,
+      layout: { padding: { right: turned ? margins.right : 40 } },
+      interaction: { mode: 'nearest', intersect: false },
+      scales: {
+        x: {
+          type: 'linear',
+          ...(span ?? {}),
+          grid: { color: 'rgba(255, 255, 255, 0.08)' },
+          border: { color: AXIS_COLOR },
+          ticks: { display: false },
+          afterBuildTicks: (scale: Scale) => {
+            const most = Math.max(2, Math.floor(scale.width / DAY_STEP_MIN_PX));
+            scale.ticks = span ? dayTicks(span.min, span.max, most).map((value) => ({ value })) : [];
+          },
+          afterFit: (scale: Scale) => {
+            scale.height = margins.bottom;
+          },
+        },
+        y: valueScale(valueAxis(values), margins, frame.height - margins.top - margins.bottom),
+      },
+      plugins: {
+        ...titles(margins, !turned, false),
+        legend: {
+          display: true,
+          position: 'top',
+          labels: { color: TEXT, boxWidth: 12, boxHeight: 3, padding: 8, font: { size: turned ? 12 : 10 } },
+        },
+        tooltip: {
+          displayColors: false,
+          titleFont: { size: 12 },
+          bodyFont: { size: 12 },
+          padding: 8,
+          // The weights and the trend; the plan and goal lines are read from the text below.
+          filter: (item) => item.datasetIndex < 2,
+          callbacks: {
+            title: (items) => `Өдөр ${dayText(items[0]?.parsed.x ?? Number.NaN)}`,
+            label: (item) =>
+              `${item.dataset.label} ${item.datasetIndex === 1 ? decimalText(item.parsed.y ?? 0, 1) : weightText(item.parsed.y)}`,
+          },
+        },
+        backdrop: { top: '#687478', bottom: '#222222' },
+        dateLabels: { size: 9, offset: turned ? 40 : 13, color: TEXT, title: 'Өдөр', turned },
+      },
+    },
+  };
+}

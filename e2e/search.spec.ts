@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { openFood } from './deglemPage';
 import { freshApp } from './helpers';
 
@@ -20,7 +20,7 @@ const CASES: [typed: string, ids: string[]][] = [
   ['Сүүтэй бууз', []],
 ];
 
-async function searchCases(page: Page, area: Locator): Promise<void> {
+async function searchCases(area: Locator): Promise<void> {
   const input = area.locator('.datatable-input');
   const info = area.locator('.datatable-info');
   const ids = area.locator('#listkhool tbody tr td:first-child');
@@ -45,7 +45,7 @@ test('the food list finds every typed word, forgiving the Mongolian letters and 
   });
   const area = page.locator('main');
   await expect(area.locator('.datatable-info')).toHaveText('Нийт 199 мөрийн 1–10');
-  await searchCases(page, area);
+  await searchCases(area);
 });
 
 test('the journal food picker finds the same, and a food found adds to the menu', async ({ page }) => {
@@ -56,7 +56,7 @@ test('the journal food picker finds the same, and a food found adds to the menu'
   await openFood(page);
   const area = page.locator('#khunssection');
   await expect(area.locator('.datatable-info')).toHaveText('Нийт 199 мөрийн 1–10');
-  await searchCases(page, area);
+  await searchCases(area);
   await area.locator('.datatable-input').fill('suutei tsai');
   await area.locator('#listkhool [data-action="add"]').click();
   await expect(page.locator('[id="khunsname184"]')).toHaveText('Сүүтэй цай ');

@@ -181,6 +181,8 @@ export const insertTseskhool =
   'tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)';
 export const selectallTses = 'SELECT * FROM tbl_tses';
 export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid =?';
+/** The stored totals of one day's menus (the day in the stored form). */
+export const selectdayTses = 'SELECT tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
 export const deleteTseskhool = 'DELETE FROM tbl_tseskhool WHERE tskh_tsesid = ?';
 export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
 
@@ -208,6 +210,8 @@ export const insertSurguuliKhudulguun =
   'VALUES (?, ?, ?, ?, ?, ?)';
 export const selectallSurguuli = 'SELECT * FROM tbl_surguuli';
 export const selectallSurkhud = 'SELECT * FROM tbl_surkhud WHERE skh_surid =?';
+/** The stored totals of one day's workouts (the day in the stored form). */
+export const selectdaySurguuli = 'SELECT surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_date = ?';
 export const deleteSurkhud = 'DELETE FROM tbl_surkhud WHERE skh_surid = ?';
 export const deleteSurguuli = 'DELETE FROM tbl_surguuli WHERE surguuli_id = ?';
 

@@ -159,3 +159,13 @@ test.describe('at 360x740', () => {
     });
   }
 });
+
+test.describe('at 200x300', () => {
+  test.use({ viewport: { width: 200, height: 300 } });
+  test('the card wraps its figures rather than widen the page', async ({ page }) => {
+    await openHome(page, dayOfEntries);
+    await expect(figures(page)).toHaveText(['770.5', '150', 'тооцоолох боломжгүй', 'тооцоолох боломжгүй']);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(200);
+    await expect(page.locator('html')).toHaveClass(/\bsmallHeight\b/);
+  });
+});

@@ -45,24 +45,26 @@ async function openList(page) {
   );
 }
 
-async function search(page) {
+// Types `text` into the search field and times it to the `found` rows counted.
+async function search(page, text, found) {
   return page.evaluate(
-    () =>
+    ([text, found]) =>
       new Promise((resolve) => {
         const input = document.querySelector('.datatable-input');
         const info = document.querySelector('.datatable-info');
         const t0 = performance.now();
         const watch = new MutationObserver(() => {
-          if (info.textContent.startsWith('Нийт 1 ')) {
+          if (info.textContent.startsWith(`Нийт ${found} `)) {
             watch.disconnect();
             void document.body.offsetHeight;
             resolve(performance.now() - t0);
           }
         });
         watch.observe(info, { childList: true, characterData: true, subtree: true });
-        input.value = 'Хүнс1234';
+        input.value = text;
         input.dispatchEvent(new Event('input', { bubbles: true }));
       }),
+    [text, found],
   );
 }
 
@@ -99,6 +101,7 @@ const open = [];
 const listed = [];
 const longest = [];
 const searched = [];
+const again = [];
 const baseline = [];
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -108,7 +111,9 @@ try {
     open.push(r.control);
     listed.push(r.rows);
     longest.push(r.longest);
-    searched.push(await search(page));
+    searched.push(await search(page, 'Хүнс1234', 1));
+    // The next keystroke (one letter taken back) finds each row's forms already worked out.
+    again.push(await search(page, 'Хүнс123', 10));
     const b = await staticTable(page);
     if (b.count !== 2000) throw new Error(`the list holds ${b.count} foods, not 2000`);
     baseline.push(b.took);
@@ -127,7 +132,8 @@ line('open screen to table control in place', ms(o));
 line(`  of which the screen's fixed wait before applying the control`, ms(TABLE_CONTROL_DELAY));
 line('  open screen to all 2,000 rows listed', ms(l));
 line('  longest main-thread task while opening', ms(median(longest)));
-line('search for one food to its row shown', ms(median(searched)));
+line('search for one food to its row shown (first search)', ms(median(searched)));
+line('  the next keystroke to its 10 rows shown', ms(median(again)));
 line('baseline: the same 2,000 rows as a static HTML table, same page', ms(b));
 line('ratio rows listed / static table', `${(l / b).toFixed(1)}×`);
 line(

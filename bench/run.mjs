@@ -34,6 +34,7 @@ try {
   }
   const all = [
     'bench/setup.mjs',
+    'bench/homeToday.mjs',
     'bench/catalogue.mjs',
     'bench/journal.mjs',
     'bench/repeat.mjs',

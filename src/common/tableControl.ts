@@ -3,6 +3,7 @@ import 'simple-datatables/dist/style.css';
 import './tableControl.css';
 import { DataTable } from 'simple-datatables';
 import type { ScreenContext } from './screen';
+import { type SearchKeys, type SearchWord, searchKeys, searchWord, wordFound } from './searchMatch';
 import { pagerWithInertEllipsis } from './tablePager';
 
 export const tableLabels = {
@@ -43,14 +44,38 @@ function vnode(node: Node): VNode {
   return v;
 }
 
+/**
+ * The control's search hook. Each cell's forms are worked out on the first search that reaches
+ * it and kept with the cell; a keystroke then costs one comparison per cell.
+ */
+function searchHook(): (terms: string[], cell: { data: unknown; text?: string }) => boolean {
+  const keys = new WeakMap<object, SearchKeys>();
+  const words = new Map<string, SearchWord>();
+  return (terms, cell) => {
+    let k = keys.get(cell);
+    if (!k) keys.set(cell, (k = searchKeys(cell.text ?? String(cell.data))));
+    return terms.some((term) => {
+      let w = words.get(term);
+      if (!w) {
+        // Only the words of the current query matter; the map stays small.
+        if (words.size > 64) words.clear();
+        words.set(term, (w = searchWord(term)));
+      }
+      return wordFound(w, k);
+    });
+  };
+}
+
 export interface TableControlOptions {
   /** The initial order: a column by its 0-based index, ascending or descending. */
   sort?: { column: number; dir: 'asc' | 'desc' };
 }
 
 /**
- * Applies the control to a filled table, covering every row in it; apart from its texts (and
- * the collation of names) it keeps its stock behaviour.
+ * Applies the control to a filled table, covering every row in it; apart from its texts, the
+ * collation of names and its search it keeps its stock behaviour. The search finds the rows that
+ * hold every typed word, in any order, by the rule of searchMatch (stock: any one word, letters
+ * as typed).
  *
  * The rows are handed over as data, with the body emptied first: left to read a long list from
  * the page itself, the control measures and re-diffs every row, which froze the screen for
@@ -85,6 +110,9 @@ export function applyTableControl(
     fixedColumns: false,
     data: { data },
     pagerRender: pagerWithInertEllipsis,
+    searchAnd: true,
+    searchQuerySeparator: ' ',
+    searchMethod: searchHook(),
     ...(opts.sort ? { columns: [{ select: opts.sort.column, sort: opts.sort.dir }] } : {}),
   });
   ctx.onEnd(() => dt.destroy());

@@ -1,7 +1,7 @@
 // The day's allowance: the chosen plan's energy from the profile row (`getUser`).
+import { figureText } from '../common/figures';
 import type { Db, ErrHandler, Row } from '../store/db';
 import { selectUser } from '../store/sql';
-import { figureText } from './summary';
 
 /**
  * The allowance as its field shows it. No profile row gives 0. The column's affinity stores

@@ -1,11 +1,11 @@
 // DOM pieces the two builders share: the foldable heading, the time-of-day choice, footer
 // lines, and writing figures with their colour.
 import { el } from '../common/dom';
+import { fieldNumber, figureText, isGood, notComputable } from '../common/figures';
 import { notificationArea } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
 import { showBanner } from '../shell/banner';
 import { ONOFF } from '../shell/onoff';
-import { fieldNumber, figureText, isGreen } from './builderMath';
 import type { EntryLine } from './builderSave';
 
 const BANNER_MS = 3000;
@@ -121,7 +121,7 @@ export function writeFigure(node: Element | null, n: number): void {
   if (!node) return;
   const text = figureText(n);
   // The notice is long: it is set smaller to fit a figure's field.
-  node.classList.toggle('not-computable', !Number.isFinite(n));
+  node.classList.toggle('not-computable', text === notComputable);
   if (node instanceof HTMLInputElement || node instanceof HTMLOutputElement) node.value = text;
   else node.textContent = text;
 }
@@ -129,7 +129,7 @@ export function writeFigure(node: Element | null, n: number): void {
 /** Green above zero, red otherwise: the classes the day summary colours its figures with. */
 export function colourFigure(node: HTMLElement | null, n: number): void {
   if (!node) return;
-  const good = isGreen(n);
+  const good = isGood(n);
   node.classList.toggle('figure-good', good);
   node.classList.toggle('figure-bad', !good);
 }

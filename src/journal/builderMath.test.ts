@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { figureText, isGood as isGreen, notComputable } from '../common/figures';
 import {
-  figureText,
-  isGreen,
   menuDifference,
-  notComputable,
   overallDifference,
   PER_GRAMS,
   PER_MINUTES,
@@ -24,7 +22,7 @@ describe('a row: amount × energy ÷ base, shown unrounded', () => {
     [45, 410, PER_MINUTES, '307.5'],
     [90, 700, PER_MINUTES, '1050'],
     [30, 500, PER_MINUTES, '250'],
-    [1, 1, 3 * PER_GRAMS, '0.0033333333333333335'],
+    [1, 1, 3 * PER_GRAMS, '0.00333333333333'],
     [Number.NaN, 206, PER_GRAMS, notComputable],
   ])('%s of %s per %s → %s', (amount, energy, per, shown) => {
     expect(figureText(rowCalorie(amount, energy, per))).toBe(shown);

@@ -7,6 +7,7 @@ import { CalendarPlus } from 'lucide';
 import { khoolForm, prepareKhoolForm } from '../catalogue/khoolForm';
 import { fillKhoolList, type KhoolRow, khoolListTable } from '../catalogue/khoolList';
 import { el } from '../common/dom';
+import { fieldNumber } from '../common/figures';
 import { control, notificationArea, reloadLater } from '../common/formControls';
 import { actionButton, afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
@@ -31,7 +32,7 @@ import {
   sectionHeading,
   writeFigure,
 } from './builderDom';
-import { fieldNumber, menuDifference, PER_GRAMS, rowCalorie, totalOf } from './builderMath';
+import { menuDifference, PER_GRAMS, rowCalorie, totalOf } from './builderMath';
 import { saveTses } from './builderSave';
 import { type RepeatBuilder, repeatChoice } from './repeatChoice';
 

@@ -1,10 +1,11 @@
 // The day summary's arithmetic and the allowance it starts from.
 import { describe, expect, it } from 'vitest';
+import { figureText, isGood, notComputable } from '../common/figures';
 import { openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { insertUser } from '../store/sql';
 import { allowanceText, getUser } from './allowance';
-import { dayFigures, figureText, isGood, notComputable } from './summary';
+import { dayFigures } from './summary';
 
 describe('day figures', () => {
   it.each([

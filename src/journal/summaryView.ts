@@ -1,9 +1,10 @@
 // The day summary table and `udriinniittsesniisurguuliincalorietootsoo`, which fills it (and
 // the two builder fields that compare against it) from the totals the calendar lists.
 import { el } from '../common/dom';
+import { figureText, isGood } from '../common/figures';
 import type { ScreenContext } from '../common/screen';
 import { totalField } from './records';
-import { dayFigures, figureText, isGood } from './summary';
+import { dayFigures } from './summary';
 
 const fields: readonly [id: string, label: string][] = [
   ['udriinbarikhcalorie', 'таны өдрийн барих калори :'],

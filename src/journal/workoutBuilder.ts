@@ -7,6 +7,7 @@ import { CalendarPlus } from 'lucide';
 import { dasgalForm, prepareDasgalForm } from '../catalogue/dasgalForm';
 import { type DasgalRow, dasgalListTable, fillDasgalList } from '../catalogue/dasgalList';
 import { el } from '../common/dom';
+import { fieldNumber } from '../common/figures';
 import { control, notificationArea, reloadLater } from '../common/formControls';
 import { actionButton, afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
@@ -31,14 +32,7 @@ import {
   sectionHeading,
   writeFigure,
 } from './builderDom';
-import {
-  fieldNumber,
-  overallDifference,
-  PER_MINUTES,
-  rowCalorie,
-  totalOf,
-  workoutDifference,
-} from './builderMath';
+import { overallDifference, PER_MINUTES, rowCalorie, totalOf, workoutDifference } from './builderMath';
 import { saveSurguuli } from './builderSave';
 import { type RepeatBuilder, repeatChoice } from './repeatChoice';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { notComputable } from '../common/figures';
 import {
   allowanceText,
   type Breastfeeding,
@@ -9,7 +10,6 @@ import {
   type DisplayState,
   fixed2,
   maintenanceEnergy,
-  notComputable,
   type Pregnancy,
   pregnancyRule,
   readProfileNumber,

@@ -1,6 +1,7 @@
 // The energy model of the profile screen: reading its numbers, Mifflin–St Jeor basal rate,
 // activity factor, body-mass index band, and the pregnancy / breastfeeding rule.
 // Pure functions: the screen reads its controls and hands the values in.
+import { notComputable } from '../common/figures';
 import { shortestText } from '../common/numbers';
 
 /** Sex option values: 1 man ("Эр"), 0 woman ("Эм"); null while none is chosen. */
@@ -10,8 +11,6 @@ export type Pregnancy = 0 | 1 | 2;
 /** Breastfeeding values: 1 a baby of 1-6 months, 2 of 7 months or more, 0 no. */
 export type Breastfeeding = 0 | 1 | 2;
 
-/** Shown where a result is not a finite number (a field that is not a number). */
-export const notComputable = 'тооцоолох боломжгүй';
 /** What the energy and weight-to-lose cells show before anything is computed. */
 export const placeholder = ' ... ';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { maintenanceEnergy, notComputable, readProfileNumber, type Sex } from './energy';
+import { notComputable } from '../common/figures';
+import { maintenanceEnergy, readProfileNumber, type Sex } from './energy';
 import { durationText, fastEnergy, normalEnergy, planDays, slimmingPlans } from './plan';
 
 describe('slimmingPlans', () => {

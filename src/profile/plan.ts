@@ -1,5 +1,6 @@
 // The two slimming plans: weight to lose, daily energy with the sex's minimum, duration.
-import { fixed2, notComputable, round2, type Sex } from './energy';
+import { notComputable } from '../common/figures';
+import { fixed2, round2, type Sex } from './energy';
 
 /** Energy held by one kilogram of body weight, kcal. */
 export const kcalPerKg = 6200;

@@ -7,6 +7,7 @@ import './home.css';
 import type { Screen, ScreenContext } from '../common/screen';
 import { evaluateLayout } from './layout';
 import { buildSlideshow, startSlideshow } from './slideshow';
+import { readTodayCard } from './todayCard';
 
 const img = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;
 
@@ -35,6 +36,7 @@ export const indexScreen: Screen = {
     void storeState().then((state) => {
       // A diary that cannot be opened now is never taken for a missing one.
       if (!ctx.alive() || state === 'unavailable') return;
+      const showToday = state === 'ready' ? readTodayCard(ctx, ctx.root.querySelector('#homeLogo')!) : null;
       initDatabase(
         ctx.db,
         {
@@ -49,7 +51,10 @@ export const indexScreen: Screen = {
             ctx.onEnd(() => document.documentElement.classList.remove('setting-up'));
           },
           reload: () => ctx.reload(),
-          settled: () => testHooks.settled(),
+          settled: () => {
+            testHooks.settled();
+            showToday?.();
+          },
         },
         state === 'ready',
       );

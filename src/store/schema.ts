@@ -26,7 +26,17 @@ export const schemaSteps: readonly SchemaStep[] = [
     what: 'ready meals counted per 100 g, rows the user has not changed',
     statements: sql.updateBelenKhool,
   },
+  {
+    version: 4,
+    what: 'energy of the seeded foods that had none, rows the user has not changed',
+    statements: sql.updateEmptyEnergyKhool,
+  },
 ];
+
+/** What a diary freshly seeded needs to be at `version`: every step after the seed import. */
+export function stepsAfterSeed(version: number): string[] {
+  return schemaSteps.filter((s) => s.version > 1 && s.version <= version).flatMap((s) => s.statements);
+}
 
 /** The version a diary set up by this code is at. */
 export const SCHEMA_VERSION = schemaSteps[schemaSteps.length - 1].version;

@@ -17,7 +17,10 @@ const exec = (engine: Engine, text: string, params: (string | number)[] = []) =>
 const khoolText = new TextDecoder().decode(readFileSync(new URL('../../assets/khool.txt', import.meta.url)));
 const readyMeals = (engine: Engine) =>
   exec(engine, 'SELECT kho_id, kho_catid, kho_name, kho_cal FROM tbl_khool WHERE kho_id BETWEEN 170 AND 183');
-const allFoods = (engine: Engine) => exec(engine, 'SELECT * FROM tbl_khool ORDER BY kho_id');
+// The foods a later step gives an energy are that step's own test.
+const later = sql.emptyEnergyKhool.map(([id]) => id).join(',');
+const allFoods = (engine: Engine) =>
+  exec(engine, `SELECT * FROM tbl_khool WHERE kho_id NOT IN (${later}) ORDER BY kho_id`);
 
 /** A diary at `version` holding the shipped seed, or the first seed with the portions' energy. */
 async function diary(version: number, firstSeed: boolean) {
@@ -56,7 +59,10 @@ describe('ready meals per 100 g', () => {
       exec(engine, 'DELETE FROM tbl_khool WHERE kho_id = 183');
       exec(engine, sql.insertTses, ['2015-10-28', 'Үд', '165']);
       exec(engine, sql.insertTseskhool, [1, 171, 'Хуушуур 1ш-90гр', '150', '250', '375']);
-      const others = exec(engine, 'SELECT * FROM tbl_khool WHERE kho_id NOT BETWEEN 170 AND 183');
+      const others = exec(
+        engine,
+        `SELECT * FROM tbl_khool WHERE kho_id NOT BETWEEN 170 AND 183 AND kho_id NOT IN (${later})`,
+      );
 
       expect(bringForward(engine)).toEqual({ from: version, to: SCHEMA_VERSION });
       const cal = Object.fromEntries(readyMeals(engine).map((r) => [r.kho_id, r.kho_cal]));
@@ -75,7 +81,12 @@ describe('ready meals per 100 g', () => {
         181: 260,
         182: 60,
       });
-      expect(exec(engine, 'SELECT * FROM tbl_khool WHERE kho_id NOT BETWEEN 170 AND 183')).toEqual(others);
+      expect(
+        exec(
+          engine,
+          `SELECT * FROM tbl_khool WHERE kho_id NOT BETWEEN 170 AND 183 AND kho_id NOT IN (${later})`,
+        ),
+      ).toEqual(others);
       // A saved menu keeps the copy it was saved with.
       expect(exec(engine, 'SELECT tskh_100calorie, tskh_calorie FROM tbl_tseskhool')).toEqual([
         { tskh_100calorie: 250, tskh_calorie: 375 },

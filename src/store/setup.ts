@@ -2,7 +2,7 @@
 import { alertMessage } from '../platform/dialog';
 import type { Db } from './db';
 import { onError, showRecords } from './onError';
-import { SCHEMA_VERSION } from './schema';
+import { SCHEMA_VERSION, stepsAfterSeed } from './schema';
 import { readSeed, SEED_END_MARK, splitSeed } from './seed';
 import * as sql from './sql';
 
@@ -165,7 +165,9 @@ export function insertDATA(
     db.transaction((tx) => {
       tx.executeSql(piece, [], noop, noop);
       if (piece.includes(SEED_END_MARK)) {
-        // Runs only when the last exercise row was stored, in the same transaction.
+        // Runs only when the last exercise row was stored, in the same transaction: the seed
+        // rows get the later steps' corrections, as a diary seeded before them does on open.
+        for (const s of stepsAfterSeed(version)) tx.executeSql(s, [], noop, onError);
         tx.executeSql(sql.writeUserVersion(version), [], () => view.reload(), noop);
       }
     });

@@ -148,6 +148,24 @@ export const updateBelenKhool: readonly string[] = belenKhool
       `AND kho_name = '${name}' AND kho_cal = ${portion}`,
   );
 
+/**
+ * Seeded foods with a name and no energy, and their kcal per 100 g in USDA FoodData Central
+ * (SR Legacy): [kho_id, kho_catid, kho_name, kcal per 100 g, the SR Legacy food].
+ */
+export const emptyEnergyKhool: readonly (readonly [number, number, string, number, string])[] = [
+  [89, 3, 'Шар будаа', 378, 'Millet, raw'],
+  [96, 3, 'Эрдэнэ шишийн гурил', 361, 'Corn flour, whole-grain, yellow'],
+  [105, 3, 'Лаваш', 275, 'Bread, pita, white, enriched'],
+  [116, 4, 'Байцаа', 25, 'Cabbage, raw'],
+  [123, 4, 'Хулуу', 26, 'Pumpkin, raw'],
+];
+/** Gives them their energy where the row is still exactly as seeded. Constants, no user text. */
+export const updateEmptyEnergyKhool: readonly string[] = emptyEnergyKhool.map(
+  ([id, cat, name, per100]) =>
+    `UPDATE tbl_khool SET kho_cal = ${per100} WHERE kho_id = ${id} AND kho_catid = ${cat} ` +
+    `AND kho_name = '${name}' AND kho_cal = ''`,
+);
+
 // --- Exercises ----------------------------------------------------------------------------
 
 export const selectallDasgal = 'SELECT das_id , das_name , das_time, das_cal FROM tbl_dasgal';
@@ -163,6 +181,8 @@ export const insertTseskhool =
   'tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)';
 export const selectallTses = 'SELECT * FROM tbl_tses';
 export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid =?';
+/** The stored totals of one day's menus (the day in the stored form). */
+export const selectdayTses = 'SELECT tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
 export const deleteTseskhool = 'DELETE FROM tbl_tseskhool WHERE tskh_tsesid = ?';
 export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
 
@@ -192,6 +212,8 @@ export const insertSurguuliKhudulguun =
   'VALUES (?, ?, ?, ?, ?, ?)';
 export const selectallSurguuli = 'SELECT * FROM tbl_surguuli';
 export const selectallSurkhud = 'SELECT * FROM tbl_surkhud WHERE skh_surid =?';
+/** The stored totals of one day's workouts (the day in the stored form). */
+export const selectdaySurguuli = 'SELECT surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_date = ?';
 export const deleteSurkhud = 'DELETE FROM tbl_surkhud WHERE skh_surid = ?';
 export const deleteSurguuli = 'DELETE FROM tbl_surguuli WHERE surguuli_id = ?';
 

@@ -89,7 +89,8 @@ describe('set-up and counters', () => {
       kho_name: '',
       kho_cal: '',
     });
-    expect(listed.find((r) => r.kho_id === 89)?.kho_cal).toBe('');
+    // Seeded without an energy, given one by the step that brings an older diary forward.
+    expect(listed.find((r) => r.kho_id === 89)?.kho_cal).toBe(378);
     expect(alerts).toEqual([]);
   });
 

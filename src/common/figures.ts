@@ -1,0 +1,68 @@
+// The figure rules every screen shares: how a field reads as a number, how figures add up and
+// are compared, their colour, and how they are written. "No number" is NaN throughout and spreads
+// through every sum and difference. A computed figure is the decimal a person would get by hand:
+// binary noise below the twelfth significant digit of its terms is dropped (154.5 + 67.98 is
+// 222.48, not 222.48000000000002), so what is shown is what is stored.
+import { readJournalNumber, shortestText } from './numbers';
+
+/** Shown wherever a figure is not a number; never stored as one. */
+export const notComputable = 'тооцоолох боломжгүй';
+
+/** Significant digits a computed figure keeps, counted on the largest of its terms. */
+export const FIGURE_DIGITS = 12;
+
+/** A field's text as a number: the longest leading decimal number; NaN when it has none. */
+export function fieldNumber(text: string): number {
+  return readJournalNumber(text);
+}
+
+/** A field's text as a sum reads it: an empty or blank field counts as 0. */
+export function summand(text: string): number {
+  return text.trim() === '' ? 0 : readJournalNumber(text);
+}
+
+/**
+ * `x` without binary noise: rounded to FIGURE_DIGITS significant digits of `scale` (the largest
+ * term it was computed from; `x` itself by default). Never −0; not finite is no number.
+ */
+export function figure(x: number, scale = 0): number {
+  if (!Number.isFinite(x)) return Number.NaN;
+  if (x === 0) return 0;
+  const magnitude = Math.max(Math.abs(x), Math.abs(scale));
+  const decimals = FIGURE_DIGITS - 1 - Math.floor(Math.log10(magnitude));
+  // toFixed rounds the exact binary value at a decimal place; beyond its range digits count from x.
+  const r =
+    decimals >= 0 && decimals <= 100 ? Number(x.toFixed(decimals)) : Number(x.toPrecision(FIGURE_DIGITS));
+  return r === 0 ? 0 : r;
+}
+
+/** The sum of signed terms, in order; a term that is no number makes the sum no number. */
+export function sum(terms: readonly number[]): number {
+  let total = 0;
+  let scale = 0;
+  for (const t of terms) {
+    total += t;
+    scale = Math.max(scale, Math.abs(t));
+  }
+  return figure(total, scale);
+}
+
+/** The sum of field texts, in order; an empty field counts as 0, no fields give 0. */
+export function sumOf(texts: readonly string[]): number {
+  return sum(texts.map(summand));
+}
+
+/** a − b. */
+export function difference(a: number, b: number): number {
+  return sum([a, -b]);
+}
+
+/** The colour rule: green only above zero; zero, below zero and no number are red. */
+export function isGood(n: number): boolean {
+  return figure(n) > 0;
+}
+
+/** A figure as every screen writes it: shortest decimal form, −0 as 0, no number as the notice. */
+export function figureText(n: number): string {
+  return Number.isFinite(n) ? shortestText(figure(n)) : notComputable;
+}

@@ -1,0 +1,53 @@
+// Today at a glance: what today's menus and workouts add up to against the plan's allowance,
+// read in one transaction. The home screen shows it; the sums are the day summary's own.
+import { figureText } from '../common/figures';
+import type { Db, Row, SqlError, Tx } from '../store/db';
+import { selectdaySurguuli, selectdayTses, selectUser } from '../store/sql';
+import { shownValue } from './records';
+import { dayFigures } from './summary';
+
+export interface TodayFigures {
+  eaten: number;
+  burnt: number;
+  /** The chosen plan's energy; no number without a profile or a plan. */
+  allowance: number;
+  /** allowance − eaten + burnt. */
+  left: number;
+}
+
+/** The figures from the profile rows and the day's menu and workout rows. */
+export function todayFigures(
+  users: readonly Row[],
+  menus: readonly Row[],
+  workouts: readonly Row[],
+): TodayFigures {
+  const v = users[0]?.usr_selcal;
+  // The column's affinity makes every numeric text a number: anything else is no plan.
+  const allowance = typeof v === 'number' ? v : Number.NaN;
+  // The allowance and totals as the journal's fields hold them, added up as its day summary does.
+  const f = dayFigures(
+    figureText(allowance),
+    menus.map((r) => shownValue(r.tses_sumcalorie)),
+    workouts.map((r) => shownValue(r.surguuli_sumcalorie)),
+  );
+  return { eaten: f.menus, burnt: f.workouts, allowance, left: f.difference };
+}
+
+export type TodayRead = { figures: TodayFigures } | { tx: Tx; error: SqlError };
+
+/** Reads `day` (the stored date form) in one transaction. */
+export async function readToday(db: Db, day: string): Promise<TodayRead> {
+  let users: Row[] = [];
+  let menus: Row[] = [];
+  let workouts: Row[] = [];
+  let failed: { tx: Tx; error: SqlError } | null = null;
+  const fail = (tx: Tx, error: SqlError) => {
+    failed ??= { tx, error };
+  };
+  await db.transaction((tx) => {
+    tx.executeSql(selectUser, [], (_t, rs) => (users = rs.rows), fail);
+    tx.executeSql(selectdayTses, [day], (_t, rs) => (menus = rs.rows), fail);
+    tx.executeSql(selectdaySurguuli, [day], (_t, rs) => (workouts = rs.rows), fail);
+  });
+  return failed ?? { figures: todayFigures(users, menus, workouts) };
+}

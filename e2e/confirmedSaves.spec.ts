@@ -1,7 +1,8 @@
 // A save's success banner says the entry is on disk: it appears once the save's transaction has
 // committed, never at the tap. The reload still comes 3100 ms after the tap.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { addFrom, openJournal, openSection } from './deglemHelpers';
+import { recordDialogs, sql } from './helpers';
 import { openJin } from './jinHelpers';
 
 const banner = (page: Page) => page.locator('#addNotification .banner');
@@ -94,31 +95,6 @@ test('a correction is confirmed when it has committed', async ({ page }) => {
   );
   expect(await weights(page)).toEqual([{ jin_date: '2015-05-01', jin_khemjee: 60 }]);
 });
-
-async function openJournal(page: Page): Promise<void> {
-  await page.clock.install();
-  await freshApp(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    location.hash = '#deglem';
-  });
-  await expect(page.locator('#listdasgal tbody tr')).toHaveCount(17);
-}
-
-async function openSection(page: Page, heading: string, section: string): Promise<void> {
-  await page.getByRole('button', { name: heading }).click();
-  await page.clock.runFor(700);
-  await expect(page.locator(`#${section}`)).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-const addFrom = (page: Page, list: string, id: number) =>
-  page
-    .locator(`#${list} tbody tr`)
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) })
-    .locator('[data-action="add"]')
-    .click();
 
 test('a menu is confirmed when it has committed, a workout committed after the reload not at all', async ({
   page,

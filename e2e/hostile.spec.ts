@@ -13,22 +13,13 @@ import {
   typable,
   watchPage,
 } from './fixtures/hostile';
-import { freshApp, sql } from './helpers';
+import { freshApp, openPaused, pauseClock, sql } from './helpers';
 
 // Every text of the hostile corpus goes into every field the user can type into. For each: nothing
 // runs (no trap sprung, no payload's message, no page error), no statement does anything but its
 // own row, and what was typed is stored, listed and handed on exactly, numbers by their field's rule.
 
 type Row = Record<string, unknown>;
-
-async function openPaused(page: Page, hash: string): Promise<void> {
-  await page.clock.install();
-  await freshApp(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-}
 
 const run = (page: Page) => (s: string) => sql(page, s);
 const value = (page: Page, selector: string) =>
@@ -685,7 +676,7 @@ for (const b of builders) {
       ids.push(Number((await sql(page, 'SELECT last_insert_rowid() AS id'))[0].id));
     }
     const before = await tableCounts(run(page));
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await page.evaluate(() => {
       location.hash = '#deglem';
     });

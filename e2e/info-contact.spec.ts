@@ -140,7 +140,7 @@ test('the fields are checked in order with the focus moved; a single blank passe
   await expect(page.locator('#result strong')).toHaveText('Баярлалаа, эрхэм хэрэглэгч!');
   await expect(page.locator('#contactForm')).toBeHidden();
   await expect(button).toBeHidden();
-  expect(dialogs).toHaveLength(4);
+  await expect.poll(() => dialogs).toHaveLength(4);
   expect(sent).toHaveLength(1);
 });
 

@@ -150,7 +150,9 @@ test('a cancelled delete runs nothing and still reloads, losing the edit; a conf
   await expect(page.locator('#btn_updatejin')).toBeVisible();
 
   await rowOf(page, 3).getByRole('button', { name: 'Устгах' }).click();
-  expect(dialogs).toEqual(['Та [3: 2015-05-01] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? ']);
+  await expect
+    .poll(() => dialogs)
+    .toEqual(['Та [3: 2015-05-01] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? ']);
   await expect(banner(page)).toHaveCount(0);
   await page.clock.runFor(3099);
   await expect(page.locator('#jinid')).toHaveValue('2');

@@ -384,14 +384,14 @@ test('reopening a profile pregnant in months 4-9 and breastfeeding 1-6 months sh
   await page.locator('#btn_saveplan').click();
   await expect(page.locator('#notifications .banner')).toHaveText([saved]);
   const message = 'Таны зохистой илчлэгийн хэмжээ : 2540';
-  expect(dialogs).toEqual(['Таны зохистой илчлэгийн хэмжээ : 2340', message]);
+  await expect.poll(() => dialogs).toEqual(['Таны зохистой илчлэгийн хэмжээ : 2340', message]);
 
   dialogs.length = 0;
   await page.reload();
   await settle(page);
   await expect(page.locator('#usr_pregnant1')).toBeChecked();
   await expect(page.locator('#usr_bub1')).toBeChecked();
-  expect(dialogs).toEqual([message, message]);
+  await expect.poll(() => dialogs).toEqual([message, message]);
   await expect(page.locator('#bji_kheseg')).toBeHidden();
   await expect(page.locator('#khussen_jin')).toBeHidden();
   expect(await text(page, 'sanuulga')).toBe(message);

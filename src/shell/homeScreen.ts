@@ -49,7 +49,10 @@ export const indexScreen: Screen = {
             ctx.onEnd(() => document.documentElement.classList.remove('setting-up'));
           },
           reload: () => ctx.reload(),
-          settled: () => testHooks.settled(),
+          // Reported by the home screen that found nothing left to do, once it is usable.
+          settled: () => {
+            if (ctx.alive()) testHooks.settled();
+          },
         },
         state === 'ready',
       );

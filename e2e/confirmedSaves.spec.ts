@@ -6,10 +6,21 @@ import { recordDialogs, sql } from './helpers';
 import { openJin } from './jinHelpers';
 
 const banner = (page: Page) => page.locator('#addNotification .banner');
-type HoldHooks = { __kavendoHoldQueue: () => void; __kavendoReleaseQueue: () => void };
+type HoldHooks = {
+  __kavendoHoldQueue: () => void;
+  __kavendoReleaseQueue: () => void;
+  __kavendoAsked: () => number;
+};
 // Everything the page asks of the store after this waits behind one open transaction.
 const hold = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoHoldQueue());
 const release = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoReleaseQueue());
+const asked = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoAsked());
+/** Runs `tap` and waits until it has asked the held store for its save, which cannot commit yet. */
+async function tapHeld(page: Page, tap: () => Promise<void>): Promise<void> {
+  const before = await asked(page);
+  await tap();
+  await expect.poll(() => asked(page)).toBeGreaterThan(before);
+}
 const weights = (page: Page) => sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin ORDER BY jin_id');
 
 async function addWeight(page: Page, weight: string): Promise<void> {
@@ -25,9 +36,8 @@ test('a weight is confirmed when it has committed; a commit after the reload sho
   await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
 
   await hold(page);
-  await addWeight(page, '62.5');
-  // Real time passes, the page's clock does not: only the held store keeps the banner back.
-  await page.waitForTimeout(300);
+  // The save is with the store, which cannot commit it yet: a banner at the tap would be here now.
+  await tapHeld(page, () => addWeight(page, '62.5'));
   await expect(banner(page)).toHaveCount(0);
   await release(page);
   await expect(banner(page)).toHaveJSProperty('textContent', 'Жингийн мэдээллийг хадгаллаа.');
@@ -85,8 +95,7 @@ test('a correction is confirmed when it has committed', async ({ page }) => {
   await page.locator('#jinkhemjee').selectText();
   await page.locator('#jinkhemjee').pressSequentially('60');
   await hold(page);
-  await page.locator('#btn_updatejin').click();
-  await page.waitForTimeout(300);
+  await tapHeld(page, () => page.locator('#btn_updatejin').click());
   await expect(banner(page)).toHaveCount(0);
   await release(page);
   await expect(banner(page)).toHaveJSProperty(
@@ -106,8 +115,7 @@ test('a menu is confirmed when it has committed, a workout committed after the r
   await addFrom(page, 'listkhool', 1);
   await addFrom(page, 'listkhool', 6);
   await hold(page);
-  await page.locator('#btn_tsesadd').click();
-  await page.waitForTimeout(300);
+  await tapHeld(page, () => page.locator('#btn_tsesadd').click());
   await expect(menuBanner).toHaveCount(0);
   await release(page);
   await expect(menuBanner).toHaveJSProperty('textContent', ' Хоолны цэсэнд нэмлээ.');

@@ -2,7 +2,7 @@
 // the clock runs freely through the first-run set-up and is paused just before the journal opens,
 // so neither the calendar nor the day summary has run unless a test lets the time pass.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openPaused } from './helpers';
+import { animationsDone, openPaused } from './helpers';
 
 export const FOOD = 'ХООЛНЫ ЦЭС ЗОХИОХ';
 export const EXERCISE = 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ';
@@ -33,8 +33,7 @@ export async function openJournalAt(
 export async function toggleSection(page: Page, heading: string): Promise<void> {
   await page.getByRole('button', { name: heading }).click();
   await page.clock.runFor(700);
-  // The fold runs on the page's own animation clock, not on the test's.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(page);
 }
 
 /** Opens a builder by its heading and waits until its section stands open. */

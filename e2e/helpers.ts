@@ -54,6 +54,11 @@ export async function openPaused(
   }, hash);
 }
 
+/** Waits until no animation or transition runs: they go by the page's own clock, never the test's. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Opens the menu by its button and waits until the app says it is open. */
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('#menuBtn').click();

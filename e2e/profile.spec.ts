@@ -1,6 +1,6 @@
 // The profile screen: fields, energy and band, plans, the pregnancy rule, save and reopening.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { freshApp, openMenu, recordDialogs, sql } from './helpers';
 
 const saved = 'Таны мэдээллийг амжилттай хадгаллаа.';
 const updated = 'Таны мэдээллийн амжилттай шинэчиллээ.';
@@ -8,7 +8,7 @@ const notComputable = 'тооцоолох боломжгүй';
 
 /** Opens the profile screen from the menu and waits until its load has answered. */
 async function openProfile(page: Page): Promise<void> {
-  await page.locator('#menuBtn').click();
+  await openMenu(page);
   await page.locator('#menu a[href="#profile"]').click();
   await expect(page.locator('h1')).toHaveText('Өөрийн мэдээлэл');
   await settle(page);

@@ -59,6 +59,16 @@ export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** Waits until the page has drawn `n` more frames: real ones, which the test's clock does not hold. */
+export async function framesDrawn(page: Page, n = 3): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __frames: number }).__frames = 0;
+  });
+  await page.waitForFunction((k) => ++(window as unknown as { __frames: number }).__frames >= k, n, {
+    polling: 'raf',
+  });
+}
+
 /** Opens the menu by its button and waits until the app says it is open. */
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('#menuBtn').click();

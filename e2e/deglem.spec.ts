@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { field, lines, listChange, openJournalAt, subtitle } from './deglemHelpers';
-import { recordDialogs, sql } from './helpers';
+import { animationsDone, recordDialogs, sql } from './helpers';
 
 // The journal is opened on a diary set up from Tuesday 27 October 2015, 10:00 in Ulaanbaatar. The
 // clock runs freely through the first-run set-up and is paused before the screen opens; its
@@ -442,12 +442,6 @@ test.describe('west of Greenwich', () => {
 test.describe('on a 360 × 740 phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  const settled = (page: Page) =>
-    expect
-      .poll(() =>
-        page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-      )
-      .toBe(0);
   // Scrolls `selector` to just under the fixed header, then takes the picture.
   async function shot(page: Page, selector: string, name: string): Promise<void> {
     await page
@@ -463,7 +457,7 @@ test.describe('on a 360 × 740 phone', () => {
     await firstList(page);
     await listChange(page, () => day(page, 28).click());
     await expect(lines(page)).toHaveCount(3);
-    await settled(page);
+    await animationsDone(page);
     const sideways = () => page.evaluate(() => document.documentElement.scrollWidth);
     expect(await sideways()).toBeLessThanOrEqual(360);
     for (const box of await page
@@ -483,7 +477,7 @@ test.describe('on a 360 × 740 phone', () => {
 
     await listChange(page, () => page.locator('.cal-month-title').click());
     await expect(subtitle(page)).toHaveText('10 сар  -нд:');
-    await settled(page);
+    await animationsDone(page);
     expect(await sideways()).toBeLessThanOrEqual(360);
     await shot(page, '.cal', 'deglem-month');
 

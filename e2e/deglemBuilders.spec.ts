@@ -11,7 +11,7 @@ import {
   pickerRow,
   setAmount,
 } from './deglemHelpers';
-import { pauseClock, recordDialogs, sql } from './helpers';
+import { animationsDone, pauseClock, recordDialogs, sql } from './helpers';
 
 /** Puts a figure into one of the day summary's or builders' fields, as the summary would. */
 async function putFigure(page: Page, id: string, value: string): Promise<void> {
@@ -311,7 +311,7 @@ test('composing a workout: 60 minutes, durations, the day difference only on a c
 
   // Folded shut by its heading again.
   await page.getByRole('button', { name: 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ' }).click();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(page);
   await expect(page.locator('#surguulisection')).toBeHidden();
 });
 

@@ -13,7 +13,7 @@ import {
   typable,
   watchPage,
 } from './fixtures/hostile';
-import { freshApp, openPaused, pauseClock, sql } from './helpers';
+import { animationsDone, freshApp, openPaused, pauseClock, sql } from './helpers';
 
 // Every text of the hostile corpus goes into every field the user can type into. For each: nothing
 // runs (no trap sprung, no payload's message, no page error), no statement does anything but its
@@ -685,7 +685,7 @@ for (const b of builders) {
     );
     await page.getByRole('button', { name: b.heading }).click();
     await page.clock.runFor(700);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await animationsDone(page);
     // The date control is the browser's date input: keys that make no date leave it as it was.
     const dateField = page.locator(`#${b.kind === 'menu' ? 'tses_date' : 'surguuli_date'}`);
     const today = await dateField.inputValue();

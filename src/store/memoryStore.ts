@@ -18,6 +18,9 @@ export interface MemoryStore {
 
 export async function openMemoryStore(): Promise<MemoryStore> {
   const sqlite3 = await sqlite3InitModule();
+  // The engine reports a failing statement on the console as it is when it reports, so a test
+  // that provokes one can keep it out of the run's output.
+  sqlite3.config.warn = (...args: unknown[]) => console.warn(...args);
   const db = new sqlite3.oo1.DB(':memory:') as unknown as OoDb;
   const engine = new Engine(db, sqlite3.capi as unknown as Capi);
   let receiver: (m: FromWorker) => void = () => {};

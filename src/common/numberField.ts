@@ -35,10 +35,10 @@ export function numberMaskOptions(scale: number, opts: NumberFieldOptions = {}) 
 /**
  * The plain number a field hands over, from the mask's unmasked text (grouping gone, radix a
  * point, zeros normalised): a whole-number field keeps the whole part; a minus zero is 0;
- * an empty field stays empty text.
+ * a field with no digit in it (empty, a lone "-") hands over empty text, never 0.
  */
 export function plainNumber(unmasked: string, whole: boolean): string {
-  if (unmasked === '') return '';
+  if (!/[0-9]/.test(unmasked)) return '';
   let text = whole ? unmasked.split('.')[0] : unmasked;
   if (text === '' || text === '-') text = '0';
   return /^-0*(\.0*)?$/.test(text) ? text.slice(1) : text;

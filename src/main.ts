@@ -5,6 +5,7 @@ import { screens } from './screens';
 import { startPwa } from './shell/pwa';
 import './shell/screenHooks';
 import { showHeldElsewhere, showStoreUnavailable } from './shell/appMessage';
+import { tellFailures } from './shell/failureNotice';
 import { currentContext, currentScreen, replaceScreen, startRouter } from './shell/router';
 import { openStore } from './store/open';
 import { whenSetUpNeeded } from './store/setup';
@@ -15,6 +16,7 @@ function start(): void {
   const root = document.getElementById('app')!;
   root.replaceChildren();
   const store = openStore();
+  tellFailures(store);
   testHooks.install(store, currentContext);
   // A diary not yet set up is set up on the home screen, whatever address the app was opened at.
   // The check is queued before the first screen's own reads, and it ends that screen before

@@ -159,6 +159,9 @@ export class Store implements Db {
   private state: StoreState = 'starting';
   private readyWaiters: ((s: Exclude<StoreState, 'starting'>) => void)[] = [];
   private failureListeners: ((f: TxFailure) => void)[] = [];
+  /** Transactions requested and not yet ended, and who waits for there to be none. */
+  private unfinished = 0;
+  private idleWaiters: (() => void)[] = [];
   /** Why the worker could not open a database, when it could not. */
   unsupportedReason = '';
 
@@ -181,6 +184,13 @@ export class Store implements Db {
       for (const fn of this.failureListeners) this.guard(() => fn(failure));
     }
     st.finish(ok);
+  }
+
+  /** Settles once every transaction requested so far, and any requested meanwhile, has ended
+   *  (at once when no database could be opened: nothing will end). */
+  async idle(): Promise<void> {
+    if ((await this.ready()) !== 'ready' || this.unfinished === 0) return;
+    await new Promise<void>((r) => this.idleWaiters.push(r));
   }
 
   /** Settles once the worker has opened the database, or found that it cannot. */
@@ -221,7 +231,12 @@ export class Store implements Db {
   }
 
   private request(cb: TxState['cb'], control?: TxState['control']): Promise<boolean> {
-    return new Promise<boolean>((finish) => {
+    this.unfinished++;
+    return new Promise<boolean>((resolve) => {
+      const finish = (ok: boolean) => {
+        resolve(ok);
+        if (--this.unfinished === 0) for (const w of this.idleWaiters.splice(0)) w();
+      };
       const st: TxState = {
         id: this.nextId++,
         cb,

@@ -78,3 +78,25 @@ describe('what the user is told', () => {
     expect(isFullStorage(f, space)).toBe(text === fullStorageText);
   });
 });
+
+describe('idle', () => {
+  it('settles once every transaction, also those requested while waiting, has ended', async () => {
+    const { store: s } = await store();
+    const ended: string[] = [];
+    void s
+      .transaction((tx) => tx.executeSql('INSERT INTO head (id) VALUES (1)'))
+      .then(() => ended.push('first'));
+    const idle = s.idle().then(() => ended.push('idle'));
+    // Requested after the wait began: the wait covers it too.
+    void s
+      .transaction(async (tx) => {
+        await tx.run('INSERT INTO head (id) VALUES (2)');
+        await tx.run('INSERT INTO head (id) VALUES (3)');
+      })
+      .then(() => ended.push('second'));
+    await idle;
+    expect(ended).toEqual(['first', 'second', 'idle']);
+    expect(await q(s, 'SELECT count(*) AS c FROM head')).toEqual([{ c: 3 }]);
+    await s.idle();
+  });
+});

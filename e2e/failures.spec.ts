@@ -1,8 +1,10 @@
 // Every failure is told and nothing is lost in silence: a refused restore leaves the diary working,
 // a save that storage cannot take says so and keeps what was typed for the same tap again.
+import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { fullStorageText } from '../src/store/failureText';
-import { freshApp, sql } from './helpers';
+import * as q from '../src/store/sql';
+import { freshApp, recordDialogs, sql } from './helpers';
 import { addFrom, openSection } from './journalHelpers';
 
 const notice = (page: Page) => page.locator('#saveFailure');
@@ -142,3 +144,67 @@ for (const c of cases) {
     await expect(notice(page)).toHaveCount(0);
   });
 }
+
+test('a cut-short and a one-byte-changed backup are refused; the same page then saves a weight and restores', async ({
+  page,
+}) => {
+  await freshApp(page);
+  await sql(page, q.insertnewDasgal, ['Гүйлт', 60, 700]);
+  await open(page, 'profile');
+  const button = page.getByRole('button', { name: 'Мэдээллээ файлд хадгалах' });
+  await button.scrollIntoViewIfNeeded();
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  const good = readFileSync((await download.path())!);
+  // One letter inside a record: the file is still a sound SQLite file.
+  const changed = Buffer.from(good);
+  const at = changed.indexOf(Buffer.from('Гүйлт'), 100);
+  expect(at).toBeGreaterThan(0);
+  changed.set(Buffer.from('В'), at);
+  // The same page throughout: a reload would hide a broken connection.
+  await page.evaluate(() => {
+    (window as unknown as { samePage: boolean }).samePage = true;
+  });
+  const dialogs = recordDialogs(page);
+  const choose = (name: string, buffer: Buffer) =>
+    page.locator('#restoreFile').setInputFiles({ name, mimeType: 'application/octet-stream', buffer });
+  for (const [name, buffer] of [
+    ['half.sqlite', good.subarray(0, good.length >> 1)],
+    ['first4096.sqlite', good.subarray(0, 4096)],
+    ['changed.sqlite', changed],
+  ] as const) {
+    dialogs.length = 0;
+    await choose(name, Buffer.from(buffer));
+    await expect.poll(() => dialogs.length).toBe(1);
+    // Refused before anything is asked.
+    expect(dialogs).toEqual([
+      'Энэ файлаас сэргээх боломжгүй: файл гэмтсэн байна. Одоогийн мэдээлэл өөрчлөгдөөгүй.',
+    ]);
+  }
+  expect(await sql(page, 'SELECT das_name FROM tbl_dasgal WHERE das_id = 18')).toEqual([
+    { das_name: 'Гүйлт' },
+  ]);
+
+  dialogs.length = 0;
+  await open(page, 'jin');
+  await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
+  await page.locator('#jinkhemjee').pressSequentially('62.5');
+  await page.locator('#btn_shinejin').click();
+  await expect(banner(page)).toHaveText('Жингийн мэдээллийг хадгаллаа.');
+  await expect(page.locator('#listjin tbody tr td').nth(2)).toHaveText('62.5');
+  expect(dialogs).toEqual([]);
+
+  // The good backup (made before the weight) comes back whole.
+  await open(page, 'profile');
+  await choose('good.sqlite', good);
+  await expect(page).toHaveURL(/#index$/);
+  expect(dialogs).toEqual([
+    'Одоогийн бүх мэдээллийг сонгосон файлын мэдээллээр солих уу? Үүнийг буцаах боломжгүй.',
+    'Мэдээллийг файлаас сэргээлээ.',
+  ]);
+  expect(await sql(page, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 0 }]);
+  expect(await sql(page, 'SELECT das_name FROM tbl_dasgal WHERE das_id = 18')).toEqual([
+    { das_name: 'Гүйлт' },
+  ]);
+  expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  await expect(notice(page)).toHaveCount(0);
+});

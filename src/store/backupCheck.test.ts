@@ -1,5 +1,6 @@
 // The backup's content check and the restore's own connection, against real SQLite.
 import { describe, expect, it } from 'vitest';
+import { diaryDigest } from './backupCheck';
 import { asPlainFile } from './image';
 import { openMemoryStore, query as q } from './memoryStore';
 import { SCHEMA_VERSION } from './schema';
@@ -77,6 +78,50 @@ describe('the content check of a backup', () => {
     // A backup of the changed diary passes its own check, and the first backup still passes too.
     expect(await other.store.restoreDiary(await exported(other), true)).toMatchObject({ ok: true });
     expect(await other.store.restoreDiary(file, true)).toMatchObject({ ok: true });
+  });
+
+  // Rows of the profile table: first name, last name (text columns), weight (a number column).
+  type Cells = readonly (readonly [string | null, string | null, number | string | null])[];
+  it.each<[string, Cells, Cells]>([
+    ['two reals a last bit apart', [['a', null, 0.1]], [['a', null, 0.10000000000000002]]],
+    ['empty text and no value', [['', null, 1]], [[null, null, 1]]],
+    ['a value in one column or the next', [['1', null, 1]], [[null, '1', 1]]],
+    ['a separator inside a text and between values', [['a,tb', null, 1]], [['a', 'b', 1]]],
+    [
+      'a line break inside a text and between rows',
+      [['a\nt1:b', null, 1]],
+      [
+        ['a', null, 1],
+        ['b', null, 1],
+      ],
+    ],
+    [
+      'the same rows in another order',
+      [
+        ['a', null, 1],
+        ['b', null, 2],
+      ],
+      [
+        ['b', null, 2],
+        ['a', null, 1],
+      ],
+    ],
+  ])('tells apart %s', async (_l, one, other) => {
+    const digests: string[] = [];
+    for (const rows of [one, other]) {
+      const m = await openMemoryStore();
+      for (const s of creationStatements) m.raw.exec(s);
+      const ok = await m.store.transaction((tx) => {
+        for (const r of rows)
+          tx.executeSql('INSERT INTO tbl_users (usr_fname, usr_lname, usr_w) VALUES (?, ?, ?)', [...r]);
+      });
+      expect(ok).toBe(true);
+      const d = diaryDigest(m.engine);
+      if (!('digest' in d)) throw new Error(d.error);
+      expect(d.digest).toMatch(/^[0-9a-f]{64}$/);
+      digests.push(d.digest);
+    }
+    expect(digests[0]).not.toBe(digests[1]);
   });
 
   it('takes a backup made before backups carried the check', async () => {

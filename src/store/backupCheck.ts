@@ -1,5 +1,5 @@
 // The content check a backup carries: a SHA-256 over every row of the ten tables, in a fixed
-// order, with each value's storage class, so a changed byte anywhere in the rows shows.
+// order, with each value's storage class and every digit, so a changed byte anywhere in the rows shows.
 import type { Engine } from './engine';
 import { sha256 } from './sha256';
 import * as sql from './sql';
@@ -13,9 +13,10 @@ export function diaryDigest(engine: Engine): { digest: string } | { error: strin
     const names = cols.rows.map((c) => String(c.name));
     parts.push(JSON.stringify([table, names]));
     if (!names.length) continue;
-    const rows = engine.run({ sql: sql.selectDigestRows(table, names), params: [] });
+    // The engine writes the rows out itself: one value across per table, not one per cell.
+    const rows = engine.run({ sql: sql.selectDigestText(table, names), params: [] });
     if (!rows.ok) return { error: rows.error };
-    for (const r of rows.rows) parts.push(JSON.stringify(Object.values(r)));
+    parts.push(String(rows.rows[0].t));
   }
   return { digest: sha256(new TextEncoder().encode(parts.join('\n'))) };
 }

@@ -238,15 +238,15 @@ export const insertBackupCheck = 'INSERT INTO kavendo_backup_check (digest) VALU
 export const hasBackupCheck =
   "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name = 'kavendo_backup_check'";
 export const selectBackupCheck = 'SELECT digest FROM kavendo_backup_check';
-/** Every row of one table in id order, each column as its storage class and value, column `i`
- *  as `t<i>` and `v<i>` (names are our own constants and the table's declared columns). */
-export const selectDigestRows = (table: string, columns: readonly string[]): string =>
-  `SELECT ${columns
-    .map(
-      (c, i) =>
-        `typeof("${c}") AS t${i}, CASE typeof("${c}") WHEN 'blob' THEN hex("${c}") ELSE "${c}" END AS v${i}`,
-    )
-    .join(', ')} FROM ${table} ORDER BY rowid`;
+/** Every row of one table in id order as one text, a line a row; each value tagged with its
+ *  storage class, a real with every digit it has, a text with its length (names are our own
+ *  constants and the table's declared columns). */
+export const selectDigestText = (table: string, columns: readonly string[]): string => {
+  const value = (c: string) =>
+    `CASE typeof("${c}") WHEN 'real' THEN 'r' || printf('%!.17g', "${c}") WHEN 'integer' THEN 'i' || "${c}" ` +
+    `WHEN 'text' THEN 't' || length("${c}") || ':' || "${c}" WHEN 'blob' THEN 'b' || hex("${c}") ELSE 'n' END`;
+  return `SELECT coalesce(string_agg(${columns.map(value).join(" || ',' || ")}, char(10) ORDER BY rowid), '') AS t FROM ${table}`;
+};
 // A restore checks the chosen file on a connection of its own, then reads it as a second schema
 // of the diary's connection to copy it.
 export const attachRestored = "ATTACH ':memory:' AS restored";

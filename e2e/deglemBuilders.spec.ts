@@ -219,8 +219,9 @@ test('a menu whose row cannot be written writes none of its foods and shows the 
   expect(
     await sql(page, 'SELECT (SELECT count(*) FROM tbl_tses) AS t, (SELECT count(*) FROM tbl_tseskhool) AS f'),
   ).toEqual([{ t: 0, f: 0 }]);
+  // A failed save does not reload: the composed menu stays for another try.
   await page.clock.runFor(3100);
-  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(0);
+  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(2);
 });
 
 test('composing a workout: 60 minutes, durations, the day difference only on a change', async ({ page }) => {

@@ -384,18 +384,12 @@ function start(ctx: ScreenContext): void {
         if (update) {
           tx.executeSql(updateUser, values, () => (saved = updatedText), onError);
         } else {
-          tx.executeSql(
-            insertUser,
-            values,
-            () => {
-              oldFlag.value = '1';
-              saved = savedText;
-            },
-            onError,
-          );
+          tx.executeSql(insertUser, values, () => (saved = savedText), onError);
         }
       })
       .then((ok) => {
+        // Only a row that committed is one to update next time: a failed insert is inserted again.
+        if (ok && saved === savedText) oldFlag.value = '1';
         if (ok && saved) showBanner(notifications, 'success', saved, bannerMs);
       });
   }

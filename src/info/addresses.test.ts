@@ -23,7 +23,7 @@ describe('the content security policy', () => {
       policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
     );
     expect(directives['script-src']).toBe("'self' 'wasm-unsafe-eval'");
-    expect(directives['worker-src']).toBe("'self'");
+    expect(directives['worker-src']).toBe("'self' blob:");
     expect(directives['connect-src']).toBe("'self' https://kavendo.mn https://probe.example.com");
     expect(directives['img-src']).toBe(
       "'self' https://kavendo.mn https://probe.example.com https://*.tiles.example.com data: blob:",

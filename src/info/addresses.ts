@@ -31,6 +31,8 @@ export function originOf(address: string): string | null {
  * The page's content security policy: code and workers only from our origin, plus WebAssembly
  * for SQLite; connections, pictures and videos only to our origin and the configured addresses.
  * Styles may be inline: the map, the viewer and the slideshow position things by style.
+ * Workers may also come from blob: addresses: the report's zipper starts its workers from code it
+ * carries in our own chunk, for files too large to pack on the page's thread.
  */
 export function contentPolicy(env: AddressEnv): string {
   const server = originOf(serverBaseFrom(env));
@@ -41,7 +43,7 @@ export function contentPolicy(env: AddressEnv): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
     `connect-src ${list(server, probe)}`,
     `img-src ${list(server, probe, tiles)} data: blob:`,
     `media-src ${list(server)} blob:`,

@@ -35,6 +35,9 @@ interface Live {
   cleanups: (() => void)[];
 }
 
+/** The likely screens are loaded ahead once the app has been open this long. */
+const LOAD_AHEAD_AFTER_MS = 5000;
+
 let registry = new Map<ScreenName, Slot>();
 let database: Db;
 let mountPoint: HTMLElement;
@@ -85,7 +88,8 @@ export function startRouter(screens: readonly ScreenEntry[], db: Db, root: HTMLE
     mount(name);
   });
   mount(first);
-  whenIdle(loadAhead);
+  // Not while the first screen settles: loading ahead then would only hold up its start.
+  setTimeout(() => whenIdle(loadAhead), LOAD_AHEAD_AFTER_MS);
 }
 
 /** The screen's code, loaded once; a failed load is tried again next time. */

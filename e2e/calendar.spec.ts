@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { freshApp, screenStarted, sql } from './helpers';
 
 // The journal calendar on the journal screen, with entries written straight into the store.
 // The screen's clock is paused: 3100 ms bring the calendar, each view then takes 500 ms.
@@ -31,6 +31,7 @@ async function openJournalAt(page: Page, now: string, entries: Entry[]): Promise
   await page.evaluate(() => {
     location.hash = '#deglem';
   });
+  await screenStarted(page, 'deglem');
   await page.clock.runFor(3100);
   await expect(page.locator('.cal')).toHaveCount(1);
 }

@@ -10,6 +10,11 @@ export async function freshApp(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the screen `name` is built and started: its code may arrive after its frame. */
+export async function screenStarted(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`main.screen-${name}:not([aria-busy])`)).toBeAttached();
+}
+
 /** Runs SQL in the page's own store (tests only) and returns the rows. */
 export async function sql(
   page: Page,

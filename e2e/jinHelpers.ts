@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { freshApp, screenStarted, sql } from './helpers';
 
 /**
  * Opens the weight screen on a fresh diary holding `entries` (date, weight as typed), with the
@@ -16,6 +16,7 @@ export async function openJin(page: Page, entries: [string, string][] = []): Pro
   await page.evaluate(() => {
     location.hash = '#jin';
   });
+  await screenStarted(page, 'jin');
 }
 
 /** What the drawn chart holds, read from its Chart.js instance. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { freshApp, recordDialogs, screenStarted, sql } from './helpers';
 
 // The screen's fixed delays are passed with Playwright's clock: it runs freely through the
 // first-run set-up and is paused just before the screen opens.
@@ -91,6 +91,7 @@ test('a list that arrives after the 1000 ms still ends up wholly in the table co
     );
     location.hash = '#khool';
   });
+  await screenStarted(page, 'khool');
   await page.clock.runFor(1000);
   expect(await rows(page).count()).toBe(0);
   await expect(page.locator('.datatable-info')).toHaveText('Нийт 199 мөрийн 1–10', { timeout: 30_000 });

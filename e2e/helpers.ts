@@ -52,6 +52,8 @@ export async function openPaused(
   await page.evaluate((h) => {
     location.hash = h;
   }, hash);
+  // A screen's own file may still be loading: its timers start only once it has started.
+  await screenStarted(page, hash.slice(1));
 }
 
 /** Waits until no animation or transition runs: they go by the page's own clock, never the test's. */
@@ -80,6 +82,11 @@ export async function openFromMenu(page: Page, name: string, title: string): Pro
   await openMenu(page);
   await page.locator(`#menu a[href="#${name}"]`).click();
   await expect(page).toHaveTitle(title);
+}
+
+/** Waits until the screen `name` is built and started: its code may arrive after its frame. */
+export async function screenStarted(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`main.screen-${name}:not([aria-busy])`)).toBeAttached();
 }
 
 /** Runs SQL in the page's own store (tests only) and returns the rows. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, openPaused, pauseClock, recordDialogs, sql } from './helpers';
+import { freshApp, openPaused, pauseClock, recordDialogs, screenStarted, sql } from './helpers';
 
 const rows = (page: Page) => page.locator('#listkhool tbody tr');
 const rowOf = (page: Page, id: number | string) =>
@@ -79,6 +79,7 @@ test('a list that arrives after the 1000 ms still ends up wholly in the table co
     );
     location.hash = '#khool';
   });
+  await screenStarted(page, 'khool');
   await page.clock.runFor(1000);
   expect(await rows(page).count()).toBe(0);
   await expect(page.locator('.datatable-info')).toHaveText('Нийт 199 мөрийн 1–10', { timeout: 30_000 });

@@ -3,7 +3,7 @@
 import './profile.css';
 import { todayText } from '../common/dates';
 import { el } from '../common/dom';
-import type { Screen, ScreenContext } from '../common/screen';
+import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import type { Row, SqlError, SqlValue } from '../store/db';
@@ -441,10 +441,7 @@ function start(ctx: ScreenContext): void {
 }
 
 export const profileScreen: Screen = {
-  name: 'profile',
-  title: 'Таны мэдээлэл',
-  menu: 3,
-  subFooter: true,
+  ...screenInfo.profile,
   build,
   start,
 };

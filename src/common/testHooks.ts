@@ -44,13 +44,10 @@ export const testHooks = {
       return transaction(cb);
     };
     w.__kavendoAsked = () => asked;
-    // Keeps one transaction open until released, so everything queued after it waits: a slow store.
+    // Holds the queue until released, so everything queued after it waits: a slow store.
     w.__kavendoHoldQueue = () => {
       const held = new Promise<void>((release) => (w.__kavendoReleaseQueue = release));
-      void db.transaction(async (tx) => {
-        await tx.run('SELECT 1');
-        await held;
-      });
+      void db.exclusive(() => held);
     };
     (window as HookWindow).__kavendoSql = (sql, params) =>
       new Promise((resolve, reject) => {

@@ -6,9 +6,8 @@ import { el } from '../common/dom';
 import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
-import type { Row, SqlError, SqlValue } from '../store/db';
+import type { SqlValue } from '../store/db';
 import { onError } from '../store/onError';
-import { insertUser, selectProfileRows, updateUser } from '../store/sql';
 import { buildBackupSection, startBackupSection } from './backupSection';
 import {
   allowanceText,
@@ -27,6 +26,14 @@ import {
   type Sex,
 } from './energy';
 import { slimmingPlans } from './plan';
+import {
+  loadProfile,
+  type PlanValues,
+  profileValues,
+  type StoredProfile,
+  saveProfile,
+  storedPlan,
+} from './profileData';
 
 const img = (name: string) => `${import.meta.env.BASE_URL}img/pages/${name}`;
 
@@ -249,15 +256,6 @@ function build(ctx: ScreenContext): void {
 
 // --- Behaviour -----------------------------------------------------------------------------
 
-/** A plan's values as a save stores them: the cell's text and the day count. */
-interface PlanValues {
-  selcal: SqlValue;
-  days: number;
-}
-
-/** A stored value as field text: numbers in their shortest form, no value as empty. */
-const asText = (v: SqlValue): string => (v === null ? '' : String(v));
-
 function start(ctx: ScreenContext): void {
   const root = ctx.root;
   const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`#${id}`)!;
@@ -340,103 +338,60 @@ function start(ctx: ScreenContext): void {
   const applyPregnancyChoice = () => showState(pregnancyRule(pregnancy(), breastfeeding()));
   const applyBreastfeedingChoice = () => showState(breastfeedingRule(breastfeeding(), pregnancy()));
 
-  function collect(): SqlValue[] {
-    const plan = chosen('usr_turakht');
-    const picked = plan === 1 ? normal : plan === 2 ? fast : null;
-    const days = picked && Number.isFinite(picked.days) ? picked.days : null;
-    return [
-      '',
-      '',
-      input('usr_age').value,
-      chosen('usr_gender'),
-      chosen('usr_pregnant'),
-      chosen('usr_bub'),
-      input('usr_h').value,
-      input('usr_w').value,
-      chosen('usr_rhythm'),
-      calCell.textContent,
-      picked ? picked.selcal : null,
-      Number.isNaN(bji) ? null : bji,
-      input('usr_wlike').value,
-      loseCell.textContent,
-      days,
-      input('usr_date').value,
-    ];
-  }
-
-  function insertProfile(): void {
-    const values = collect();
+  function save(): void {
+    const values = profileValues({
+      age: input('usr_age').value,
+      gender: chosen('usr_gender'),
+      pregnant: chosen('usr_pregnant'),
+      breastfeeding: chosen('usr_bub'),
+      height: input('usr_h').value,
+      weight: input('usr_w').value,
+      rhythm: chosen('usr_rhythm'),
+      energyText: calCell.textContent,
+      index: bji,
+      wish: input('usr_wlike').value,
+      loseText: loseCell.textContent,
+      plan: chosen('usr_turakht'),
+      normal,
+      fast,
+      date: input('usr_date').value,
+    });
     // The banner tells of a stored profile, so it waits for the commit.
-    let saved: string | null = null;
-    void ctx.db
-      .transaction(async (tx) => {
-        let update = oldFlag.value === '1';
-        if (!update) {
-          // `old` is still 0 while an earlier save or the load has not answered: the table, read
-          // in this same transaction behind them in the queue, decides, so no second row appears.
-          try {
-            update = (await tx.run(selectProfileRows)).rows.length > 0;
-          } catch (e) {
-            if (ctx.alive()) onError(tx, e as SqlError);
-            return;
-          }
-        }
-        if (update) {
-          tx.executeSql(updateUser, values, () => (saved = updatedText), onError);
-        } else {
-          tx.executeSql(insertUser, values, () => (saved = savedText), onError);
-        }
-      })
-      .then((ok) => {
-        // Only a row that committed is one to update next time: a failed insert is inserted again.
-        if (ok && saved === savedText) oldFlag.value = '1';
-        if (ok && saved) showBanner(notifications, 'success', saved, bannerMs);
-      });
+    void saveProfile(ctx.db, values, oldFlag.value === '1', onError).then((done) => {
+      // Only a row that committed is one to update next time: a failed insert is inserted again.
+      if (done === 'inserted') oldFlag.value = '1';
+      if (done) showBanner(notifications, 'success', done === 'inserted' ? savedText : updatedText, bannerMs);
+    });
   }
 
-  function restore(rows: Row[]): void {
-    if (!rows.length) return;
-    const r = rows[rows.length - 1];
-    input('usr_age').value = asText(r.usr_age);
-    input('usr_h').value = asText(r.usr_h);
-    input('usr_w').value = asText(r.usr_w);
-    input('usr_wlike').value = asText(r.usr_wlike);
-    choose('usr_gender', r.usr_gender);
-    choose('usr_pregnant', r.usr_pregnant);
-    choose('usr_bub', r.usr_bub);
-    choose('usr_rhythm', r.usr_rhythm);
-    calCell.textContent = r.usr_curcal === null ? placeholder : String(r.usr_curcal);
-    loseCell.textContent = r.usr_wdel === null ? placeholder : String(r.usr_wdel);
-    // No stored index (saved while it was not a number) marks no band.
-    const storedIndex = r.usr_bji;
-    if (typeof storedIndex === 'number') bji = storedIndex;
-    else
-      bji = storedIndex === null || storedIndex.trim() === '' ? Number.NaN : readProfileNumber(storedIndex);
+  function restore(p: StoredProfile): void {
+    input('usr_age').value = p.age;
+    input('usr_h').value = p.height;
+    input('usr_w').value = p.weight;
+    input('usr_wlike').value = p.wish;
+    choose('usr_gender', p.gender);
+    choose('usr_pregnant', p.pregnant);
+    choose('usr_bub', p.breastfeeding);
+    choose('usr_rhythm', p.rhythm);
+    calCell.textContent = p.energyText;
+    loseCell.textContent = p.loseText;
+    bji = p.index;
     markBmiBand(bji);
     turakh_khugatsaa();
-    const tdel = r.usr_tdel === null || r.usr_tdel === '' ? Number.NaN : Number(r.usr_tdel);
-    choose('usr_turakht', null);
-    if (tdel === normal.days) input('usr_turakht1').checked = true;
-    if (tdel === fast.days) input('usr_turakht2').checked = true;
+    choose('usr_turakht', storedPlan(p.days, normal, fast));
     applyPregnancyChoice();
     applyBreastfeedingChoice();
     oldFlag.value = '1';
   }
 
-  function loadProfile(): void {
-    void ctx.db.transaction((tx) =>
-      tx.executeSql(selectProfileRows, [], (_t, rs) => restore(rs.rows), onError),
-    );
-  }
-
   input('usr_date').value = todayText();
-  find('btn_run').addEventListener('click', calculateEnergy);
-  find('btn_time').addEventListener('click', turakh_khugatsaa);
-  find('btn_saveplan').addEventListener('click', insertProfile);
+  ctx.listen(find('btn_run'), 'click', calculateEnergy);
+  ctx.listen(find('btn_time'), 'click', turakh_khugatsaa);
+  ctx.listen(find('btn_saveplan'), 'click', save);
   // Click, not change: a tap on the option already chosen applies the rule again.
-  for (const r of radios('usr_pregnant')) r.addEventListener('click', applyPregnancyChoice);
-  for (const r of radios('usr_bub')) r.addEventListener('click', applyBreastfeedingChoice);
-  loadProfile();
+  for (const r of radios('usr_pregnant')) ctx.listen(r, 'click', applyPregnancyChoice);
+  for (const r of radios('usr_bub')) ctx.listen(r, 'click', applyBreastfeedingChoice);
+  loadProfile(ctx.db, restore, onError);
   startBackupSection(ctx);
 }
 

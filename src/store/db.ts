@@ -3,17 +3,20 @@
 // Contract:
 // - Transactions run one at a time, in the order requested.
 // - A callback is called at the end of the task that requested it. Statements it issues, and
-//   statements issued from any handler of its statements (or after an `await tx.run(...)`),
-//   run inside that transaction, whatever the callback returns.
+//   statements issued from any handler of its statements, run inside that transaction. There is
+//   no other way to grow one: a statement issued once it has ended is refused through its error
+//   handler.
 // - A failing statement calls its error handler and rolls its whole transaction back; the
 //   statements after it do not run.
-// - A statement issued on a transaction that has ended is refused through its error handler.
+// - Success handlers run before the commit: they see their transaction's results, not that it was
+//   kept. Only `transaction()` resolving true says the transaction committed; a write that ends
+//   rolled back, at a statement or at the commit, is told to `onFailure`.
 //
-// Batching is only an optimisation: transactions whose statements are all known when they start
-// travel to the worker together and run there, each in a savepoint of one open transaction. If a
-// handler then adds a statement to one of them, the worker undoes the ones after it, runs the
-// new statements in it, and those after it are sent again. The batch commits once the page has
-// seen every answer, so the file is synced once per batch, not once per transaction.
+// Batching is only an optimisation: transactions requested together travel to the worker in one
+// message and run there, each in a savepoint of one open transaction. If a handler then adds a
+// statement to one of them, the worker undoes the ones after it, runs the new statements in it,
+// and those after it are sent again. The batch commits once the page has seen every answer, so
+// the file is synced once per batch, not once per transaction.
 import {
   type FromWorker,
   isRead,
@@ -54,18 +57,19 @@ export type ErrHandler = (tx: Tx, err: SqlError) => void;
 
 export interface Tx {
   executeSql(sql: string, params?: readonly SqlValue[], ok?: OkHandler, err?: ErrHandler): void;
-  /** The same, as a promise that rejects with the SqlError. */
-  run(sql: string, params?: readonly SqlValue[]): Promise<SqlResultSet>;
 }
 
 export interface Db {
   /** Resolves true once the transaction has committed, false when it was rolled back. */
-  transaction(cb: (tx: Tx) => void | Promise<unknown>): Promise<boolean>;
+  transaction(cb: (tx: Tx) => void): Promise<boolean>;
   /** The whole diary as the bytes of a SQLite file, taken in its turn between transactions. */
   exportDiary(): Promise<{ bytes: Uint8Array | null; error?: string }>;
   /** Puts the diary of a SQLite file in place of this one, once the file has passed every check;
    *  with `checkOnly`, only checks it. */
   restoreDiary(bytes: Uint8Array, checkOnly?: boolean): Promise<RestoreResult>;
+  /** Runs `work` in its own turn between transactions: nothing queued after it starts until it
+   *  settles. */
+  exclusive<T>(work: (id: number) => Promise<T>): Promise<T>;
 }
 
 export const ENDED_MESSAGE = 'A statement was issued after its transaction had ended';
@@ -80,16 +84,13 @@ interface Pending {
   stmt: Stmt;
   ok?: OkHandler;
   err?: ErrHandler;
-  resolve?: (rs: SqlResultSet) => void;
-  reject?: (e: SqlError) => void;
 }
 
 interface TxState {
   id: number;
-  cb: (tx: Tx) => void | Promise<unknown>;
+  cb: (tx: Tx) => void;
   tx: Tx;
-  /** The callback returned a promise: the transaction lasts until it settles. */
-  interactive: boolean;
+  /** Its answers have all been delivered, or it failed: a statement issued now is refused. */
   closed: boolean;
   /** Every statement issued, in order. */
   stmts: Pending[];
@@ -100,13 +101,9 @@ interface TxState {
   failed: boolean;
   /** The first failure's message, once it has one. */
   error?: string;
-  /** Some statement was issued through `run`, whose continuations run in later microtasks. */
-  promised: boolean;
-  cbSettled: boolean;
-  cbFailed: boolean;
   finish: (ok: boolean) => void;
   /** Work on the whole file (backup, restore) that takes its turn like a transaction. */
-  control?: { message: (id: number) => ToWorker; answer: (m: FromWorker) => void };
+  turn?: (id: number) => Promise<unknown>;
 }
 
 interface Batch {
@@ -116,26 +113,11 @@ interface Batch {
   next: number;
   /** Answers that arrived while delivery was paused. */
   queue: TxDone[];
-  /** Waiting on follow-up answers, or on a promise continuation, before going on. */
+  /** Waiting on follow-up answers before going on. */
   paused: boolean;
   /** Index of a transaction that continued with follow-ups: the ones after it run again later. */
   cut: number | null;
 }
-
-// A task after every pending microtask. A message port, not a timer: a hidden tab's timers are
-// slowed to one a second or less, which would hold the whole queue.
-const nextTask = (() => {
-  if (typeof MessageChannel === 'undefined') return (fn: () => void) => void setTimeout(fn, 0);
-  const channel = new MessageChannel();
-  const waiting: (() => void)[] = [];
-  channel.port1.onmessage = () => waiting.shift()?.();
-  // In Node (the tests) an open port would keep the process alive.
-  (channel.port1 as { unref?: () => void }).unref?.();
-  return (fn: () => void) => {
-    waiting.push(fn);
-    channel.port2.postMessage(null);
-  };
-})();
 
 function toResultSet(r: Extract<StmtResult, { ok: true }>): SqlResultSet {
   const rs: SqlResultSet = { rows: r.rows, rowsAffected: r.rowsAffected };
@@ -154,7 +136,10 @@ export class Store implements Db {
   private open: Batch | null = null;
   /** Batches whose commit was asked for, by id. */
   private committing = new Map<number, TxState[]>();
-  private active: TxState | null = null;
+  /** Work on the whole file has its turn: nothing else is sent until it settles. */
+  private busy = false;
+  /** Who waits for the worker's answer to a piece of such work, by its id. */
+  private replies = new Map<number, (m: FromWorker) => void>();
   private flushQueued = false;
   private state: StoreState = 'starting';
   private readyWaiters: ((s: Exclude<StoreState, 'starting'>) => void)[] = [];
@@ -176,7 +161,7 @@ export class Store implements Db {
 
   /** Ends a transaction: a write that did not commit is told to the listeners. */
   private end(st: TxState, ok: boolean, error?: string): void {
-    if (!ok && !st.control && st.stmts.some((p) => !isRead(p.stmt))) {
+    if (!ok && st.stmts.some((p) => !isRead(p.stmt))) {
       const failure: TxFailure = {
         error: st.error ?? error ?? ROLLED_BACK,
         atCommit: st.error === undefined,
@@ -200,37 +185,41 @@ export class Store implements Db {
   }
 
   exportDiary(): Promise<{ bytes: Uint8Array | null; error?: string }> {
-    return new Promise((resolve) =>
-      this.queueControl(
-        (id) => ({ t: 'export', id }),
-        (m) => {
-          if (m.t === 'exported') resolve({ bytes: m.bytes, error: m.error });
-        },
-      ),
+    return this.exclusive((id) =>
+      this.ask({ t: 'export', id }, (m, resolve) => {
+        if (m.t === 'exported') resolve({ bytes: m.bytes, error: m.error });
+      }),
     );
   }
 
   restoreDiary(bytes: Uint8Array, checkOnly = false): Promise<RestoreResult> {
-    return new Promise((resolve) =>
-      this.queueControl(
-        (id) => ({ t: 'restore', id, bytes, checkOnly }),
-        (m) => {
-          if (m.t === 'restored') resolve(m.result);
-        },
-      ),
+    return this.exclusive((id) =>
+      this.ask({ t: 'restore', id, bytes, checkOnly }, (m, resolve) => {
+        if (m.t === 'restored') resolve(m.result);
+      }),
     );
   }
 
-  // Queued like a transaction, so it runs between the ones requested before and after it.
-  private queueControl(message: (id: number) => ToWorker, answer: (m: FromWorker) => void): void {
-    void this.request(() => {}, { message, answer });
+  exclusive<T>(work: (id: number) => Promise<T>): Promise<T> {
+    let result!: Promise<T>;
+    return this.request(
+      () => {},
+      (id) => (result = work(id)),
+    ).then(() => result);
   }
 
-  transaction(cb: (tx: Tx) => void | Promise<unknown>): Promise<boolean> {
+  private ask<T>(msg: ToWorker & { id: number }, take: (m: FromWorker, resolve: (v: T) => void) => void) {
+    return new Promise<T>((resolve) => {
+      this.replies.set(msg.id, (m) => take(m, resolve));
+      this.link.post(msg);
+    });
+  }
+
+  transaction(cb: (tx: Tx) => void): Promise<boolean> {
     return this.request(cb);
   }
 
-  private request(cb: TxState['cb'], control?: TxState['control']): Promise<boolean> {
+  private request(cb: TxState['cb'], turn?: TxState['turn']): Promise<boolean> {
     this.unfinished++;
     return new Promise<boolean>((resolve) => {
       const finish = (ok: boolean) => {
@@ -241,48 +230,25 @@ export class Store implements Db {
         id: this.nextId++,
         cb,
         tx: null as unknown as Tx,
-        interactive: false,
         closed: false,
         stmts: [],
         sent: 0,
         answered: 0,
         failed: false,
-        promised: false,
-        cbSettled: false,
-        cbFailed: false,
         finish,
-        control,
+        turn,
       };
-      st.tx = this.makeTx(st);
+      st.tx = {
+        executeSql: (sql, params = [], ok, err) => {
+          const p: Pending = { stmt: { sql, params: [...params] }, ok, err };
+          // Never dropped in silence: the statement's own handler hears of it.
+          if (st.closed) queueMicrotask(() => this.refuseEnded(st, p));
+          else st.stmts.push(p);
+        },
+      };
       this.requested.push(st);
       this.scheduleFlush();
     });
-  }
-
-  private makeTx(st: TxState): Tx {
-    const issue = (p: Pending) => {
-      if (st.closed) {
-        // Never dropped in silence: the statement's own handler hears of it.
-        const e: SqlError = { message: ENDED_MESSAGE };
-        console.error(`${ENDED_MESSAGE}: ${p.stmt.sql}`);
-        queueMicrotask(() => {
-          this.guard(() => p.err?.(st.tx, e));
-          p.reject?.(e);
-        });
-        return;
-      }
-      st.stmts.push(p);
-      if (st.interactive && this.active === st) queueMicrotask(() => this.sendInteractive(st));
-    };
-    return {
-      executeSql: (sql, params = [], ok, err) => issue({ stmt: { sql, params: [...params] }, ok, err }),
-      run: (sql, params = []) => {
-        st.promised = true;
-        return new Promise<SqlResultSet>((resolve, reject) =>
-          issue({ stmt: { sql, params: [...params] }, resolve, reject }),
-        );
-      },
-    };
   }
 
   private scheduleFlush(): void {
@@ -298,30 +264,13 @@ export class Store implements Db {
     const list = this.requested;
     this.requested = [];
     for (const st of list) {
-      let ret: unknown;
       try {
-        ret = st.cb(st.tx);
+        st.cb(st.tx);
       } catch (e) {
         console.error(e);
         st.closed = true;
         st.finish(false);
         continue;
-      }
-      if (ret && typeof (ret as Promise<unknown>).then === 'function') {
-        st.interactive = true;
-        (ret as Promise<unknown>).then(
-          () => {
-            st.cbSettled = true;
-            this.checkInteractiveEnd(st);
-          },
-          (e) => {
-            // A rejected tx.run() already reported itself; anything else is a fault worth seeing.
-            if (e instanceof Error) console.error(e);
-            st.cbSettled = true;
-            st.cbFailed = true;
-            this.checkInteractiveEnd(st);
-          },
-        );
       }
       this.waiting.push(st);
     }
@@ -329,32 +278,23 @@ export class Store implements Db {
   }
 
   private pump(): void {
-    if (this.state !== 'ready' || this.open || this.active || !this.waiting.length) return;
+    if (this.state !== 'ready' || this.open || this.busy || !this.waiting.length) return;
     const head = this.waiting[0];
-    if (head.control) {
+    if (head.turn) {
       this.waiting.shift();
       head.closed = true;
-      this.active = head;
-      this.link.post(head.control.message(head.id));
-      return;
-    }
-    if (head.interactive) {
-      this.waiting.shift();
-      this.active = head;
-      this.link.post({ t: 'begin', id: head.id });
-      this.sendInteractive(head);
-      this.checkInteractiveEnd(head);
+      this.busy = true;
+      const settled = () => {
+        this.busy = false;
+        head.finish(true);
+        this.pump();
+      };
+      new Promise((r) => r(head.turn!(head.id))).then(settled, settled);
       return;
     }
     const txs: TxState[] = [];
     let writes = 0;
-    while (
-      txs.length < MAX_BATCH &&
-      writes < MAX_WRITES &&
-      this.waiting.length &&
-      !this.waiting[0].interactive &&
-      !this.waiting[0].control
-    ) {
+    while (txs.length < MAX_BATCH && writes < MAX_WRITES && this.waiting.length && !this.waiting[0].turn) {
       const st = this.waiting.shift()!;
       st.sent = st.stmts.length;
       if (!st.stmts.every((p) => isRead(p.stmt))) writes++;
@@ -369,8 +309,6 @@ export class Store implements Db {
     });
   }
 
-  // --- Batches ----------------------------------------------------------------------------
-
   private deliverBatch(b: Batch): void {
     while (this.open === b && !b.paused && b.queue.length) {
       const done = b.queue.shift()!;
@@ -378,16 +316,15 @@ export class Store implements Db {
       if (!st || st.id !== done.id) continue;
       b.next++;
       for (const [i, r] of done.results.entries()) this.deliver(st, st.stmts[i], r);
-      // Statements the worker did not reach (after a failure) report only to their promises.
-      for (let i = done.results.length; i < st.sent; i++) this.deliver(st, st.stmts[i], undefined);
       st.answered = st.sent;
+      // Statements the worker did not reach (after a failure) are not answered at all.
       if (done.results.length < st.sent || done.results.some((r) => !r.ok)) st.failed = true;
       this.afterAnswers(b, st);
     }
     if (this.open === b && !b.paused && b.next === b.txs.length) this.commitBatch(b);
   }
 
-  /** After a batch transaction's answers: go on, continue it with follow-ups, or wait a moment. */
+  /** After a transaction's answers: it ends, or goes on with what its handlers issued. */
   private afterAnswers(b: Batch, st: TxState): void {
     if (st.failed) {
       st.closed = true;
@@ -402,18 +339,6 @@ export class Store implements Db {
       const more = st.stmts.slice(st.sent);
       st.sent = st.stmts.length;
       this.link.post({ t: 'more', batch: b.id, id: st.id, stmts: more.map((p) => p.stmt) });
-      return;
-    }
-    if (st.promised) {
-      // A `run` continuation may still issue a statement: look again once microtasks are done.
-      st.promised = false;
-      b.paused = true;
-      nextTask(() => {
-        b.paused = false;
-        this.afterAnswers(b, st);
-        if (!b.paused && b.cut !== null) this.endCut(b);
-        else this.deliverBatch(b);
-      });
       return;
     }
     st.closed = true;
@@ -445,50 +370,21 @@ export class Store implements Db {
     this.pump();
   }
 
-  // --- Interactive transactions -------------------------------------------------------------
-
-  private sendInteractive(st: TxState): void {
-    if (this.active !== st || st.stmts.length === st.sent) return;
-    const sent = st.stmts.slice(st.sent);
-    st.sent = st.stmts.length;
-    this.link.post({ t: 'exec', id: st.id, stmts: sent.map((p) => p.stmt) });
-  }
-
-  private checkInteractiveEnd(st: TxState): void {
-    if (this.active !== st || st.closed) return;
-    if (st.stmts.length > st.sent) {
-      this.sendInteractive(st);
-      return;
-    }
-    if (st.cbSettled && st.answered === st.sent) {
-      st.closed = true;
-      this.link.post({ t: 'end', id: st.id, rollback: st.cbFailed });
-    }
-  }
-
-  // --- Answers ------------------------------------------------------------------------------
-
   private refuseEnded(st: TxState, p: Pending): void {
-    const e: SqlError = { message: ENDED_MESSAGE };
     console.error(`${ENDED_MESSAGE}: ${p.stmt.sql}`);
-    this.guard(() => p.err?.(st.tx, e));
-    p.reject?.(e);
+    this.guard(() => p.err?.(st.tx, { message: ENDED_MESSAGE }));
   }
 
-  private deliver(st: TxState, p: Pending | undefined, r: StmtResult | undefined): void {
-    if (!p) return;
+  private deliver(st: TxState, p: Pending | undefined, r: StmtResult): void {
+    // Statements that never ran because an earlier one failed call no handler.
+    if (!p || (!r.ok && r.skipped)) return;
     this.guard(() => {
-      if (r?.ok) {
-        const rs = toResultSet(r);
-        p.ok?.(st.tx, rs);
-        p.resolve?.(rs);
+      if (r.ok) {
+        p.ok?.(st.tx, toResultSet(r));
         return;
       }
-      const e: SqlError = r ? { message: r.error, code: r.code } : { message: ROLLED_BACK };
-      if (r && !r.skipped) st.error ??= r.error;
-      // Statements that never ran because an earlier one failed report only to promises.
-      if (r && !r.skipped) p.err?.(st.tx, e);
-      p.reject?.(e);
+      st.error ??= r.error;
+      p.err?.(st.tx, { message: r.error, code: r.code });
     });
   }
 
@@ -519,36 +415,14 @@ export class Store implements Db {
       }
       case 'stmts': {
         const b = this.open;
-        if (b && b.cut !== null && b.txs[b.cut]?.id === m.id) {
-          this.moreAnswered(b, b.txs[b.cut], m.results);
-          return;
-        }
-        const st = this.active;
-        if (!st || st.id !== m.id) return;
-        for (const r of m.results) {
-          const p = st.stmts[st.answered++];
-          if (r && !r.ok) st.failed = true;
-          this.deliver(st, p, r);
-        }
-        queueMicrotask(() => this.checkInteractiveEnd(st));
+        if (b && b.cut !== null && b.txs[b.cut]?.id === m.id) this.moreAnswered(b, b.txs[b.cut], m.results);
         return;
       }
       case 'exported':
       case 'restored': {
-        const st = this.active;
-        if (!st?.control || st.id !== m.id) return;
-        this.active = null;
-        st.control.answer(m);
-        st.finish(m.t === 'exported' ? m.bytes !== null : m.result.ok);
-        this.pump();
-        return;
-      }
-      case 'ended': {
-        const st = this.active;
-        if (!st || st.id !== m.id) return;
-        this.active = null;
-        this.end(st, m.ok, m.error);
-        this.pump();
+        const reply = this.replies.get(m.id);
+        this.replies.delete(m.id);
+        reply?.(m);
         return;
       }
     }

@@ -112,13 +112,19 @@ export class Engine {
     }
   }
 
-  begin(): void {
-    this.db.exec('BEGIN');
+  /** Opens a transaction: its file is written and synced once, at its commit. */
+  begin(): StmtResult {
+    return this.exec('BEGIN');
   }
-  commit(): void {
-    this.db.exec('COMMIT');
+
+  /** Ends the open transaction; when the commit fails nothing of it was kept. */
+  commit(): StmtResult {
+    const c = this.exec('COMMIT');
+    if (!c.ok) this.rollback();
+    return c;
   }
-  rollback(): void {
+
+  private rollback(): void {
     try {
       this.db.exec('ROLLBACK');
     } catch {
@@ -128,12 +134,9 @@ export class Engine {
 
   /** One transaction whose statements are all known: stops at the first failure and rolls back. */
   runTx(id: number, stmts: Stmt[]): TxDone {
+    const begun = this.begin();
+    if (!begun.ok) return { id, results: [begun] };
     const results: StmtResult[] = [];
-    try {
-      this.begin();
-    } catch (e) {
-      return { id, results: [{ ok: false, error: this.message(e) }] };
-    }
     for (const s of stmts) {
       const r = this.run(s);
       results.push(r);
@@ -142,25 +145,15 @@ export class Engine {
         return { id, results };
       }
     }
-    try {
-      this.commit();
-    } catch (e) {
-      // Nothing of it was kept, so no statement of it may be reported as done.
-      this.rollback();
-      const error = this.message(e);
-      return { id, results: results.map(() => ({ ok: false, error })) };
-    }
+    const c = this.commit();
+    // Nothing of it was kept, so no statement of it may be reported as done.
+    if (!c.ok) return { id, results: results.map(() => c) };
     return { id, results };
   }
 
   /** Whether a transaction is open (the engine ends one by itself on disk-full or I/O errors). */
   inTransaction(): boolean {
     return !this.capi.sqlite3_get_autocommit(this.db.pointer);
-  }
-
-  /** Opens the one transaction a batch runs in: its file is written and synced once, at commit. */
-  openBatch(): StmtResult {
-    return this.exec('BEGIN');
   }
 
   /**
@@ -201,13 +194,6 @@ export class Engine {
       }
     }
     return results;
-  }
-
-  /** Ends a batch's transaction; when the commit fails nothing of the batch was kept. */
-  commitBatch(): StmtResult {
-    const c = this.exec('COMMIT');
-    if (!c.ok) this.rollback();
-    return c;
   }
 
   /** Undoes what the newest savepoint holds, keeping it on the stack. */

@@ -1,6 +1,6 @@
 // A write that does not reach the diary is told, whether a statement or the commit refused it.
 import { describe, expect, it } from 'vitest';
-import type { TxFailure } from './db';
+import type { Tx, TxFailure } from './db';
 import { failureText, fullStorageText, isFullStorage, notSavedText } from './failureText';
 import { openMemoryStore, query as q } from './memoryStore';
 
@@ -20,13 +20,15 @@ async function store() {
 describe('failed transactions', () => {
   it.each([
     ['a batch', false],
-    ['an awaiting callback', true],
-  ])('a commit that fails in %s is told, with no statement error', async (_label, interactive) => {
+    ['a transaction grown from a handler', true],
+  ])('a commit that fails in %s is told, with no statement error', async (_label, grown) => {
     const { store: s, told } = await store();
     const errors: string[] = [];
-    const ok = await s.transaction((tx) => {
+    const insert = (tx: Tx) =>
       tx.executeSql('INSERT INTO line (h) VALUES (7)', [], undefined, (_t, e) => errors.push(e.message));
-      return interactive ? Promise.resolve() : undefined;
+    const ok = await s.transaction((tx) => {
+      if (grown) tx.executeSql('SELECT 1', [], (t) => insert(t));
+      else insert(tx);
     });
     expect(ok).toBe(false);
     expect(errors).toEqual([]);
@@ -89,10 +91,11 @@ describe('idle', () => {
     const idle = s.idle().then(() => ended.push('idle'));
     // Requested after the wait began: the wait covers it too.
     void s
-      .transaction(async (tx) => {
-        await tx.run('INSERT INTO head (id) VALUES (2)');
-        await tx.run('INSERT INTO head (id) VALUES (3)');
-      })
+      .transaction((tx) =>
+        tx.executeSql('INSERT INTO head (id) VALUES (2)', [], (t) =>
+          t.executeSql('INSERT INTO head (id) VALUES (3)'),
+        ),
+      )
       .then(() => ended.push('second'));
     await idle;
     expect(ended).toEqual(['first', 'second', 'idle']);

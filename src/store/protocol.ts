@@ -34,10 +34,6 @@ export type ToWorker =
   // undone first (they run again later), so these follow it as if issued at once.
   | { t: 'more'; batch: number; id: number; stmts: Stmt[] }
   | { t: 'commit'; batch: number }
-  // A transaction whose callback awaits: statements arrive as it issues them.
-  | { t: 'begin'; id: number }
-  | { t: 'exec'; id: number; stmts: Stmt[] }
-  | { t: 'end'; id: number; rollback: boolean }
   // The whole diary as a file, taken between transactions; and a file put in its place.
   | { t: 'export'; id: number }
   | { t: 'restore'; id: number; bytes: Uint8Array; checkOnly: boolean };
@@ -50,7 +46,6 @@ export type FromWorker =
   | { t: 'txs'; batch: number; done: TxDone[] }
   | { t: 'stmts'; id: number; results: StmtResult[] }
   | { t: 'committed'; batch: number; ok: boolean; error?: string }
-  | { t: 'ended'; id: number; ok: boolean; error?: string }
   | { t: 'exported'; id: number; bytes: Uint8Array | null; error?: string }
   | { t: 'restored'; id: number; result: RestoreResult };
 

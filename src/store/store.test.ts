@@ -203,20 +203,21 @@ describe('the queue', () => {
     await createTables(m.store);
     const order: string[] = [];
     // A menu save: the foods take the id of the new menu, before the next transaction runs.
-    void m.store.transaction(async (tx) => {
-      const menu = await tx.run(sql.insertTses, ['2026-01-01', 'Өглөө', '300']);
-      order.push(`menu ${menu.insertId}`);
-      tx.executeSql(sql.insertTseskhool, [menu.insertId!, 1, 'Адууны мах', '100', '206', '206'], () =>
-        order.push('food 1'),
-      );
-      tx.executeSql(sql.insertTseskhool, [menu.insertId!, 2, 'Үхрийн мах', '50', '200', '100'], (t) => {
-        order.push('food 2');
-        // Issued from a handler: still the same transaction.
-        t.executeSql(sql.selectallTseskhool, [menu.insertId!], (_t, rs) =>
-          order.push(`read ${rs.rows.length}`),
+    void m.store.transaction((tx) =>
+      tx.executeSql(sql.insertTses, ['2026-01-01', 'Өглөө', '300'], (t, menu) => {
+        order.push(`menu ${menu.insertId}`);
+        t.executeSql(sql.insertTseskhool, [menu.insertId!, 1, 'Адууны мах', '100', '206', '206'], () =>
+          order.push('food 1'),
         );
-      });
-    });
+        t.executeSql(sql.insertTseskhool, [menu.insertId!, 2, 'Үхрийн мах', '50', '200', '100'], (t2) => {
+          order.push('food 2');
+          // Issued from a handler: still the same transaction.
+          t2.executeSql(sql.selectallTseskhool, [menu.insertId!], (_t, rs) =>
+            order.push(`read ${rs.rows.length}`),
+          );
+        });
+      }),
+    );
     void m.store.transaction((tx) =>
       tx.executeSql('SELECT count(*) AS c FROM tbl_tseskhool', [], (_t, rs) =>
         order.push(`after ${rs.rows[0].c}`),
@@ -234,11 +235,13 @@ describe('the queue', () => {
       tx.executeSql('INSERT INTO tbl_nope VALUES (1)', [], undefined, (_t, e) => errors.push(e.message));
       tx.executeSql(sql.insertJin, ['2026-01-02', '71']);
     });
-    const failedAsync = await m.store.transaction(async (tx) => {
-      await tx.run(sql.insertJin, ['2026-01-03', '72']);
-      await tx.run('SELECT nope FROM tbl_jin');
-    });
-    expect([ok, failedAsync]).toEqual([false, false]);
+    // The failure in a statement a handler issued undoes the statement before it too.
+    const failedLater = await m.store.transaction((tx) =>
+      tx.executeSql(sql.insertJin, ['2026-01-03', '72'], (t) =>
+        t.executeSql('SELECT nope FROM tbl_jin', [], undefined, () => {}),
+      ),
+    );
+    expect([ok, failedLater]).toEqual([false, false]);
     expect(errors).toEqual(['no such table: tbl_nope']);
     expect(await q(m.store, sql.selectallJin)).toEqual([]);
   });
@@ -268,7 +271,7 @@ describe('the queue', () => {
     expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_jin'))[0].c).toBe(200);
   });
 
-  it('keeps the order around an interactive transaction', async () => {
+  it('keeps the order around a transaction that grows from its handlers', async () => {
     await createTables(m.store);
     const seen: number[] = [];
     const read = () =>
@@ -276,10 +279,11 @@ describe('the queue', () => {
         tx.executeSql('SELECT count(*) AS c FROM tbl_jin', [], (_t, rs) => seen.push(Number(rs.rows[0].c))),
       );
     void read();
-    void m.store.transaction(async (tx) => {
-      await tx.run(sql.insertJin, ['2026-01-01', '70']);
-      await tx.run(sql.insertJin, ['2026-01-02', '71']);
-    });
+    void m.store.transaction((tx) =>
+      tx.executeSql(sql.insertJin, ['2026-01-01', '70'], (t) =>
+        t.executeSql(sql.insertJin, ['2026-01-02', '71']),
+      ),
+    );
     void read();
     await read();
     expect(seen).toEqual([0, 2, 2]);
@@ -379,15 +383,20 @@ describe('the queue', () => {
     ]);
   });
 
-  it('keeps a follow-up chain in its transaction when it goes through promises of run', async () => {
+  it('resolves true only once the commit is done, after the success handlers ran', async () => {
     await createTables(m.store);
-    const ok = await m.store.transaction((tx) => {
-      void tx
-        .run(sql.insertTses, ['2026-01-01', 'Орой', '5'])
-        .then((rs) => tx.run(sql.insertTseskhool, [rs.insertId!, 1, 'Цай', '100', '5', '5']));
-    });
-    expect(ok).toBe(true);
-    expect(await q(m.store, 'SELECT tskh_tsesid AS t FROM tbl_tseskhool')).toEqual([{ t: 1 }]);
+    const order: string[] = [];
+    const ok = await m.store.transaction((tx) =>
+      tx.executeSql(sql.insertJin, ['2026-01-01', '70'], (t) =>
+        t.executeSql(sql.insertJin, ['2026-01-02', '71'], () => {
+          // Still inside the open transaction: another connection would not see it yet.
+          order.push(`handler, open ${m.engine.inTransaction()}`);
+        }),
+      ),
+    );
+    order.push(`resolved ${ok}, open ${m.engine.inTransaction()}`);
+    expect(order).toEqual(['handler, open true', 'resolved true, open false']);
+    expect(await q(m.store, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 2 }]);
   });
 
   it('refuses a statement on an ended transaction through its error handler', async () => {
@@ -401,7 +410,6 @@ describe('the queue', () => {
     const refused = await new Promise<string>((resolve) =>
       kept!.executeSql(sql.insertJin, ['2026-01-02', '71'], undefined, (_t, e) => resolve(e.message)),
     );
-    await expect(kept!.run(sql.insertJin, ['2026-01-03', '72'])).rejects.toEqual({ message: ENDED_MESSAGE });
     error.mockRestore();
     expect(refused).toBe(ENDED_MESSAGE);
     expect(await q(m.store, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 1 }]);

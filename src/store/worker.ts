@@ -42,7 +42,6 @@ function markFull(m: FromWorker): FromWorker {
   if (!lastWriteFull) return m;
   switch (m.t) {
     case 'committed':
-    case 'ended':
       return { ...m, error: told(m.error) };
     case 'txs':
       return { ...m, done: m.done.map((d) => ({ ...d, results: d.results.map(toldResult) })) };
@@ -56,7 +55,7 @@ function markFull(m: FromWorker): FromWorker {
 const post = (m: FromWorker) => {
   self.postMessage(markFull(m));
   // Noted until the transaction it broke has been answered.
-  if (m.t === 'committed' || m.t === 'ended') lastWriteFull = false;
+  if (m.t === 'committed') lastWriteFull = false;
 };
 
 // Messages that arrive while the engine starts wait here, in order.

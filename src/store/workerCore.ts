@@ -28,8 +28,6 @@ export function createWorkerCore(
   image?: ImageApi,
   transfer: (msg: FromWorker, bytes: Uint8Array) => void = post,
 ) {
-  // Interactive transactions that failed: later statements are refused, nothing is committed.
-  const failed = new Set<number>();
   let open: OpenBatch | null = null;
 
   // A failure that ended the engine's transaction voids everything run since the batch began.
@@ -39,7 +37,7 @@ export function createWorkerCore(
   };
 
   function runBatch(msg: Extract<ToWorker, { t: 'batch' }>): void {
-    const begun = engine.openBatch();
+    const begun = engine.begin();
     open = { id: msg.batch, ids: [], saved: [], lost: begun.ok ? null : begun.error, failed: new Set() };
     let done: TxDone[] = [];
     let t0 = performance.now();
@@ -107,7 +105,7 @@ export function createWorkerCore(
       post({ t: 'committed', batch, ok: false, error: b.lost });
       return;
     }
-    const c = engine.commitBatch();
+    const c = engine.commit();
     post(c.ok ? { t: 'committed', batch, ok: true } : { t: 'committed', batch, ok: false, error: c.error });
   }
 
@@ -144,47 +142,6 @@ export function createWorkerCore(
             : { ok: false, reason: 'failed', detail: 'no file images here' },
         });
         return;
-      case 'begin':
-        try {
-          engine.begin();
-        } catch {
-          failed.add(msg.id);
-        }
-        return;
-      case 'exec': {
-        const results: StmtResult[] = [];
-        for (const s of msg.stmts) {
-          if (failed.has(msg.id)) {
-            results.push(skipped);
-            continue;
-          }
-          const r = engine.run(s);
-          results.push(r);
-          if (!r.ok) {
-            engine.rollback();
-            failed.add(msg.id);
-          }
-        }
-        post({ t: 'stmts', id: msg.id, results });
-        return;
-      }
-      case 'end': {
-        if (failed.delete(msg.id)) {
-          post({ t: 'ended', id: msg.id, ok: false });
-        } else if (msg.rollback) {
-          engine.rollback();
-          post({ t: 'ended', id: msg.id, ok: false });
-        } else {
-          // A commit can fail on its own (full storage): its message goes back with the answer.
-          const c = engine.commitBatch();
-          post(
-            c.ok
-              ? { t: 'ended', id: msg.id, ok: true }
-              : { t: 'ended', id: msg.id, ok: false, error: c.error },
-          );
-        }
-        return;
-      }
     }
   };
 }

@@ -86,3 +86,22 @@ test('headings go down one level at a time on every screen', async ({ page }) =>
   }
   expect(skips).toEqual(Object.fromEntries(Object.keys(skips).map((n) => [n, []])));
 });
+
+test('every id on a screen is unique', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  await freshApp(page);
+  const twice: Record<string, string[]> = {};
+  for (const name of await registeredScreens(page)) {
+    await open(page, name);
+    // Past every fixed delay, so the table controls and the calendar have added their own.
+    await page.clock.fastForward(3700);
+    await quiet(page);
+    twice[name] = await page.evaluate(() => {
+      const seen = new Map<string, number>();
+      for (const e of document.querySelectorAll('[id]')) seen.set(e.id, (seen.get(e.id) ?? 0) + 1);
+      return [...seen].filter(([, n]) => n > 1).map(([id, n]) => `${id} ×${n}`);
+    });
+  }
+  expect(twice).toEqual(Object.fromEntries(Object.keys(twice).map((n) => [n, []])));
+});

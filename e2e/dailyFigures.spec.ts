@@ -111,6 +111,8 @@ test.describe('banners', () => {
     expect(box.bottom).toBeLessThanOrEqual(box.height);
     // Said by screen readers: inside a live region, with the role of its kind.
     expect(await b.evaluate((n) => n.closest('[aria-live]')?.getAttribute('aria-live'))).toBe('polite');
+    // Lying over the screen, it lets taps through to what lies under it.
+    expect(await b.evaluate((n) => getComputedStyle(n).pointerEvents)).toBe('none');
   };
 
   test('after an add at the bottom of the picker, the banner is in view and announced', async ({ page }) => {
@@ -280,8 +282,15 @@ test('a picked day with both sections open, kept under shots/ for a look', async
   await openFood(page);
   await openExercise(page);
   await composeBoth(page, ['75', '33']);
-  // A stack of banners lies over the screen at most two high, and is gone when they close.
-  await expect(banners(page)).toHaveCount(2);
+  await findFood(page, 'Гахайн');
+  await addFood(page, 6);
+  // Banners lie over the screen at most two high, and are gone when they close.
+  await expect(banners(page)).toHaveCount(3);
+  expect(await banners(page).evaluateAll((bs) => bs.map((b) => b.checkVisibility()))).toEqual([
+    false,
+    true,
+    true,
+  ]);
   await page.clock.runFor(3000);
   await expect(banners(page)).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -8,8 +8,6 @@ export type BannerKind = 'success' | 'warning' | 'error';
 const ICONS = { success: CircleCheck, warning: TriangleAlert, error: CircleX } as const;
 // The banner fades over its last moments, so it is gone exactly when its time is up.
 const FADE_MS = 250;
-// Lying over the screen, a stack of banners must not bury it: the newest few stay.
-const MOST_SHOWN = 2;
 
 /**
  * Where `area` shows its banners: a stack fixed below the header, so a banner is in view
@@ -24,7 +22,10 @@ function stackOf(area: HTMLElement): HTMLElement {
   return stack;
 }
 
-/** Shows a banner in `area` for `ms` milliseconds. The text goes in as text. A tap closes it early. */
+/**
+ * Shows a banner in `area` for `ms` milliseconds. The text goes in as text. It lies over the
+ * screen and lets taps through, so it never stands between the user and a control.
+ */
 export function showBanner(area: HTMLElement, kind: BannerKind, text: string, ms: number): HTMLElement {
   const banner = el(
     'div',
@@ -34,15 +35,8 @@ export function showBanner(area: HTMLElement, kind: BannerKind, text: string, ms
   );
   // A banner for a screen that has ended (a late answer to its save) is never shown.
   if (!area.isConnected) return banner;
-  const stack = stackOf(area);
-  stack.append(banner);
-  while (stack.childElementCount > MOST_SHOWN) stack.firstElementChild?.remove();
-  const fade = window.setTimeout(() => banner.classList.add('closing'), Math.max(0, ms - FADE_MS));
-  const close = window.setTimeout(() => banner.remove(), ms);
-  banner.addEventListener('click', () => {
-    window.clearTimeout(fade);
-    window.clearTimeout(close);
-    banner.remove();
-  });
+  stackOf(area).append(banner);
+  window.setTimeout(() => banner.classList.add('closing'), Math.max(0, ms - FADE_MS));
+  window.setTimeout(() => banner.remove(), ms);
   return banner;
 }

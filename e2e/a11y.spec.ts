@@ -49,6 +49,10 @@ test('axe finds no WCAG 2 A/AA violation on any screen', async ({ page }) => {
     // Past every fixed delay: the lists' table controls (up to 3000 ms), the journal's calendar (3100 ms).
     await page.clock.fastForward(3200);
     await quiet(page);
+    // Then the calendar's first list change (500 ms from when it was built), and colours are
+    // judged as they settle, not halfway through its unfolding.
+    await page.clock.runFor(600);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
     found[name] = violations.map(
       (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join('; ')}`,

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { fullStorageText } from '../src/store/failureText';
 import * as q from '../src/store/sql';
+import { addFrom, openSection } from './deglemHelpers';
 import { freshApp, pageToday, recordDialogs, sql } from './helpers';
-import { addFrom, openSection } from './journalHelpers';
 
 const notice = (page: Page) => page.locator('#saveFailure');
 const banner = (page: Page) => page.locator('.banner-success');

@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { openFood } from './deglemPage';
+import { openFood } from './deglemHelpers';
 import { freshApp } from './helpers';
 
 // The search of every table control: each typed word must be in the row, in any order; "о"/"у"

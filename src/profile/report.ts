@@ -2,10 +2,11 @@
 // rows of four sheets, read in one transaction. The spreadsheet itself is written elsewhere, by a
 // library loaded only when asked for.
 import { localDay, storedDateInstant, storedDateText } from '../common/dates';
+import { notComputable } from '../common/figures';
 import { readJournalNumber } from '../common/numbers';
 import { allowanceText } from '../journal/allowance';
 import { shownValue } from '../journal/records';
-import { dayFigures, notComputable } from '../journal/summary';
+import { dayFigures } from '../journal/summary';
 import type { Db, Row, SqlValue, Tx } from '../store/db';
 import {
   selectDiaryDates,

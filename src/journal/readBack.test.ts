@@ -4,7 +4,7 @@ import { jsonText } from '../common/escape';
 import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
-import { buildEventList } from './eventList';
+import { buildEventList, describeEntry } from './eventList';
 import { type FixtureEntry, saveEntries } from './journalFixture';
 import { readBackJournal } from './readBack';
 import { recordDate } from './records';
@@ -25,11 +25,14 @@ interface Parsed {
   description: string;
 }
 
-async function eventList(): Promise<{ text: string; list: Parsed[] }> {
+/** The event list as text, as read (`raw`), and with each description as the calendar shows it. */
+async function eventList(): Promise<{ text: string; raw: Parsed[]; list: Parsed[] }> {
   const back = readBackJournal(m.store, (_t, e: SqlError) => listErrors.push(e.message));
   await back.done;
   const text = buildEventList(back.menus(), back.workouts());
-  return { text, list: JSON.parse(text) };
+  const raw: Parsed[] = JSON.parse(text);
+  const list = raw.map((r) => ({ ...r, description: describeEntry(back.entries, r.description) }));
+  return { text, raw, list };
 }
 
 const lunch: FixtureEntry = {
@@ -132,7 +135,7 @@ describe('read-back', () => {
   it('escapes stored texts: the list still reads, and the markup holds them as typed', async () => {
     const name = `Ааруул "тос" <b>бяслаг</b> & 'цай' \\ C:\\`;
     await saveEntries(m.store, 'tses', [{ ...lunch, when: 'Үд "<i>"', lines: [[5, name, 100, 300, 300]] }]);
-    const { text, list } = await eventList();
+    const { text, raw, list } = await eventList();
     // No raw angle bracket of a stored text, nor of our own markup, reaches the JSON text.
     expect(text).not.toMatch(/[<>]/);
     expect(list[0].title).toBe('Үд "<i>"');
@@ -142,7 +145,7 @@ describe('read-back', () => {
     );
     expect(d).not.toContain('<b>');
     // Escaped piece by piece, the list is exactly the whole texts escaped at once.
-    const whole = list.map(
+    const whole = raw.map(
       (r) =>
         `{"date":${jsonText(r.date)},"type":${jsonText(r.type)},"title":${jsonText(r.title)},` +
         `"description":${jsonText(r.description)}}`,

@@ -6,7 +6,7 @@ import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { buildEventList, describeEntry } from './eventList';
 import { type FixtureEntry, saveEntries } from './journalFixture';
-import { readBackJournal } from './readBack';
+import { REQUESTED_AT_ONCE, readBackJournal } from './readBack';
 import { recordDate } from './records';
 
 let m: MemoryStore;
@@ -164,6 +164,19 @@ describe('read-back', () => {
     const transactions = m.posted.flatMap((p) => (p.t === 'batch' ? p.txs : []));
     expect(transactions.length).toBeGreaterThanOrEqual(302);
     expect(m.posted.length).toBeLessThan(20);
+  });
+
+  it('requests the line reads of a long list in slices, every entry kept in stored order', async () => {
+    const n = REQUESTED_AT_ONCE * 2 + 7;
+    const many = Array.from({ length: n }, (_, i) => ({ ...lunch, total: i, lines: [] }));
+    await saveEntries(m.store, 'tses', many);
+    await saveEntries(m.store, 'surguuli', [{ date: '2015-10-29', when: 'Орой', total: 5, lines: [] }]);
+    const { list } = await eventList();
+    expect(list.map((r) => r.description.match(/value='(\d+)'/)?.[1])).toEqual([
+      ...many.map((e) => String(e.total)),
+      '5',
+    ]);
+    expect(list.at(-1)?.type).toBe('demo');
   });
 
   it('reports a failing menu list once; a failing line read only leaves its entries out', async () => {

@@ -1,9 +1,10 @@
 // Reading every saved menu and workout back into journal event records: one transaction for
 // the list, then one per entry for its lines, requested together so the store can batch them.
 // Each entry's lines are kept as values; its table is built when the calendar lists it.
-import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
+import { type Db, type ErrHandler, nextTask, type Row, type SqlValue } from '../store/db';
 import { selectallSurguuli, selectallSurkhud, selectallTses, selectallTseskhool } from '../store/sql';
 import {
+  type DatePool,
   type EntryKind,
   type EntryValues,
   type EventFixed,
@@ -25,18 +26,23 @@ export type LinesConsumer = (id: SqlValue, fixed: EventFixed, total: SqlValue, l
 export interface KeptEntries {
   values: EntryValues[];
   texts: TextPool;
+  dates: DatePool;
 }
 
-export const keptEntries = (): KeptEntries => ({ values: [], texts: new Map() });
+export const keptEntries = (): KeptEntries => ({ values: [], texts: new Map(), dates: new Map() });
 
 const ignore: ErrHandler = () => {};
+
+// Entries whose line reads are requested in one task: all 9,000 menus of a five-year diary at
+// once held the page longer than a frame. The rest follow in the next tasks, still in order.
+export const REQUESTED_AT_ONCE = 1000;
 
 interface KindReading {
   list: string;
   lines: string;
   parent: string;
   total: string;
-  fixed: (row: Row) => EventFixed;
+  fixed: (row: Row, dates: DatePool) => EventFixed;
   build: (rows: readonly Row[], texts: TextPool) => SqlValue[];
   /** Reads one entry's lines. */
   one: typeof getNegdeglemkhool;
@@ -98,21 +104,36 @@ function readEntries(
     text = text ? `${text},${record}` : record;
     consumer(text);
   };
+  let requested: Promise<void> = Promise.resolve();
   const listed = db.transaction((tx) =>
     tx.executeSql(
       r.list,
       [],
       (_t, rs) => {
-        for (const row of rs.rows) {
-          const id = row[r.parent];
-          pending.push(r.one(db, id, r.fixed(row), row[r.total] ?? '', add, kept.texts));
-        }
+        const rows = rs.rows;
+        requested = new Promise((allRequested) => {
+          const request = (from: number) => {
+            const to = Math.min(rows.length, from + REQUESTED_AT_ONCE);
+            for (let i = from; i < to; i++) {
+              const row = rows[i];
+              pending.push(
+                r.one(db, row[r.parent], r.fixed(row, kept.dates), row[r.total] ?? '', add, kept.texts),
+              );
+            }
+            if (to < rows.length) nextTask(() => request(to));
+            else allRequested();
+          };
+          request(0);
+        });
       },
       listError,
     ),
   );
   // The list's handler has run by the time its transaction settles.
-  return listed.then(() => Promise.all(pending)).then(() => undefined);
+  return listed
+    .then(() => requested)
+    .then(() => Promise.all(pending))
+    .then(() => undefined);
 }
 
 /** The menus and their foods; a failing list read is reported through `onListError`. */

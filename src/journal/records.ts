@@ -86,14 +86,26 @@ export function recordDate(stored: SqlValue | undefined): string {
   return String(storedDateInstant(stored === null || stored === undefined ? '' : String(stored)));
 }
 
-const titleOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+/** Record dates by stored date: five years of entries fall on fewer than 2,000 days. */
+export type DatePool = Map<SqlValue | undefined, string>;
 
-export function menuFixed(row: Row): EventFixed {
-  return { date: recordDate(row.tses_date), type: 'meeting', title: titleOf(row.tses_when) };
+function dateOf(v: SqlValue | undefined, dates: DatePool): string {
+  let d = dates.get(v);
+  if (d === undefined) {
+    d = recordDate(v);
+    dates.set(v, d);
+  }
+  return d;
 }
 
-export function workoutFixed(row: Row): EventFixed {
-  return { date: recordDate(row.surguuli_date), type: 'demo', title: titleOf(row.surguuli_when) };
+const titleOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+
+export function menuFixed(row: Row, dates: DatePool = new Map()): EventFixed {
+  return { date: dateOf(row.tses_date, dates), type: 'meeting', title: titleOf(row.tses_when) };
+}
+
+export function workoutFixed(row: Row, dates: DatePool = new Map()): EventFixed {
+  return { date: dateOf(row.surguuli_date, dates), type: 'demo', title: titleOf(row.surguuli_when) };
 }
 
 /**

@@ -1,5 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicy } from './src/info/addresses';
+
+// The built page carries its content security policy; the dev server (inline HMR client) does not.
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'kavendo-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentPolicy(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+    },
+    // Right after the charset, before anything that loads: a policy applies only to what follows it.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('index.html: no charset line to put the policy after');
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
 
 export default defineConfig({
   publicDir: 'assets',
@@ -10,6 +32,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   plugins: [
+    securityPolicy(),
     VitePWA({
       // A new version waits until the user agrees (see src/shell/pwa.ts).
       registerType: 'prompt',

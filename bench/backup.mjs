@@ -82,6 +82,6 @@ line('backup: the whole diary as a file', ms(median(backup)));
 line('baseline: every row of it read in one transaction, same worker', ms(median(readAll)));
 line('ratio backup / read', `${(median(backup) / median(readAll)).toFixed(2)}×`);
 line('restore: checked, then every table replaced in one transaction', ms(median(restore)));
-line('  of which the check alone (integrity, layout, version)', ms(median(check)));
+line('  of which the check alone (integrity, layout, content, version)', ms(median(check)));
 line('baseline: the same rows copied into new tables in one transaction', ms(median(writeAll)));
 line('ratio restore / write', `${(median(restore) / median(writeAll)).toFixed(2)}×`);

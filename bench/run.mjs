@@ -33,6 +33,7 @@ try {
     await new Promise((r) => setTimeout(r, 100));
   }
   const all = [
+    'bench/chunks.mjs',
     'bench/setup.mjs',
     'bench/homeToday.mjs',
     'bench/catalogue.mjs',

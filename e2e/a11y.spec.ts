@@ -18,14 +18,14 @@ async function registeredScreens(page: Page): Promise<string[]> {
   return names;
 }
 
-/** Opens a screen as an address typed by hand does, and waits for its frame. */
+/** Opens a screen as an address typed by hand does, and waits for its content. */
 async function open(page: Page, name: string): Promise<void> {
   if (!page.url().endsWith(`#${name}`)) {
     await page.evaluate((h) => {
       location.hash = h;
     }, `#${name}`);
   }
-  await expect(page.locator(`main.screen-${name}`)).toBeAttached();
+  await expect(page.locator(`main.screen-${name}:not([aria-busy])`)).toBeAttached();
 }
 
 /** Waits until no request of the page has been open for a moment (the online screens' content, the map). */

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import * as q from '../src/store/sql';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { appSettled, freshApp, recordDialogs, sql } from './helpers';
 
 const tables = [...q.diaryTables, 'sqlite_sequence'];
 const snapshot = async (page: Page) => {
@@ -80,10 +80,12 @@ test('a backup restored into a fresh browser profile gives the same rows, table 
   const dialogs = recordDialogs(fresh);
   await chooseFile(fresh, name, readFileSync(path));
   await expect(fresh).toHaveURL(/#index$/);
-  expect(dialogs).toEqual([
-    'Одоогийн бүх мэдээллийг сонгосон файлын мэдээллээр солих уу? Үүнийг буцаах боломжгүй.',
-    'Мэдээллийг файлаас сэргээлээ.',
-  ]);
+  await expect
+    .poll(() => dialogs)
+    .toEqual([
+      'Одоогийн бүх мэдээллийг сонгосон файлын мэдээллээр солих уу? Үүнийг буцаах боломжгүй.',
+      'Мэдээллийг файлаас сэргээлээ.',
+    ]);
   expect(await snapshot(fresh)).toEqual(before);
   await other.close();
 });
@@ -130,7 +132,7 @@ test('a damaged, a non-SQLite, an empty and a foreign SQLite file are each refus
     await chooseFile(page, name, buffer);
     await expect.poll(() => dialogs.length).toBe(1);
     // Refused before anything is asked: no confirmation, the screen stays.
-    expect(dialogs).toEqual([message + refused]);
+    await expect.poll(() => dialogs).toEqual([message + refused]);
     await expect(page).toHaveURL(/#profile$/);
     expect(await snapshot(page)).toEqual(before);
   }
@@ -153,9 +155,7 @@ test('a page closed during a restore leaves one whole diary', async ({ page, con
   await page.waitForEvent('close');
   const again = await context.newPage();
   await again.goto('/');
-  await again.waitForFunction(
-    () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
-  );
+  await appSettled(again);
   const after = await snapshot(again);
   expect([JSON.stringify(saved), JSON.stringify(current)]).toContain(JSON.stringify(after));
   expect(await sql(again, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { lines, listChange, openJournalAt, subtitle } from './deglemHelpers';
+import { sql } from './helpers';
 
 // The journal calendar on the journal screen, with entries written straight into the store.
 // The screen's clock is paused: 3100 ms bring the calendar, each view then takes 500 ms.
@@ -8,36 +9,31 @@ import { freshApp, sql } from './helpers';
 type Entry = { table: 'tses' | 'surguuli'; date: string; when: string; total: number };
 
 /** Sets up a diary, writes the entries, opens the journal at `now` and waits for the calendar. */
-async function openJournalAt(page: Page, now: string, entries: Entry[]): Promise<void> {
-  await page.clock.install({ time: new Date(now) });
-  await freshApp(page);
-  for (const e of entries) {
-    if (e.table === 'tses') {
-      await sql(page, 'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)', [
-        e.date,
-        e.when,
-        e.total,
-      ]);
-    } else {
-      await sql(
-        page,
-        'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
-        [e.date, e.when, e.total],
-      );
+async function openJournalWith(page: Page, now: string, entries: Entry[]): Promise<void> {
+  await openJournalAt(page, now, async () => {
+    for (const e of entries) {
+      if (e.table === 'tses') {
+        await sql(page, 'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)', [
+          e.date,
+          e.when,
+          e.total,
+        ]);
+      } else {
+        await sql(
+          page,
+          'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
+          [e.date, e.when, e.total],
+        );
+      }
     }
-  }
-  const t = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(t + 1000);
-  await page.evaluate(() => {
-    location.hash = '#deglem';
   });
   await page.clock.runFor(3100);
   await expect(page.locator('.cal')).toHaveCount(1);
 }
 
-/** As openJournalAt, then waits for the first list. */
+/** As openJournalWith, then waits for the first list. */
 async function openJournal(page: Page, now: string, entries: Entry[]): Promise<void> {
-  await openJournalAt(page, now, entries);
+  await openJournalWith(page, now, entries);
   await expect(page.locator('.cal-loading')).toBeVisible();
   await page.clock.runFor(500);
   await expect(page.locator('.cal-loading')).toBeHidden();
@@ -45,8 +41,6 @@ async function openJournal(page: Page, now: string, entries: Entry[]): Promise<v
 
 const grid = (page: Page) => page.locator('.cal-month:not(.cal-leaving)');
 const day = (page: Page, n: number) => grid(page).locator(`.cal-day[data-day="${n}"]`);
-const lines = (page: Page) => page.locator('.cal-list > li');
-const subtitle = (page: Page) => page.locator('.cal-subtitle');
 const title = (page: Page) => page.locator('.cal-month-title');
 const menusTotal = (page: Page) => page.locator('#udriinniittsesniicalorie');
 
@@ -66,10 +60,7 @@ async function listed(page: Page): Promise<string[]> {
   );
 }
 
-async function tap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  await target.click();
-  await page.clock.runFor(500);
-}
+const tap = (page: Page, target: ReturnType<Page['locator']>) => listChange(page, () => target.click());
 
 // 20 October 2015, 10:00 at UTC+8: the entry of the 20th (8:00) has passed.
 const NOW = '2015-10-20T10:00:00+08:00';
@@ -212,7 +203,7 @@ test('a list that cannot be read shows "error getting json: " in place of the li
       return parse.call(this, text, reviver);
     } as typeof JSON.parse;
   });
-  await openJournalAt(page, NOW, DIARY);
+  await openJournalWith(page, NOW, DIARY);
   const area = page.locator('.cal-listarea');
   const only = async () => {
     await expect(area.locator('> *')).toHaveCount(1);

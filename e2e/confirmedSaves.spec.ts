@@ -1,14 +1,26 @@
 // A save's success banner says the entry is on disk: it appears once the save's transaction has
 // committed, never at the tap. The reload still comes 3100 ms after the tap.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { addFrom, openJournal, openSection } from './deglemHelpers';
+import { recordDialogs, sql } from './helpers';
 import { openJin } from './jinHelpers';
 
 const banner = (page: Page) => page.locator('#addNotification .banner');
-type HoldHooks = { __kavendoHoldQueue: () => void; __kavendoReleaseQueue: () => void };
+type HoldHooks = {
+  __kavendoHoldQueue: () => void;
+  __kavendoReleaseQueue: () => void;
+  __kavendoAsked: () => number;
+};
 // Everything the page asks of the store after this waits behind one open transaction.
 const hold = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoHoldQueue());
 const release = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoReleaseQueue());
+const asked = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoAsked());
+/** Runs `tap` and waits until it has asked the held store for its save, which cannot commit yet. */
+async function tapHeld(page: Page, tap: () => Promise<void>): Promise<void> {
+  const before = await asked(page);
+  await tap();
+  await expect.poll(() => asked(page)).toBeGreaterThan(before);
+}
 const weights = (page: Page) => sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin ORDER BY jin_id');
 
 async function addWeight(page: Page, weight: string): Promise<void> {
@@ -25,9 +37,8 @@ test('a weight is confirmed when it has committed; a commit after the reload sho
   await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
 
   await hold(page);
-  await addWeight(page, '62.5');
-  // Real time passes, the page's clock does not: only the held store keeps the banner back.
-  await page.waitForTimeout(300);
+  // The save is with the store, which cannot commit it yet: a banner at the tap would be here now.
+  await tapHeld(page, () => addWeight(page, '62.5'));
   await expect(banner(page)).toHaveCount(0);
   await release(page);
   await expect(banner(page)).toHaveJSProperty('textContent', 'Жингийн мэдээллийг хадгаллаа.');
@@ -85,8 +96,7 @@ test('a correction is confirmed when it has committed', async ({ page }) => {
   await page.locator('#jinkhemjee').selectText();
   await page.locator('#jinkhemjee').pressSequentially('60');
   await hold(page);
-  await page.locator('#btn_updatejin').click();
-  await page.waitForTimeout(300);
+  await tapHeld(page, () => page.locator('#btn_updatejin').click());
   await expect(banner(page)).toHaveCount(0);
   await release(page);
   await expect(banner(page)).toHaveJSProperty(
@@ -95,31 +105,6 @@ test('a correction is confirmed when it has committed', async ({ page }) => {
   );
   expect(await weights(page)).toEqual([{ jin_date: '2015-05-01', jin_khemjee: 60 }]);
 });
-
-async function openJournal(page: Page): Promise<void> {
-  await page.clock.install();
-  await freshApp(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    location.hash = '#deglem';
-  });
-  await expect(page.locator('#listdasgal tbody tr')).toHaveCount(17);
-}
-
-async function openSection(page: Page, heading: string, section: string): Promise<void> {
-  await page.getByRole('button', { name: heading }).click();
-  await page.clock.runFor(700);
-  await expect(page.locator(`#${section}`)).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-const addFrom = (page: Page, list: string, id: number) =>
-  page
-    .locator(`#${list} tbody tr`)
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) })
-    .locator('[data-action="add"]')
-    .click();
 
 test('a menu is confirmed when it has committed, a workout committed after the reload not at all', async ({
   page,
@@ -131,8 +116,7 @@ test('a menu is confirmed when it has committed, a workout committed after the r
   await addFrom(page, 'listkhool', 1);
   await addFrom(page, 'listkhool', 6);
   await hold(page);
-  await page.locator('#btn_tsesadd').click();
-  await page.waitForTimeout(300);
+  await tapHeld(page, () => page.locator('#btn_tsesadd').click());
   await expect(menuBanner).toHaveCount(0);
   await release(page);
   await expect(menuBanner).toHaveJSProperty('textContent', ' Хоолны цэсэнд нэмлээ.');

@@ -1,19 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { appSettled, openPaused, recordDialogs, sql } from './helpers';
 
-// The clock runs freely through the first-run set-up and is paused just before the screen opens.
-async function openPaused(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
-  await freshApp(page);
-  if (path !== '/') {
-    await page.goto(path);
-    await page.waitForFunction(() => (window as { __kavendoReady?: boolean }).__kavendoReady === true);
-  }
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    location.hash = '#dasgal';
-  });
+/** The exercise screen on a fresh diary, the clock paused; `path` is a start address of its own. */
+async function openDasgal(page: Page, path = '/'): Promise<void> {
+  await openPaused(
+    page,
+    '#dasgal',
+    path === '/'
+      ? undefined
+      : async () => {
+          await page.goto(path);
+          await appSettled(page);
+        },
+  );
 }
 
 const rows = (page: Page) => page.locator('#listdasgal tbody tr');
@@ -34,7 +33,7 @@ const exercise = async (page: Page, id: number) =>
 test('lists the 17 seeded exercises, each of 60 minutes; the table control comes after 3000 ms', async ({
   page,
 }) => {
-  await openPaused(page);
+  await openDasgal(page);
   await expect(page.locator('h1')).toHaveText('Дасгал хөдөлгөөний жагсаалт');
   await expect(page.locator('.page-picture img')).toHaveAttribute('src', /img\/pages\/dasgal\.svg$/);
   await expect(page.locator('#listdasgal thead th')).toHaveText(['№', 'Дасгал', 'Хуг', 'Калори']);
@@ -63,7 +62,7 @@ test('lists the 17 seeded exercises, each of 60 minutes; the table control comes
 });
 
 test('durations are stored as typed and listed in their shortest form, empty as 0', async ({ page }) => {
-  await openPaused(page);
+  await openDasgal(page);
   const cases = [
     { typed: '1.5', listed: '1.5', stored: 1.5, type: 'real' },
     { typed: '60', listed: '60', stored: 60, type: 'real' },
@@ -98,7 +97,7 @@ test('correcting without change keeps the exercise; a cancelled delete reloads a
   page,
 }) => {
   const dialogs = recordDialogs(page, () => false);
-  await openPaused(page);
+  await openDasgal(page);
   await expect(rows(page)).toHaveCount(17);
   const before = await exercise(page, 4);
   await rowOf(page, 4).getByRole('button', { name: 'Засах' }).click();
@@ -121,7 +120,9 @@ test('correcting without change keeps the exercise; a cancelled delete reloads a
   await expect(page.locator('#dasgalcalorie')).toHaveValue('9 999');
   await rowOf(page, 6).getByRole('button', { name: 'Устгах' }).click();
   const name6 = (await exercise(page, 6)).das_name;
-  expect(dialogs).toEqual([`Та энэ [6: ${name6}]  дасгалын мэдээллийг устгахдаа итгэлтэй байна уу? `]);
+  await expect
+    .poll(() => dialogs)
+    .toEqual([`Та энэ [6: ${name6}]  дасгалын мэдээллийг устгахдаа итгэлтэй байна уу? `]);
   await expect(banner(page)).toHaveCount(0);
   await page.clock.runFor(3099);
   await expect(page.locator('#dasgalcalorie')).toHaveValue('9 999');
@@ -133,7 +134,7 @@ test('correcting without change keeps the exercise; a cancelled delete reloads a
 });
 
 test('two quick presses of "нэмэх" insert two exercises', async ({ page }) => {
-  await openPaused(page);
+  await openDasgal(page);
   await expect(rows(page)).toHaveCount(17);
   await page.locator('#dasgalname').fill('Сагсан бөмбөг');
   await page.locator('#dasgaltime').fill('30');
@@ -150,7 +151,7 @@ test('two quick presses of "нэмэх" insert two exercises', async ({ page }) 
 test('a name with quotes and angle brackets goes through add, edit and delete as typed', async ({ page }) => {
   const awkward = `Rock'n'roll "<i>бүжиг</i>" </td><script>window.__pwned=1</script>`;
   const dialogs = recordDialogs(page);
-  await openPaused(page);
+  await openDasgal(page);
   await expect(rows(page)).toHaveCount(17);
   await page.locator('#dasgalname').fill(awkward);
   await page.locator('#dasgaltime').fill('60');
@@ -178,7 +179,9 @@ test('a name with quotes and angle brackets goes through add, edit and delete as
   await page.clock.runFor(3100);
 
   await rowOf(page, 18).getByRole('button', { name: 'Устгах' }).click();
-  expect(dialogs).toEqual([`Та энэ [18: ${awkward}]  дасгалын мэдээллийг устгахдаа итгэлтэй байна уу? `]);
+  await expect
+    .poll(() => dialogs)
+    .toEqual([`Та энэ [18: ${awkward}]  дасгалын мэдээллийг устгахдаа итгэлтэй байна уу? `]);
   await expect(banner(page)).toHaveJSProperty(
     'textContent',
     `     [18: ${awkward}]  дасгалын мэдээллийг устгалаа. `,
@@ -191,7 +194,7 @@ test('the maintenance strip, opened with ?maintenance=1, counts menu foods and w
   page,
 }) => {
   const dialogs = recordDialogs(page);
-  await openPaused(page, '/?maintenance=1');
+  await openDasgal(page, '/?maintenance=1');
   const strip = page.locator('#maintenance');
   await expect(strip).toBeVisible();
   // Below the footer.

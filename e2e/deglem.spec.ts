@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { field, lines, listChange, openJournalAt, subtitle } from './deglemHelpers';
+import { animationsDone, recordDialogs, sql } from './helpers';
 
-// The journal is opened at a fixed moment, Tuesday 27 October 2015, 10:00 in Ulaanbaatar. The
+// The journal is opened on a diary set up from Tuesday 27 October 2015, 10:00 in Ulaanbaatar. The
 // clock runs freely through the first-run set-up and is paused before the screen opens; its
 // fixed delays (3100 ms to the calendar, 500 ms for a list change) are passed with the clock.
 const NOW = '2015-10-27T10:00:00+08:00';
@@ -42,16 +43,7 @@ async function setAllowance(page: Page, selcal: number | string): Promise<void> 
 }
 
 /** A fresh diary at NOW, set up, with `fill` run before the journal opens. */
-async function openJournal(page: Page, fill: (page: Page) => Promise<void> = async () => {}): Promise<void> {
-  await page.clock.install({ time: new Date(NOW) });
-  await freshApp(page);
-  await fill(page);
-  await page.clock.pauseAt(new Date(NOW).getTime() + 60_000);
-  await page.evaluate(() => {
-    location.hash = '#deglem';
-  });
-  await expect(page.locator('h1')).toHaveText('Таны мэдээлэл');
-}
+const openJournal = (page: Page, fill?: (page: Page) => Promise<void>) => openJournalAt(page, NOW, fill);
 
 /** Passes the 3100 ms to the calendar and its first list change. */
 async function firstList(page: Page): Promise<void> {
@@ -60,15 +52,7 @@ async function firstList(page: Page): Promise<void> {
   await page.clock.runFor(500);
 }
 
-const lines = (page: Page) => page.locator('.cal-list > li');
-const subtitle = (page: Page) => page.locator('.cal-subtitle');
 const day = (page: Page, n: number) => page.locator('.cal-month:not(.cal-leaving) .cal-day').nth(n - 1);
-const field = (page: Page, id: string) => page.locator(`#${id}`);
-
-async function listChange(page: Page, act: () => Promise<void>): Promise<void> {
-  await act();
-  await page.clock.runFor(500);
-}
 
 // Three entries on the 28th, one on the 30th, one earlier this month, one next month.
 async function weekOfEntries(page: Page): Promise<void> {
@@ -324,7 +308,7 @@ test('deleting a menu removes it and all its foods; "no" changes nothing and doe
   await expect(link).toHaveAttribute('data-id', String(menu));
 
   await link.click();
-  expect(dialogs).toEqual(['Энэ цэсийг устгах уу ? ']);
+  await expect.poll(() => dialogs).toEqual(['Энэ цэсийг устгах уу ? ']);
   await page.clock.runFor(5000);
   await expect(page.locator('#addNotification .banner')).toHaveCount(0);
   await expect(lines(page)).toHaveCount(3);
@@ -355,7 +339,7 @@ test('deleting a workout asks its own question and removes its exercises', async
   await openJournal(page, weekOfEntries);
   await firstList(page);
   await lines(page).nth(2).getByRole('button', { name: '[дасгал устгах]' }).click();
-  expect(dialogs).toEqual(['Энэ дасгалыг устгах уу ? ']);
+  await expect.poll(() => dialogs).toEqual(['Энэ дасгалыг устгах уу ? ']);
   await expect(page.locator('#addNotification .banner')).toHaveText('Дасгалыг устгалаа.');
   expect(await sql(page, 'SELECT count(*) AS n FROM tbl_surkhud')).toEqual([{ n: 0 }]);
   expect(await sql(page, 'SELECT surguuli_date AS d FROM tbl_surguuli')).toEqual([{ d: '2015-11-03' }]);
@@ -458,12 +442,6 @@ test.describe('west of Greenwich', () => {
 test.describe('on a 360 × 740 phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  const settled = (page: Page) =>
-    expect
-      .poll(() =>
-        page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-      )
-      .toBe(0);
   // Scrolls `selector` to just under the fixed header, then takes the picture.
   async function shot(page: Page, selector: string, name: string): Promise<void> {
     await page
@@ -479,7 +457,7 @@ test.describe('on a 360 × 740 phone', () => {
     await firstList(page);
     await listChange(page, () => day(page, 28).click());
     await expect(lines(page)).toHaveCount(3);
-    await settled(page);
+    await animationsDone(page);
     const sideways = () => page.evaluate(() => document.documentElement.scrollWidth);
     expect(await sideways()).toBeLessThanOrEqual(360);
     for (const box of await page
@@ -499,7 +477,7 @@ test.describe('on a 360 × 740 phone', () => {
 
     await listChange(page, () => page.locator('.cal-month-title').click());
     await expect(subtitle(page)).toHaveText('10 сар  -нд:');
-    await settled(page);
+    await animationsDone(page);
     expect(await sideways()).toBeLessThanOrEqual(360);
     await shot(page, '.cal', 'deglem-month');
 

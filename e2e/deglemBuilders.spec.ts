@@ -1,52 +1,17 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
-
-// The journal's fixed delays are passed with Playwright's clock: it runs freely through the
-// first-run set-up and is paused just before the journal opens, so neither the calendar nor the
-// day summary has run unless a test lets the time pass.
-async function openJournal(page: Page, before?: () => Promise<void>, foods = 199): Promise<void> {
-  await page.clock.install();
-  await freshApp(page);
-  await before?.();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    location.hash = '#deglem';
-  });
-  await expect(page.locator('#listkhool tbody tr')).toHaveCount(foods);
-  await expect(page.locator('#listdasgal tbody tr')).toHaveCount(17);
-}
-
-async function openSection(page: Page, heading: string, section: string): Promise<void> {
-  await page.getByRole('button', { name: heading }).click();
-  await page.clock.runFor(700);
-  await expect(page.locator(`#${section}`)).toBeVisible();
-  // The fold runs on the page's own animation clock, not on the test's.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-const openFood = (page: Page) => openSection(page, 'ХООЛНЫ ЦЭС ЗОХИОХ', 'khunssection');
-const openExercise = (page: Page) => openSection(page, 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ', 'surguulisection');
-
-const pickerRow = (page: Page, list: string, id: number) =>
-  page
-    .locator(`#${list} tbody tr`)
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
-const addFood = (page: Page, id: number) =>
-  pickerRow(page, 'listkhool', id).locator('[data-action="add"]').click();
-const addExercise = (page: Page, id: number) =>
-  pickerRow(page, 'listdasgal', id).locator('[data-action="add"]').click();
-
-const banners = (page: Page) => page.locator('#addNotification .banner');
-const lastBanner = (page: Page) => banners(page).last();
-const field = (page: Page, id: string) => page.locator(`[id="${id}"]`);
-
-/** Types a new amount into a row's field and commits it, as leaving the field does. */
-async function setAmount(page: Page, id: string, value: string): Promise<void> {
-  const input = field(page, id);
-  await input.fill(value);
-  await input.press('Enter');
-  await input.blur();
-}
+import {
+  addExercise,
+  addFood,
+  banners,
+  field,
+  lastBanner,
+  openExercise,
+  openFood,
+  openJournal,
+  pickerRow,
+  setAmount,
+} from './deglemHelpers';
+import { animationsDone, pauseClock, recordDialogs, sql } from './helpers';
 
 /** Puts a figure into one of the day summary's or builders' fields, as the summary would. */
 async function putFigure(page: Page, id: string, value: string): Promise<void> {
@@ -135,7 +100,7 @@ test('composing a menu: rows of 100 g, amounts, twice the same food, a bad amoun
   await expect(field(page, 'tses_zuruu')).toHaveValue('тооцоолох боломжгүй');
   expect(await colour(field(page, 'zuruu_text'))).toBe(RED);
   await page.locator('#btn_tsesadd').click();
-  expect(dialogs).toEqual(['Хүнсний хэмжээг тоогоор оруулна уу.']);
+  await expect.poll(() => dialogs).toEqual(['Хүнсний хэмжээг тоогоор оруулна уу.']);
   await expect(field(page, 'khunskhemjee201')).toBeFocused();
   // A number followed by other text counts by its leading number.
   await setAmount(page, 'khunskhemjee201', ' 50 гр');
@@ -158,7 +123,9 @@ test('composing a menu: rows of 100 g, amounts, twice the same food, a bad amoun
 
   // An empty menu is refused and nothing is written.
   await page.locator('#btn_tsesadd').click();
-  expect(dialogs).toEqual(['Хүнсний хэмжээг тоогоор оруулна уу.', 'Та цэсэндээ хүнс цуглуулна уу.']);
+  await expect
+    .poll(() => dialogs)
+    .toEqual(['Хүнсний хэмжээг тоогоор оруулна уу.', 'Та цэсэндээ хүнс цуглуулна уу.']);
   await page.clock.runFor(3100);
   expect(await sql(page, 'SELECT count(*) AS c FROM tbl_tses')).toEqual([{ c: 0 }]);
   // No reload came: the section is still open.
@@ -252,8 +219,9 @@ test('a menu whose row cannot be written writes none of its foods and shows the 
   expect(
     await sql(page, 'SELECT (SELECT count(*) FROM tbl_tses) AS t, (SELECT count(*) FROM tbl_tseskhool) AS f'),
   ).toEqual([{ t: 0, f: 0 }]);
+  // A failed save does not reload: the composed menu stays for another try.
   await page.clock.runFor(3100);
-  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(0);
+  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(2);
 });
 
 test('composing a workout: 60 minutes, durations, the day difference only on a change', async ({ page }) => {
@@ -337,14 +305,14 @@ test('composing a workout: 60 minutes, durations, the day difference only on a c
   await expect(field(page, 'khudulguuncalorie7')).toHaveText('тооцоолох боломжгүй');
   await expect(field(page, 'udriinzuruucalorie')).toHaveValue('тооцоолох боломжгүй');
   await page.locator('#btn_surguuliadd').click();
-  expect(dialogs).toEqual(['Дасгалын хугацааг тоогоор оруулна уу.']);
+  await expect.poll(() => dialogs).toEqual(['Дасгалын хугацааг тоогоор оруулна уу.']);
   await expect(field(page, 'khudulguunkhemjee7')).toBeFocused();
   await page.clock.runFor(3100);
   expect(await sql(page, 'SELECT count(*) AS c FROM tbl_surguuli')).toEqual([{ c: 0 }]);
 
   // Folded shut by its heading again.
   await page.getByRole('button', { name: 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ' }).click();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(page);
   await expect(page.locator('#surguulisection')).toBeHidden();
 });
 
@@ -476,6 +444,20 @@ test('a page closed in the middle of a workout save leaves the workout whole or 
     for (const w of await workouts(current)) expect(w).toMatchObject({ total: 2140, n: 3, sum: 2140 });
     await current.clock.install();
   }
+  // Left to finish, the same save is confirmed and found whole, one more than before.
+  await pauseClock(current);
+  const before = (await workouts(current)).length;
+  await current.evaluate(() => {
+    location.hash = '#deglem';
+  });
+  await expect(current.locator('#listdasgal tbody tr')).toHaveCount(17);
+  await openExercise(current);
+  for (const id of [1, 5, 15]) await addExercise(current, id);
+  await current.locator('#btn_surguuliadd').click();
+  await expect(banners(current).filter({ hasText: 'Хөдөлгөөнийг сургуулилтанд нэмлээ.' })).toHaveCount(1);
+  const after = await workouts(current);
+  expect(after).toHaveLength(before + 1);
+  for (const w of after) expect(w).toMatchObject({ total: 2140, n: 3, sum: 2140 });
 });
 
 test('the pickers become table controls at 2000 and 1000 ms, covering every row, and still add', async ({

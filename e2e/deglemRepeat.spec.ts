@@ -1,49 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import {
+  addFrom,
+  EXERCISE,
+  FOOD,
+  field,
+  lastBanner,
+  openJournal,
+  setAmount,
+  toggleSection,
+} from './deglemHelpers';
+import { recordDialogs, sql } from './helpers';
 
-// Repeating a saved menu or workout from the journal's builders. The clock runs freely through
-// the set-up and is paused before the journal opens, as in the builders' own tests.
-async function openJournal(
-  page: Page,
-  before?: () => Promise<void>,
-  foods = 199,
-  exercises = 17,
-): Promise<void> {
-  await page.clock.install();
-  await freshApp(page);
-  await before?.();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    location.hash = '#deglem';
-  });
-  await expect(page.locator('#listkhool tbody tr')).toHaveCount(foods);
-  await expect(page.locator('#listdasgal tbody tr')).toHaveCount(exercises);
-}
+// Repeating a saved menu or workout from the journal's builders.
 
-async function toggleSection(page: Page, heading: string): Promise<void> {
-  await page.getByRole('button', { name: heading }).click();
-  await page.clock.runFor(700);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-const FOOD = 'ХООЛНЫ ЦЭС ЗОХИОХ';
-const EXERCISE = 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ';
-
-const field = (page: Page, id: string) => page.locator(`[id="${id}"]`);
-/** Types a new amount into a row's field and commits it, as leaving the field does. */
-async function setAmount(page: Page, id: string, value: string): Promise<void> {
-  const input = field(page, id);
-  await input.fill(value);
-  await input.press('Enter');
-  await input.blur();
-}
-const addFrom = (page: Page, list: string, id: number) =>
-  page
-    .locator(`#${list} tbody tr`)
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) })
-    .locator('[data-action="add"]')
-    .click();
-const lastBanner = (page: Page) => page.locator('#addNotification .banner').last();
 const items = (page: Page, kind: 'tses' | 'surguuli') => page.locator(`#${kind}repeatlist .repeat-label`);
 const item = (page: Page, kind: 'tses' | 'surguuli', label: string) =>
   page.locator(`#${kind}repeatlist .repeat-item`).filter({ has: page.getByText(label, { exact: true }) });
@@ -224,7 +193,7 @@ test('a builder with rows asks first: no keeps it as it was, yes puts the chosen
 
   await page.locator('#btn_tsesrepeat').click();
   await item(page, 'tses', `${dayFrom(day, -2)} Өглөө — 300`).click();
-  expect(dialogs).toEqual(['Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?']);
+  await expect.poll(() => dialogs).toEqual(['Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?']);
   expect(await page.locator('#listkhuns tbody tr').evaluateAll((l) => l.map((r) => r.id))).toEqual([
     'tsesrow6',
     'tsesrow2',
@@ -237,7 +206,7 @@ test('a builder with rows asks first: no keeps it as it was, yes puts the chosen
 
   answer = true;
   await item(page, 'tses', `${dayFrom(day, -1)} Орой — 500`).click();
-  expect(dialogs).toHaveLength(2);
+  await expect.poll(() => dialogs).toHaveLength(2);
   expect(await page.locator('#listkhuns tbody tr').evaluateAll((l) => l.map((r) => r.id))).toEqual([
     'tsesrow5',
   ]);
@@ -291,14 +260,14 @@ test('a workout repeated: its minutes and energy per 60 minutes, the day figures
   const dinner = item(page, 'surguuli', `${dayFrom(day, -1)} Орой — 1357.5`);
   await expect(dinner.locator('.repeat-names')).toHaveText('Дугуй унах, Гүйх (7км)');
   await dinner.click();
-  expect(dialogs).toEqual(['Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?']);
+  await expect.poll(() => dialogs).toEqual(['Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?']);
   await expect(page.locator('#listsurguuli tbody tr')).toHaveCount(1);
   await expect(page.locator('#surguulirow4')).toHaveCount(1);
 
   // Yes to the empty one: no rows, and the figures as removing the last row leaves them.
   answer = true;
   await item(page, 'surguuli', `${dayFrom(day, -4)} Өглөө — 0`).click();
-  expect(dialogs).toHaveLength(2);
+  await expect.poll(() => dialogs).toHaveLength(2);
   await expect(page.locator('#listsurguuli tbody tr')).toHaveCount(0);
   await expect(field(page, 'surguuli_calorie')).toHaveValue('0');
   await expect(field(page, 'surguuli_zuruu')).toHaveValue('-200');
@@ -308,7 +277,7 @@ test('a workout repeated: its minutes and energy per 60 minutes, the day figures
   // An empty builder is filled without a question.
   await page.locator('#btn_surguulirepeat').click();
   await dinner.click();
-  expect(dialogs).toHaveLength(2);
+  await expect.poll(() => dialogs).toHaveLength(2);
   expect(await page.locator('#listsurguuli tbody tr').evaluateAll((l) => l.map((r) => r.id))).toEqual([
     'surguulirow7',
     'surguulirow2',

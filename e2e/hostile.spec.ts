@@ -13,22 +13,13 @@ import {
   typable,
   watchPage,
 } from './fixtures/hostile';
-import { freshApp, sql } from './helpers';
+import { animationsDone, freshApp, openPaused, pauseClock, sql } from './helpers';
 
 // Every text of the hostile corpus goes into every field the user can type into. For each: nothing
 // runs (no trap sprung, no payload's message, no page error), no statement does anything but its
 // own row, and what was typed is stored, listed and handed on exactly, numbers by their field's rule.
 
 type Row = Record<string, unknown>;
-
-async function openPaused(page: Page, hash: string, time?: Date): Promise<void> {
-  await page.clock.install(time ? { time } : undefined);
-  await freshApp(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-}
 
 const run = (page: Page) => (s: string) => sql(page, s);
 const value = (page: Page, selector: string) =>
@@ -283,7 +274,7 @@ for (const part of ['weight', 'stored date'] as const) {
     test.setTimeout(240_000);
     const watch = await watchPage(page);
     // The weight date starts at today: a fixed today keeps the expected rows fixed.
-    await openPaused(page, '#jin', new Date('2015-04-15T05:03:00+08:00'));
+    await openPaused(page, '#jin', undefined, { time: new Date('2015-04-15T05:03:00+08:00') });
     const rows = page.locator('#listjin tbody tr');
     const date = page.locator('#jindate');
     await expect(date).toHaveValue('2015-04-15');
@@ -686,7 +677,7 @@ for (const b of builders) {
       ids.push(Number((await sql(page, 'SELECT last_insert_rowid() AS id'))[0].id));
     }
     const before = await tableCounts(run(page));
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await page.evaluate(() => {
       location.hash = '#deglem';
     });
@@ -695,7 +686,7 @@ for (const b of builders) {
     );
     await page.getByRole('button', { name: b.heading }).click();
     await page.clock.runFor(700);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await animationsDone(page);
     // The date control is the browser's date input: keys that make no date leave it as it was.
     const dateField = page.locator(`#${b.kind === 'menu' ? 'tses_date' : 'surguuli_date'}`);
     const today = await dateField.inputValue();

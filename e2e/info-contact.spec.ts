@@ -27,6 +27,9 @@ test('the screen: map banner with logo, heading, labelled fields with hints, red
   page,
 }) => {
   const dialogs = recordDialogs(page);
+  // The map service out of reach, on any machine; the first refused tile says the map has tried.
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  const tried = page.waitForEvent('requestfailed', (r) => /tile\.openstreetmap\.org/.test(r.url()));
   await page.goto('/#contact');
   await expect(page).toHaveTitle('Харилцах хаяг');
   await expect(page.locator('#mapBanner')).toHaveCSS('height', '300px');
@@ -52,8 +55,8 @@ test('the screen: map banner with logo, heading, labelled fields with hints, red
   await expect(fb).toHaveAttribute('target', '_blank');
   await expect(page.locator('.contact-links a[href^="mailto:"]')).toHaveCount(1);
   await expect(page.locator('.contact-links a[href^="tel:"]')).toHaveCount(2);
-  // Tiles cannot be reached here: the banner stays without a map, and nothing is said.
-  await page.waitForTimeout(500);
+  // Tiles cannot be reached: the banner stays without a map, and nothing is said.
+  await tried;
   await expect(page.locator('#mapBanner')).not.toHaveClass(/has-map/);
   await expect(page.locator('#map')).toBeHidden();
   expect(dialogs).toEqual([]);
@@ -140,7 +143,7 @@ test('the fields are checked in order with the focus moved; a single blank passe
   await expect(page.locator('#result strong')).toHaveText('Баярлалаа, эрхэм хэрэглэгч!');
   await expect(page.locator('#contactForm')).toBeHidden();
   await expect(button).toBeHidden();
-  expect(dialogs).toHaveLength(4);
+  await expect.poll(() => dialogs).toHaveLength(4);
   expect(sent).toHaveLength(1);
 });
 

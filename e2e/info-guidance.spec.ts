@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp } from './helpers';
+import { freshApp, screenStarted } from './helpers';
 
 const articles = [
   ['taniltsuulga', 'Танилцуулга', '20 Nov 2015'],
@@ -55,6 +55,7 @@ test('the teasers are the first two sentences, warnings and pieces of advice of 
   page,
 }) => {
   await page.goto('/#ankhzuv');
+  await screenStarted(page, 'ankhzuv');
   const teasers = await page.locator('.guide-tile .guide-teaser').allTextContents();
   const lists = await Promise.all(
     [2, 3].map((i) => page.locator('.guide-tile').nth(i).locator('.guide-teaser li').allTextContents()),
@@ -62,11 +63,13 @@ test('the teasers are the first two sentences, warnings and pieces of advice of 
   expect(lists.map((l) => l.length)).toEqual([2, 2]);
 
   await page.goto('/#taniltsuulga');
+  await screenStarted(page, 'taniltsuulga');
   const intro = (await page.locator('#content p').first().textContent())!;
   expect(intro.startsWith(teasers[0])).toBe(true);
   expect(teasers[0].match(/[.!?](\s|$)/g)).toHaveLength(2);
 
   await page.goto('/#zaavar');
+  await screenStarted(page, 'zaavar');
   const first = (await page.locator('.guide-section p').first().textContent())!;
   expect(first.startsWith(teasers[1])).toBe(true);
   expect(teasers[1].match(/[.!?](\s|$)/g)).toHaveLength(2);
@@ -76,6 +79,7 @@ test('the teasers are the first two sentences, warnings and pieces of advice of 
     [1, 'zuvlumj'],
   ] as const) {
     await page.goto(`/#${name}`);
+    await screenStarted(page, name);
     const items = await page
       .locator('.guide-list > li')
       .evaluateAll((lis) => lis.slice(0, 2).map((li) => li.firstChild!.textContent));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { recordDialogs, sql } from './helpers';
+import { framesDrawn, recordDialogs, sql } from './helpers';
 import { chartState, openJin } from './jinHelpers';
 
 const rows = (page: Page) => page.locator('#listjin tbody tr');
@@ -154,7 +154,9 @@ test('a cancelled delete runs nothing and still reloads, losing the edit; a conf
   await expect(page.locator('#btn_updatejin')).toBeVisible();
 
   await rowOf(page, 3).getByRole('button', { name: 'Устгах' }).click();
-  expect(dialogs).toEqual(['Та [3: 2015-05-01] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? ']);
+  await expect
+    .poll(() => dialogs)
+    .toEqual(['Та [3: 2015-05-01] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? ']);
   await expect(banner(page)).toHaveCount(0);
   await page.clock.runFor(3099);
   await expect(page.locator('#jinid')).toHaveValue('2');
@@ -247,7 +249,7 @@ test('nothing in view moves while the chart, the rows and the table control come
   await expect(page.locator('.datatable-wrapper #listjin')).toHaveCount(1);
   await expect(rows(page)).toHaveCount(10);
   // Shifts are reported after the frame that shows them.
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   const shifts = await page.evaluate(
     () => (window as unknown as { __shifts: { value: number; hash: string }[] }).__shifts,
   );
@@ -266,8 +268,10 @@ test('two quick taps draw twice; the view read last stays, alone', async ({ page
     document.querySelector<HTMLButtonElement>('#chartjil')!.click();
   });
   await expect.poll(async () => (await chartState(page))?.labels.length).toBe(2);
-  // And it stays: the drawing of the earlier read does not come in after it.
-  await page.waitForTimeout(300);
+  // And it stays: the drawing of the earlier read does not come in after it. The store answers in
+  // order, so once a later question is answered both reads have been, and their drawings drawn.
+  await sql(page, 'SELECT 1');
+  await framesDrawn(page);
   expect((await chartState(page))!.labels.map((d) => d.slice(0, 7))).toEqual(['2015-04', '2015-05']);
   await expect(page.locator('#jinchart canvas')).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { openPaused, sql } from './helpers';
 
 /**
  * Opens the weight screen on a fresh diary holding `entries` (date, weight as typed), with the
@@ -7,16 +7,16 @@ import { freshApp, sql } from './helpers';
  * starts at `time` when given.
  */
 export async function openJin(page: Page, entries: [string, string][] = [], time?: Date): Promise<void> {
-  await page.clock.install(time ? { time } : undefined);
-  await freshApp(page);
-  for (const [date, weight] of entries) {
-    await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', [date, weight]);
-  }
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    location.hash = '#jin';
-  });
+  await openPaused(
+    page,
+    '#jin',
+    async () => {
+      for (const [date, weight] of entries) {
+        await sql(page, 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?, ?)', [date, weight]);
+      }
+    },
+    { time },
+  );
 }
 
 /** What the drawn chart holds, read from its Chart.js instance. */

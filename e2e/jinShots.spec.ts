@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsDone } from './helpers';
 import { chartState, openJin } from './jinHelpers';
 
 // Pictures of the weight screen on a small phone, kept under shots/ for a look; the checks are
@@ -37,14 +38,18 @@ test('both chart views and the open date picker at 360 × 740', async ({ page })
   await expect.poll(async () => (await chartState(page))?.labels.length).toBe(30);
   await page.screenshot({ path: 'shots/jin-latest.png' });
 
-  for (const b of await boxes(
+  // Two chart links, edit and delete on each of the ten listed rows, and the add button.
+  const controls = await boxes(
     page,
     '.jin-chart-links button, .row-action, .form-buttons button:not([hidden])',
-  )) {
+  );
+  expect(controls).toHaveLength(23);
+  for (const b of controls) {
     expect(b.height, `${b.name} high`).toBeGreaterThanOrEqual(44);
     expect(b.width, `${b.name} wide`).toBeGreaterThanOrEqual(40);
   }
-  const canvas = (await boxes(page, '#jinchart canvas'))[0];
+  const [canvas, ...more] = await boxes(page, '#jinchart canvas');
+  expect(more).toHaveLength(0);
   expect(canvas.x).toBeCloseTo(10, 0);
   expect(canvas.width).toBe(340);
 
@@ -56,15 +61,19 @@ test('both chart views and the open date picker at 360 × 740', async ({ page })
   await page.locator('#jindate').click();
   const calendar = page.locator('.flatpickr-calendar.open');
   await expect(calendar).toBeVisible();
+  await expect(calendar).toHaveCount(1);
   const cal = (await boxes(page, '.flatpickr-calendar.open'))[0];
   expect(cal.x).toBeGreaterThanOrEqual(0);
   expect(cal.x + cal.width).toBeLessThanOrEqual(360);
-  for (const d of await boxes(page, '.flatpickr-calendar.open .flatpickr-day')) {
+  // Six weeks of seven days.
+  const days = await boxes(page, '.flatpickr-calendar.open .flatpickr-day');
+  expect(days).toHaveLength(42);
+  for (const d of days) {
     expect(d.height, `day ${d.name}`).toBeGreaterThanOrEqual(44);
     expect(d.width, `day ${d.name}`).toBeGreaterThanOrEqual(44);
   }
   // The calendar fades in on the real clock.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: 'shots/jin-picker.png' });
   await page.screenshot({ path: 'shots/jin-page.png', fullPage: true });
 });

@@ -1,17 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
-
-// The screen's fixed delays are passed with Playwright's clock: it runs freely through the
-// first-run set-up and is paused just before the screen opens.
-async function openPaused(page: Page, hash: string): Promise<void> {
-  await page.clock.install();
-  await freshApp(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-}
+import { freshApp, openPaused, pauseClock, recordDialogs, screenStarted, sql } from './helpers';
 
 const rows = (page: Page) => page.locator('#listkhool tbody tr');
 const rowOf = (page: Page, id: number | string) =>
@@ -81,7 +69,7 @@ test('lists the 199 foods of a listed category; the empty seeded food is 0 / 0 a
 test('a list that arrives after the 1000 ms still ends up wholly in the table control', async ({ page }) => {
   await page.clock.install();
   await freshApp(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   // A long statement ahead in the queue holds the list read back past the control's timer.
   await page.evaluate(() => {
     const w = window as unknown as { __kavendoSql: (s: string, p: unknown[]) => Promise<unknown> };
@@ -91,6 +79,7 @@ test('a list that arrives after the 1000 ms still ends up wholly in the table co
     );
     location.hash = '#khool';
   });
+  await screenStarted(page, 'khool');
   await page.clock.runFor(1000);
   expect(await rows(page).count()).toBe(0);
   await expect(page.locator('.datatable-info')).toHaveText('Нийт 199 мөрийн 1–10', { timeout: 30_000 });
@@ -232,7 +221,9 @@ test('a name with quotes and angle brackets is listed as typed, and edits and de
   await page.clock.runFor(3100);
 
   await rowOf(page, 201).getByRole('button', { name: 'Устгах' }).click();
-  expect(dialogs).toEqual([`Та энэ [201: ${awkward}]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? `]);
+  await expect
+    .poll(() => dialogs)
+    .toEqual([`Та энэ [201: ${awkward}]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? `]);
   await expect.poll(async () => (await sql(page, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(200);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshApp } from './helpers';
+import { freshApp, openMenu, pauseClock } from './helpers';
 
 test('back on the first screen does nothing; later it returns to the previous screen', async ({ page }) => {
   await freshApp(page);
@@ -12,7 +12,7 @@ test('back on the first screen does nothing; later it returns to the previous sc
   await expect(page).toHaveURL(/#profile$/);
   await expect(page).toHaveTitle('Таны мэдээлэл');
 
-  await page.locator('#menuBtn').click();
+  await openMenu(page);
   await page.locator('#menu a[href="#khool"]').click();
   await expect(page).toHaveTitle('Хоолны мэдээлэл');
   await page.locator('#backBtn').click();
@@ -49,11 +49,13 @@ test.describe('titles and routes', () => {
 test('a timer of a screen that was left never fires; one of the open screen does', async ({ page }) => {
   await page.clock.install();
   await freshApp(page);
+  // Paused, so the first timer cannot fall due before its screen is left, however slow the machine.
+  await pauseClock(page);
   await page.goto('/#khool');
   await page.evaluate(() =>
     (window as unknown as { __kavendoScreenTimer: (ms: number) => void }).__kavendoScreenTimer(3100),
   );
-  await page.locator('#menuBtn').click();
+  await openMenu(page);
   await page.locator('#menu a[href="#profile"]').click();
   await expect(page).toHaveTitle('Таны мэдээлэл');
   await page.evaluate(() =>

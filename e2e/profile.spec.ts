@@ -1,6 +1,6 @@
 // The profile screen: fields, energy and band, plans, the pregnancy rule, save and reopening.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { freshApp, openMenu, recordDialogs, sql } from './helpers';
 
 const saved = 'Таны мэдээллийг амжилттай хадгаллаа.';
 const updated = 'Таны мэдээллийн амжилттай шинэчиллээ.';
@@ -8,7 +8,7 @@ const notComputable = 'тооцоолох боломжгүй';
 
 /** Opens the profile screen from the menu and waits until its load has answered. */
 async function openProfile(page: Page): Promise<void> {
-  await page.locator('#menuBtn').click();
+  await openMenu(page);
   await page.locator('#menu a[href="#profile"]').click();
   await expect(page.locator('h1')).toHaveText('Өөрийн мэдээлэл');
   await settle(page);
@@ -384,14 +384,14 @@ test('reopening a profile pregnant in months 4-9 and breastfeeding 1-6 months sh
   await page.locator('#btn_saveplan').click();
   await expect(page.locator('#notifications .banner')).toHaveText([saved]);
   const message = 'Таны зохистой илчлэгийн хэмжээ : 2540';
-  expect(dialogs).toEqual(['Таны зохистой илчлэгийн хэмжээ : 2340', message]);
+  await expect.poll(() => dialogs).toEqual(['Таны зохистой илчлэгийн хэмжээ : 2340', message]);
 
   dialogs.length = 0;
   await page.reload();
   await settle(page);
   await expect(page.locator('#usr_pregnant1')).toBeChecked();
   await expect(page.locator('#usr_bub1')).toBeChecked();
-  expect(dialogs).toEqual([message, message]);
+  await expect.poll(() => dialogs).toEqual([message, message]);
   await expect(page.locator('#bji_kheseg')).toBeHidden();
   await expect(page.locator('#khussen_jin')).toBeHidden();
   expect(await text(page, 'sanuulga')).toBe(message);

@@ -1,6 +1,6 @@
 // Leaving a screen in the middle of a save: every write of it lands, nothing of it shows.
 import { expect, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { framesDrawn, freshApp, sql } from './helpers';
 
 test('a screen ended between a write and its follow-ups still writes them, and shows nothing', async ({
   page,
@@ -58,7 +58,9 @@ test('a screen ended between a write and its follow-ups still writes them, and s
       { m: 1, n: 'Адууны мах' },
       { m: 1, n: 'Сүү' },
     ]);
-  await page.waitForTimeout(300);
+  // Every answer asked for before this one has been handled, the ended screen's too.
+  await sql(page, 'SELECT 1');
+  await framesDrawn(page);
   await expect(page.getByText('хуучин дэлгэц')).toHaveCount(0);
   await expect(page.locator('#endedScreenMark')).toHaveCount(0);
   const marks = await page.evaluate(() =>

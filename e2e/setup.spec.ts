@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
-import { freshApp, holdFoodSeed, recordDialogs, sql } from './helpers';
+import { appSettled, freshApp, holdFoodSeed, recordDialogs, sql } from './helpers';
 
 const counts = (page: Page) =>
   sql(
@@ -49,7 +49,7 @@ test('a second start does nothing more', async ({ page }) => {
   await sql(page, 'DELETE FROM tbl_khool WHERE kho_id = 1');
   await watchSetUp(page);
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);
+  await appSettled(page);
   expect(await classesSeen(page)).not.toContainEqual(expect.stringContaining('setting-up'));
   expect(await counts(page)).toEqual([{ khool: 199, dasgal: 17, cat: 7 }]);
 });
@@ -68,7 +68,7 @@ test('an import cut short is completed on the next start, doubling nothing', asy
 
   await page.unrouteAll();
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);
+  await appSettled(page);
   await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /logo/);
   await expect(page.locator('#menuBtn')).toBeVisible();
   expect(await counts(page)).toEqual([{ khool: 200, dasgal: 17, cat: 7 }]);
@@ -93,7 +93,7 @@ test('after a wipe the set-up runs again and every table starts from id 1', asyn
     await sql(page, `DROP TABLE ${t}`);
   await page.reload();
   await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /logo/, { timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);
+  await appSettled(page);
   await sql(page, "INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES ('2026-12-02', '69')");
   await sql(page, "INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) VALUES ('1', 'Шинэ', '10')");
   expect(await sql(page, 'SELECT jin_id FROM tbl_jin')).toEqual([{ jin_id: 1 }]);
@@ -110,7 +110,7 @@ test('saved data survives a page reload and a browser restart', async ({ browser
     await freshApp(page);
     await sql(page, "INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES ('2026-12-23', '71.5')");
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);
+    await appSettled(page);
     expect(await sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin')).toEqual([
       { jin_date: '2026-12-23', jin_khemjee: 71.5 },
     ]);
@@ -119,7 +119,7 @@ test('saved data survives a page reload and a browser restart', async ({ browser
     context = await chromium.launchPersistentContext(dir, { executablePath, baseURL });
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/');
-    await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);
+    await appSettled(page);
     expect(await sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin')).toEqual([
       { jin_date: '2026-12-23', jin_khemjee: 71.5 },
     ]);
@@ -165,7 +165,7 @@ test('opened first at another screen, a new diary is set up on the home screen b
   const dialogs = recordDialogs(page);
   await page.goto('/#khool');
   await expect(page).toHaveURL(/#index$/);
-  await page.waitForFunction(() => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady);
+  await appSettled(page);
   expect(await counts(page)).toEqual([{ khool: 200, dasgal: 17, cat: 7 }]);
   await page.goto('/#khool');
   await expect(page.locator('#listkhool tbody tr')).not.toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, holdFoodSeed } from './helpers';
+import { animationsDone, freshApp, holdFoodSeed, openMenu, pauseClock } from './helpers';
 
 type Hooks = {
   __kavendoONOFF: (id: string) => void;
@@ -102,7 +102,7 @@ test.describe('layout flags', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.clock.install();
     await freshApp(page);
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await pauseClock(page, 60_000);
     const narrow = await page.addStyleTag({ content: '#homeLogo img { width: 101px !important; }' });
     await page.goto('/#exit');
     await expect(page.locator('#homeLogo img')).toHaveJSProperty('complete', true);
@@ -222,7 +222,7 @@ test.describe('menu', () => {
 
   test('ten entries in order, each opening its screen', async ({ page }) => {
     await freshApp(page);
-    await page.locator('#menuBtn').click();
+    await openMenu(page);
     await expect(page.locator('#menu a')).toHaveText([
       'Нүүр',
       'Танилцуулга, ашиглах заавар',
@@ -347,6 +347,20 @@ test('ONOFF folds a section shut and open over 600 ms', async ({ page }) => {
   });
   const fold = page.locator('#fold');
   const onoff = (id: string) => page.evaluate((i) => (window as unknown as Hooks).__kavendoONOFF(i), id);
+  // Folds or opens a section and holds its animation half-way, so what holds while it runs is
+  // looked at before a busy machine has let it end; `go` lets it run on.
+  const held = (id: string) =>
+    page.evaluate((i) => {
+      (window as unknown as Hooks).__kavendoONOFF(i);
+      for (const a of document.getElementById(i)!.getAnimations()) {
+        a.pause();
+        a.currentTime = 300;
+      }
+    }, id);
+  const go = (id: string) =>
+    page.evaluate((i) => {
+      for (const a of document.getElementById(i)!.getAnimations()) a.play();
+    }, id);
   const duration = (id: string) =>
     page.evaluate(
       (i) =>
@@ -357,16 +371,19 @@ test('ONOFF folds a section shut and open over 600 ms', async ({ page }) => {
       id,
     );
 
-  await onoff('fold');
+  await held('fold');
   expect(await duration('fold')).toEqual([600]);
   // Still there while it folds; gone at the end.
   await expect(fold).toBeVisible();
+  await go('fold');
+  await expect(fold).toHaveJSProperty('hidden', true);
   await expect(fold).toBeHidden();
   expect(await duration('fold')).toEqual([]);
 
-  await onoff('fold');
+  await held('fold');
   await expect(fold).toBeVisible();
   expect(await duration('fold')).toEqual([600]);
+  await go('fold');
   await expect.poll(() => duration('fold')).toEqual([]);
   expect((await box(page, '#fold')).height).toBe(200);
 
@@ -380,7 +397,7 @@ test('a banner shows its text and closes after its time', async ({ page }) => {
   await page.clock.install();
   await freshApp(page);
   await page.goto('/#khool');
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await pauseClock(page, 60_000);
   const cases: [string, string, number][] = [
     ['success', 'Амжилттай хадгалагдлаа', 3000],
     ['warning', 'Давхардсан байна', 3000],
@@ -408,7 +425,7 @@ test.describe('home slideshow', () => {
   }) => {
     await page.clock.install();
     await freshApp(page);
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await pauseClock(page, 60_000);
     await page.goto('/#exit');
     const show = page.locator('#slideshow');
     await expect(show.locator('.swiper-slide')).toHaveCount(3);
@@ -451,10 +468,10 @@ test.describe('home slideshow', () => {
     await expect(show.locator('.slide-next')).toHaveCSS('opacity', '0');
 
     // Each fade (real time) ends before the next slide's time is counted.
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.clock.runFor(5100);
     await expect.poll(async () => (await state()).index).toBe(2);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.clock.runFor(5100);
     // After the last slide the show starts over.
     await expect.poll(async () => (await state()).index).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp } from './helpers';
+import { animationsDone, freshApp, openMenu, pauseClock } from './helpers';
 
 // Pictures of the shell on a small phone upright and turned, kept under shots/ for a look;
 // the checks are what a look would catch: controls big enough for a thumb, nothing clipped
@@ -33,15 +33,19 @@ async function rects(page: Page, selector: string): Promise<Rect[]> {
   );
 }
 
-async function thumbSized(page: Page, selector: string) {
-  for (const r of await rects(page, selector)) {
+// Each check is given how many elements it must find, so a renamed class cannot pass it empty.
+async function thumbSized(page: Page, selector: string, count: number) {
+  const all = await rects(page, selector);
+  expect(all, selector).toHaveLength(count);
+  for (const r of all) {
     expect(r.width, `${r.name} wide`).toBeGreaterThanOrEqual(44);
     expect(r.height, `${r.name} high`).toBeGreaterThanOrEqual(44);
   }
 }
 
-async function apart(page: Page, selector: string) {
+async function apart(page: Page, selector: string, count: number) {
   const all = await rects(page, selector);
+  expect(all, selector).toHaveLength(count);
   for (let i = 0; i < all.length; i++) {
     for (let j = i + 1; j < all.length; j++) {
       expect(overlap(all[i], all[j]), `${all[i].name} / ${all[j].name}`).toBe(false);
@@ -50,7 +54,8 @@ async function apart(page: Page, selector: string) {
 }
 
 /** Text wholly inside its box (the closest `box` around it) and inside the window's width. */
-async function whole(page: Page, selector: string, box: string) {
+async function whole(page: Page, selector: string, box: string, count: number) {
+  await expect(page.locator(selector)).toHaveCount(count);
   const outside = await page.locator(selector).evaluateAll(
     (els, boxSelector) =>
       els
@@ -82,13 +87,13 @@ for (const [width, height] of [
     test('home, open menu and an inner screen', async ({ page }) => {
       await page.clock.install();
       await freshApp(page);
-      await page.clock.pauseAt(Date.now() + 60_000);
+      await pauseClock(page, 60_000);
       // The caption's rise is over and the first slide stands still.
-      await page.waitForTimeout(1200);
+      await animationsDone(page);
       await page.screenshot({ path: `shots/shell-home-${width}x${height}.png` });
-      await thumbSized(page, '#header button');
-      await apart(page, '#header button, #header .header-spacer');
-      await whole(page, '.slide-word, .slide-line', '.swiper-slide');
+      await thumbSized(page, '#header button', 2);
+      await apart(page, '#header button, #header .header-spacer', 3);
+      await whole(page, '.slide-word, .slide-line', '.swiper-slide', 6);
       const show = (await page.locator('#slideshow').boundingBox())!;
       const caption = (await page.locator('.swiper-slide-active .slide-caption').boundingBox())!;
       expect(caption.x).toBeGreaterThanOrEqual(show.x);
@@ -99,29 +104,32 @@ for (const [width, height] of [
       const header = (await page.locator('#header').boundingBox())!;
       expect(logo.y).toBeGreaterThanOrEqual(header.y + header.height);
 
-      await page.locator('#menuBtn').click();
+      await openMenu(page);
       await expect(page.locator('#menu')).toHaveCSS('transform', 'none');
-      await page.waitForTimeout(350);
+      await animationsDone(page);
       await page.screenshot({ path: `shots/shell-menu-${width}x${height}.png` });
-      await thumbSized(page, '#menu a, #menuBtn');
-      await apart(page, '#menu a, #menuBtn');
-      await whole(page, '#menu .menu-label', '.menu-entry');
+      await thumbSized(page, '#menu a, #menuBtn', 11);
+      await apart(page, '#menu a, #menuBtn', 11);
+      await whole(page, '#menu .menu-label', '.menu-entry', 10);
       // Every entry lies inside the menu panel, none below its edge.
       const panel = (await page.locator('#menu').boundingBox())!;
-      for (const r of await rects(page, '#menu a')) {
+      const entries = await rects(page, '#menu a');
+      expect(entries).toHaveLength(10);
+      for (const r of entries) {
         expect(r.y + r.height, r.name).toBeLessThanOrEqual(panel.y + panel.height);
       }
 
       await page.locator('#menu').getByText('Хүнсний калорийн жагсаалт').click();
       await expect(page).toHaveTitle('Хоолны мэдээлэл');
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `shots/shell-inner-${width}x${height}.png` });
       await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-      await page.waitForTimeout(200);
+      await expect(page.locator('html')).toHaveClass(/p-scrolling/);
+      await animationsDone(page);
       await page.screenshot({ path: `shots/shell-inner-end-${width}x${height}.png` });
-      await thumbSized(page, '#header button, #exitLink');
-      await apart(page, '#header button');
-      await whole(page, '#subfooter .slogan, #exitLink', '#subfooter');
+      await thumbSized(page, '#header button, #exitLink', 4);
+      await apart(page, '#header button', 3);
+      await whole(page, '#subfooter .slogan, #exitLink', '#subfooter', 2);
     });
   });
 }

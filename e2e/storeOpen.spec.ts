@@ -1,6 +1,6 @@
 // A diary whose storage is held elsewhere while the app starts: retried, told, never deleted.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, sql } from './helpers';
+import { appSettled, freshApp, sql } from './helpers';
 
 // A worker of the same origin that holds one of the pool's files, as a closing page's worker does.
 const HOLDER = `
@@ -93,9 +93,7 @@ test('a held file: retried, then told that nothing was lost; nothing removed; tr
 
   expect(await ask('release')).toBe('released');
   await page.locator('#storeRetry').click();
-  await page.waitForFunction(
-    () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
-  );
+  await appSettled(page);
   expect(await sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin')).toEqual([
     { jin_date: '2026-12-01', jin_khemjee: 62.5 },
   ]);
@@ -109,9 +107,7 @@ test('a file let go during the retries: the app opens as usual, with every row',
   await page.goto('/');
   await page.waitForTimeout(500);
   expect(await ask('release')).toBe('released');
-  await page.waitForFunction(
-    () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
-  );
+  await appSettled(page);
   await expect(page.locator('#storeUnavailable')).toHaveCount(0);
   expect(await sql(page, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 1 }]);
 });

@@ -2,9 +2,10 @@
 import './shell/base.css';
 import { testHooks } from './common/testHooks';
 import { screens } from './screens';
-import { startPwa } from './shell/pwa';
+import { holdReloadFor, startPwa } from './shell/pwa';
 import './shell/screenHooks';
 import { showHeldElsewhere, showStoreUnavailable } from './shell/appMessage';
+import { tellFailures } from './shell/failureNotice';
 import { currentContext, currentScreen, replaceScreen, startRouter } from './shell/router';
 import { openStore } from './store/open';
 import { whenSetUpNeeded } from './store/setup';
@@ -15,6 +16,8 @@ function start(): void {
   const root = document.getElementById('app')!;
   root.replaceChildren();
   const store = openStore();
+  tellFailures(store);
+  holdReloadFor(() => store.idle());
   testHooks.install(store, currentContext);
   // A diary not yet set up is set up on the home screen, whatever address the app was opened at.
   // The check is queued before the first screen's own reads, and it ends that screen before

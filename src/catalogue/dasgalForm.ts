@@ -2,7 +2,7 @@
 // buttons) and its operations. The journal carries the same form and calls `addDasgal` unchanged.
 
 import { el } from '../common/dom';
-import { control, notificationArea, reloadLater } from '../common/formControls';
+import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
@@ -67,10 +67,11 @@ export function addDasgal(ctx: ScreenContext): void {
   const f = readForm(ctx);
   // Confirmed once stored: the banner waits for the commit, the reload does not.
   const area = notificationArea(ctx);
-  void ctx.db
-    .transaction((tx) => tx.executeSql(insertnewDasgal, [f.name, f.time, f.cal], loadAndReset, onError))
-    .then((ok) => ok && showBanner(area, 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS));
-  reloadLater(ctx);
+  const saved = ctx.db.transaction((tx) =>
+    tx.executeSql(insertnewDasgal, [f.name, f.time, f.cal], loadAndReset, onError),
+  );
+  void saved.then((ok) => ok && showBanner(area, 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS));
+  reloadUnlessFailed(ctx, saved);
 }
 
 /** Fills the form from a list row and switches to edit mode. */
@@ -93,14 +94,15 @@ export function editDasgal(
 export function editDasgalsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
   const area = notificationArea(ctx);
-  void ctx.db
-    .transaction((tx) => tx.executeSql(updateDasgal, [f.name, f.time, f.cal, f.id], loadAndReset, onError))
-    .then(
-      (ok) =>
-        ok &&
-        showBanner(area, 'success', `     [${f.id}: ${f.name}]  дасгалын мэдээллийг шинэчиллээ. `, BANNER_MS),
-    );
-  reloadLater(ctx);
+  const saved = ctx.db.transaction((tx) =>
+    tx.executeSql(updateDasgal, [f.name, f.time, f.cal, f.id], loadAndReset, onError),
+  );
+  void saved.then(
+    (ok) =>
+      ok &&
+      showBanner(area, 'success', `     [${f.id}: ${f.name}]  дасгалын мэдээллийг шинэчиллээ. `, BANNER_MS),
+  );
+  reloadUnlessFailed(ctx, saved);
 }
 
 export function delDasgal(ctx: ScreenContext, id: string, name: string): void {

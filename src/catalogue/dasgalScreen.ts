@@ -4,7 +4,7 @@ import './catalogue.css';
 import { el } from '../common/dom';
 import { control } from '../common/formControls';
 import { afterListed, onRowActions } from '../common/rowActions';
-import type { Screen, ScreenContext } from '../common/screen';
+import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
 import { dasgalForm, delDasgal, editDasgal, prepareDasgalForm } from './dasgalForm';
 import { dasgalListTable, showlistDasgal } from './dasgalList';
@@ -26,10 +26,7 @@ function start(ctx: ScreenContext): void {
 }
 
 export const dasgalScreen: Screen = {
-  name: 'dasgal',
-  title: 'Дасгал хөдөлгөөн',
-  menu: 5,
-  subFooter: true,
+  ...screenInfo.dasgal,
   build(ctx) {
     ctx.root.append(
       pagePicture('dasgal'),

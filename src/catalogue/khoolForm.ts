@@ -2,7 +2,7 @@
 // and its operations. The journal carries the same form and calls `addKhool` unchanged.
 
 import { el } from '../common/dom';
-import { control, notificationArea, reloadLater } from '../common/formControls';
+import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
@@ -59,10 +59,11 @@ export function addKhool(ctx: ScreenContext): void {
   const f = readForm(ctx);
   // Confirmed once stored: the banner waits for the commit, the reload does not.
   const area = notificationArea(ctx);
-  void ctx.db
-    .transaction((tx) => tx.executeSql(insertnewKhool, [f.cat, f.name, f.cal], loadAndReset, onError))
-    .then((ok) => ok && showBanner(area, 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS));
-  reloadLater(ctx);
+  const saved = ctx.db.transaction((tx) =>
+    tx.executeSql(insertnewKhool, [f.cat, f.name, f.cal], loadAndReset, onError),
+  );
+  void saved.then((ok) => ok && showBanner(area, 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS));
+  reloadUnlessFailed(ctx, saved);
 }
 
 /** Fills the form from a list row and switches to edit mode. */
@@ -85,14 +86,15 @@ export function editKhool(
 export function editKhoolsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
   const area = notificationArea(ctx);
-  void ctx.db
-    .transaction((tx) => tx.executeSql(updateKhool, [f.cat, f.name, f.cal, f.id], loadAndReset, onError))
-    .then(
-      (ok) =>
-        ok &&
-        showBanner(area, 'success', `     [${f.id}: ${f.name}]  хүнсний мэдээллийг шинэчиллээ. `, BANNER_MS),
-    );
-  reloadLater(ctx);
+  const saved = ctx.db.transaction((tx) =>
+    tx.executeSql(updateKhool, [f.cat, f.name, f.cal, f.id], loadAndReset, onError),
+  );
+  void saved.then(
+    (ok) =>
+      ok &&
+      showBanner(area, 'success', `     [${f.id}: ${f.name}]  хүнсний мэдээллийг шинэчиллээ. `, BANNER_MS),
+  );
+  reloadUnlessFailed(ctx, saved);
 }
 
 export function delKhool(ctx: ScreenContext, id: string, name: string): void {

@@ -3,7 +3,7 @@ import './catalogue.css';
 import { el } from '../common/dom';
 import { control } from '../common/formControls';
 import { afterListed, onRowActions } from '../common/rowActions';
-import type { Screen, ScreenContext } from '../common/screen';
+import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
 import { delKhool, editKhool, khoolForm, prepareKhoolForm } from './khoolForm';
 import { khoolListTable, showlistKhool } from './khoolList';
@@ -24,10 +24,7 @@ function start(ctx: ScreenContext): void {
 }
 
 export const khoolScreen: Screen = {
-  name: 'khool',
-  title: 'Хоолны мэдээлэл',
-  menu: 4,
-  subFooter: true,
+  ...screenInfo.khool,
   build(ctx) {
     ctx.root.append(
       pagePicture('khool'),

@@ -17,3 +17,19 @@ export function notificationArea(ctx: ScreenContext): HTMLElement {
 export function reloadLater(ctx: ScreenContext): void {
   ctx.setTimeout(() => ctx.reload(), RELOAD_MS);
 }
+
+/**
+ * The reload after a save, unless the save has failed by then: what was typed stays on screen
+ * for another try (the store has told the user why). `failed` runs on the screen's failure.
+ */
+export function reloadUnlessFailed(ctx: ScreenContext, saved: Promise<boolean>, failed?: () => void): void {
+  let lost = false;
+  void saved.then((ok) => {
+    if (ok || !ctx.alive()) return;
+    lost = true;
+    failed?.();
+  });
+  ctx.setTimeout(() => {
+    if (!lost) ctx.reload();
+  }, RELOAD_MS);
+}

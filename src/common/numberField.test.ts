@@ -66,6 +66,12 @@ describe('plainNumber', () => {
     ['', true, ''],
     ['', false, ''],
     ['300', true, '300'],
+    // No digit: no number, the same as an empty field.
+    ['-', true, ''],
+    ['-', false, ''],
+    ['-.', false, ''],
+    ['.', true, ''],
+    ['.5', true, '0'],
   ] as const)('%j (whole: %s) is %j', (unmasked, whole, plain) => {
     expect(plainNumber(unmasked, whole)).toBe(plain);
   });

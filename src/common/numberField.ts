@@ -15,7 +15,12 @@ const WHOLE_TYPING_SCALE = 12;
 interface Field {
   mask: InputMask<{ mask: NumberConstructor }>;
   whole: boolean;
+  /** What the field shows has no digit ("", a lone "-"): no number, whatever the mask makes of
+   *  it (it reads a lone "-" as "-0"). */
+  digitless: boolean;
 }
+
+const noDigit = (text: string): boolean => !/[0-9]/.test(text);
 
 const fields = new WeakMap<HTMLInputElement, Field>();
 
@@ -35,10 +40,10 @@ export function numberMaskOptions(scale: number, opts: NumberFieldOptions = {}) 
 /**
  * The plain number a field hands over, from the mask's unmasked text (grouping gone, radix a
  * point, zeros normalised): a whole-number field keeps the whole part; a minus zero is 0;
- * an empty field stays empty text.
+ * a field with no digit in it (empty, a lone "-") hands over empty text, never 0.
  */
 export function plainNumber(unmasked: string, whole: boolean): string {
-  if (unmasked === '') return '';
+  if (!/[0-9]/.test(unmasked)) return '';
   let text = whole ? unmasked.split('.')[0] : unmasked;
   if (text === '' || text === '-') text = '0';
   return /^-0*(\.0*)?$/.test(text) ? text.slice(1) : text;
@@ -52,14 +57,22 @@ export function numberField(
   opts: NumberFieldOptions = {},
 ): void {
   const mask = IMask(input, numberMaskOptions(scale, opts));
-  const field: Field = { mask, whole: scale <= 0 };
+  const field: Field = { mask, whole: scale <= 0, digitless: noDigit(input.value) };
   fields.set(input, field);
+  // After the mask's own handling, so it sees what the mask kept of the typing.
+  const typed = () => {
+    field.digitless = noDigit(input.value);
+  };
   // Registered after the mask's own commit on blur, so it sees the committed value.
   const leave = () => {
-    if (field.whole) settle(field);
+    if (field.digitless) {
+      if (mask.unmaskedValue !== '') mask.unmaskedValue = '';
+    } else if (field.whole) settle(field);
   };
+  input.addEventListener('input', typed);
   input.addEventListener('blur', leave);
   ctx.onEnd(() => {
+    input.removeEventListener('input', typed);
     input.removeEventListener('blur', leave);
     fields.delete(input);
     mask.destroy();
@@ -74,7 +87,8 @@ function settle(field: Field): void {
 /** The field's plain number as text, without grouping; empty text when the field is empty. */
 export function readNumberField(input: HTMLInputElement): string {
   const field = fields.get(input);
-  return field ? plainNumber(field.mask.unmaskedValue, field.whole) : input.value;
+  if (!field) return input.value;
+  return field.digitless ? '' : plainNumber(field.mask.unmaskedValue, field.whole);
 }
 
 /** Puts a value into the field, shown formatted as if typed and left. */
@@ -85,5 +99,6 @@ export function writeNumberField(input: HTMLInputElement, value: string): void {
     return;
   }
   field.mask.unmaskedValue = value;
+  field.digitless = noDigit(field.mask.value);
   if (field.whole) settle(field);
 }

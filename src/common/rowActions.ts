@@ -43,6 +43,8 @@ function drawIcon(action: string, node: IconNode): void {
   sheet.insertRule(`.row-action-${action}::before { -webkit-mask-image: ${url}; mask-image: ${url}; }`);
 }
 
+const prototypes = new Map<string, HTMLButtonElement>();
+
 /** A button showing `node`; `data` goes into data attributes, read back exactly. */
 export function actionButton(
   action: string,
@@ -50,12 +52,19 @@ export function actionButton(
   label: string,
   data: Record<string, string>,
 ): HTMLButtonElement {
-  drawIcon(action, node);
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = `row-action row-action-${action}`;
-  button.setAttribute('aria-label', label);
-  button.dataset.action = action;
+  const key = `${action}\u0000${label}`;
+  let proto = prototypes.get(key);
+  if (!proto) {
+    drawIcon(action, node);
+    proto = document.createElement('button');
+    proto.type = 'button';
+    proto.className = `row-action row-action-${action}`;
+    proto.setAttribute('aria-label', label);
+    proto.dataset.action = action;
+    prototypes.set(key, proto);
+  }
+  // A copy of a finished button: a list of thousands builds in a fraction of the time.
+  const button = proto.cloneNode() as HTMLButtonElement;
   for (const [k, v] of Object.entries(data)) button.dataset[k] = v;
   return button;
 }

@@ -47,7 +47,8 @@ export interface ScreenContext {
   open(name: ScreenName): void;
 }
 
-export interface Screen {
+/** What the shell knows of a screen before its code has loaded: enough for its frame. */
+export interface ScreenInfo {
   readonly name: ScreenName;
   /** document.title while the screen is open. */
   readonly title: string;
@@ -55,8 +56,33 @@ export interface Screen {
   readonly menu: number;
   /** Whether the slogan line with the exit link closes the screen. */
   readonly subFooter: boolean;
+}
+
+export interface Screen extends ScreenInfo {
   /** Builds the screen's content into ctx.root. */
   build(ctx: ScreenContext): void;
   /** Start-up handler: fills lists, prepares controls, binds buttons. */
   start(ctx: ScreenContext): void;
 }
+
+/** A screen whose code is loaded when it is first opened. */
+export type LoadedScreenName = Exclude<ScreenName, 'index' | 'exit'>;
+
+const guidance = 2; // "Танилцуулга, ашиглах заавар"
+
+/** The frame of every screen loaded on demand; each screen's module takes its own from here. */
+export const screenInfo: { readonly [N in LoadedScreenName]: ScreenInfo & { readonly name: N } } = {
+  profile: { name: 'profile', title: 'Таны мэдээлэл', menu: 3, subFooter: true },
+  khool: { name: 'khool', title: 'Хоолны мэдээлэл', menu: 4, subFooter: true },
+  dasgal: { name: 'dasgal', title: 'Дасгал хөдөлгөөн', menu: 5, subFooter: true },
+  deglem: { name: 'deglem', title: 'Таны дэглэм хөтлөлт', menu: 6, subFooter: true },
+  jin: { name: 'jin', title: 'Жингийн мэдээлэл', menu: 8, subFooter: true },
+  video: { name: 'video', title: 'Дасгал (бичлэг)', menu: 7, subFooter: true },
+  news: { name: 'news', title: 'Мэдээ, мэдээлэл', menu: 9, subFooter: true },
+  contact: { name: 'contact', title: 'Харилцах хаяг', menu: 10, subFooter: true },
+  ankhzuv: { name: 'ankhzuv', title: 'Танилцуулга, ашиглах заавар', menu: guidance, subFooter: true },
+  taniltsuulga: { name: 'taniltsuulga', title: 'Танилцуулга', menu: guidance, subFooter: true },
+  zaavar: { name: 'zaavar', title: 'Ашиглах заавар', menu: guidance, subFooter: true },
+  zuvlumj: { name: 'zuvlumj', title: 'Зөвлөмж', menu: guidance, subFooter: true },
+  ankhaaruulga: { name: 'ankhaaruulga', title: 'Анхааруулга', menu: guidance, subFooter: true },
+};

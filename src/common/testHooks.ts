@@ -14,6 +14,7 @@ type HookWindow = {
   __kavendoScreens?: string[];
   __kavendoHoldQueue?: () => void;
   __kavendoReleaseQueue?: () => void;
+  __kavendoAsked?: () => number;
 };
 
 export const testHooks = {
@@ -35,6 +36,14 @@ export const testHooks = {
       const ctx = screenContext();
       ctx?.setTimeout(() => w.__kavendoTimerFired!.push(ctx.name), ms);
     };
+    // Counts the transactions asked of the store, so a test sees that a tap has reached it.
+    let asked = 0;
+    const transaction = db.transaction.bind(db);
+    db.transaction = (cb) => {
+      asked++;
+      return transaction(cb);
+    };
+    w.__kavendoAsked = () => asked;
     // Keeps one transaction open until released, so everything queued after it waits: a slow store.
     w.__kavendoHoldQueue = () => {
       const held = new Promise<void>((release) => (w.__kavendoReleaseQueue = release));

@@ -1,7 +1,7 @@
 // "Харилцах хаяг": the office on a map, the message form, and the maker's links.
 
 import { el } from '../common/dom';
-import type { Screen } from '../common/screen';
+import { type Screen, screenInfo } from '../common/screen';
 import { alertMessage } from '../platform/dialog';
 import { checkConnection, postForm } from './connection';
 import { cleanFragment, sayOffline } from './online';
@@ -27,10 +27,7 @@ function telHref(number: string): string {
 }
 
 export const contactScreen: Screen = {
-  name: 'contact',
-  title: 'Харилцах хаяг',
-  menu: 10,
-  subFooter: true,
+  ...screenInfo.contact,
   build(ctx) {
     const form = el('form', { id: 'contactForm', class: 'contact-form', novalidate: true });
     for (const f of fields) {

@@ -2,7 +2,13 @@
 // they need neither the network nor the database.
 import { Calendar, createElement, type IconNode, MessageCircle } from 'lucide';
 import { el } from '../common/dom';
-import type { Screen, ScreenContext, ScreenName } from '../common/screen';
+import {
+  type Screen,
+  type ScreenContext,
+  type ScreenInfo,
+  type ScreenName,
+  screenInfo,
+} from '../common/screen';
 import {
   adviceItems,
   instructionSections,
@@ -14,8 +20,6 @@ import {
 } from './guidanceTexts';
 import { socialLabel, socialPage } from './settings';
 import './guidance.css';
-
-const menu = 2; // "Танилцуулга, ашиглах заавар"
 
 function picture(name: string): string {
   return `${import.meta.env.BASE_URL}img/pages/${name}.svg`;
@@ -71,22 +75,19 @@ function articlePicture(ctx: ScreenContext, name: string, title: string): void {
   );
 }
 
-function article(name: ScreenName, title: string, body: (ctx: ScreenContext) => void): Screen {
+function article(info: ScreenInfo, body: (ctx: ScreenContext) => void): Screen {
   return {
-    name,
-    title,
-    menu,
-    subFooter: true,
+    ...info,
     build(ctx) {
       ctx.root.classList.add('guide-article');
-      articlePicture(ctx, name, title);
+      articlePicture(ctx, info.name, info.title);
       body(ctx);
     },
     start() {},
   };
 }
 
-export const taniltsuulgaScreen = article('taniltsuulga', 'Танилцуулга', (ctx) => {
+export const taniltsuulgaScreen = article(screenInfo.taniltsuulga, (ctx) => {
   for (const block of introParagraphs) {
     if ('lines' in block) {
       const p = el('p', { class: 'guide-balance' });
@@ -101,7 +102,7 @@ export const taniltsuulgaScreen = article('taniltsuulga', 'Танилцуулг�
   }
 });
 
-export const zaavarScreen = article('zaavar', 'Ашиглах заавар', (ctx) => {
+export const zaavarScreen = article(screenInfo.zaavar, (ctx) => {
   for (const s of instructionSections) {
     ctx.root.append(
       el(
@@ -114,11 +115,11 @@ export const zaavarScreen = article('zaavar', 'Ашиглах заавар', (ct
   }
 });
 
-export const ankhaaruulgaScreen = article('ankhaaruulga', 'Анхааруулга', (ctx) => {
+export const ankhaaruulgaScreen = article(screenInfo.ankhaaruulga, (ctx) => {
   ctx.root.append(numbered(warningItems, 'guide-list'));
 });
 
-export const zuvlumjScreen = article('zuvlumj', 'Зөвлөмж', (ctx) => {
+export const zuvlumjScreen = article(screenInfo.zuvlumj, (ctx) => {
   ctx.root.append(numbered(adviceItems, 'guide-list'));
 });
 
@@ -179,10 +180,7 @@ const tiles: readonly Tile[] = [
 ];
 
 export const ankhzuvScreen: Screen = {
-  name: 'ankhzuv',
-  title: 'Танилцуулга, ашиглах заавар',
-  menu,
-  subFooter: true,
+  ...screenInfo.ankhzuv,
   build(ctx) {
     const banner = el(
       'div',

@@ -1,14 +1,11 @@
 // "Мэдээ, мэдээлэл": the maker's current news, fetched each time the screen opens.
 import { el } from '../common/dom';
-import type { Screen } from '../common/screen';
+import { type Screen, screenInfo } from '../common/screen';
 import { showServerContent } from './online';
 import './online.css';
 
 export const newsScreen: Screen = {
-  name: 'news',
-  title: 'Мэдээ, мэдээлэл',
-  menu: 9,
-  subFooter: true,
+  ...screenInfo.news,
   build(ctx) {
     ctx.root.append(
       el('h1', { class: 'visually-hidden', text: 'Мэдээ, мэдээлэл' }),

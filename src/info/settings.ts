@@ -1,11 +1,8 @@
 // Build settings of the online screens. Each can be replaced at build time with a VITE_ variable;
 // the defaults point at the stand-in server (server/standin.mjs) that `npm start` runs on loopback.
-const env = import.meta.env;
-const standin = 'http://127.0.0.1:5174/';
+import { probeUrlFrom, serverBaseFrom, tileUrlFrom } from './addresses';
 
-function withSlash(base: string): string {
-  return base.endsWith('/') ? base : `${base}/`;
-}
+const env = import.meta.env;
 
 function number(text: string | undefined, fallback: number): number {
   const n = Number(text);
@@ -13,13 +10,13 @@ function number(text: string | undefined, fallback: number): number {
 }
 
 /** The maker's web server: news.php, dasgal.php and contactus.php live under it. */
-export const serverBase: string = withSlash(env.VITE_SERVER_BASE || standin);
+export const serverBase: string = serverBaseFrom(env);
 
 /** The reachability probe: a small picture on a public web host. */
-export const probeUrl: string = env.VITE_PROBE_URL || `${standin}favicon.ico`;
+export const probeUrl: string = probeUrlFrom(env);
 
 /** Map tiles for the contact screen; {s}, {z}, {x}, {y} as Leaflet fills them. */
-export const tileUrl: string = env.VITE_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const tileUrl: string = tileUrlFrom(env);
 export const tileAttribution: string = env.VITE_TILE_ATTRIBUTION ?? '© OpenStreetMap';
 
 /** The maker's office, centre and marker of the map (Ulaanbaatar, Sükhbaatar district). */

@@ -2,7 +2,7 @@
 // "glightbox" open over the screen instead of leaving it; the click is caught on the content
 // area, so items that arrive later are covered too.
 import { el } from '../common/dom';
-import type { Screen, ScreenContext } from '../common/screen';
+import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { showServerContent } from './online';
 import './online.css';
 
@@ -83,10 +83,7 @@ function bindOverlay(ctx: ScreenContext, area: HTMLElement): void {
 }
 
 export const videoScreen: Screen = {
-  name: 'video',
-  title: 'Дасгал (бичлэг)',
-  menu: 7,
-  subFooter: true,
+  ...screenInfo.video,
   build(ctx) {
     ctx.root.append(
       el('h1', { class: 'visually-hidden', text: 'Дасгал (бичлэг)' }),

@@ -1,5 +1,5 @@
 // The saves against real SQLite: a menu or workout is written whole, under its own new id, or not at all.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
@@ -17,6 +17,7 @@ beforeEach(async () => {
   errors = [];
   for (const s of creationStatements) m.raw.exec(s);
 });
+afterEach(() => vi.restoreAllMocks());
 
 const kinds = [
   {
@@ -90,7 +91,10 @@ describe.each(kinds)('a $kind', (k) => {
         table === k.lineTable ? 1 : 0
       } BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
     );
+    // The engine's own report of the refused insert is expected here.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await k.save(m.store, head, three, fail)).toBe(false);
+    expect(warn.mock.calls.flat().join(' ')).toContain('SQLITE_CONSTRAINT_TRIGGER');
     expect(errors).toEqual(['disk full']);
     expect(rows(k.head)).toEqual([]);
     expect(rows(k.lines)).toEqual([]);

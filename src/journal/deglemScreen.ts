@@ -2,7 +2,7 @@
 // builders. The start-up runs the steps in their fixed order; the work sits in its own modules.
 import './journal.css';
 import { todayText } from '../common/dates';
-import type { Screen, ScreenContext } from '../common/screen';
+import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import { onError } from '../store/onError';
 import { getUser } from './allowance';
@@ -58,10 +58,7 @@ function start(ctx: ScreenContext): void {
 }
 
 export const deglemScreen: Screen = {
-  name: 'deglem',
-  title: 'Таны дэглэм хөтлөлт',
-  menu: 6,
-  subFooter: true,
+  ...screenInfo.deglem,
   build: buildDeglem,
   start,
 };

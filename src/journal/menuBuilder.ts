@@ -8,7 +8,7 @@ import { khoolForm, prepareKhoolForm } from '../catalogue/khoolForm';
 import { fillKhoolList, type KhoolRow, khoolListTable } from '../catalogue/khoolList';
 import { el } from '../common/dom';
 import { fieldNumber } from '../common/figures';
-import { control, notificationArea, reloadLater } from '../common/formControls';
+import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';
 import { actionButton, afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
@@ -221,10 +221,13 @@ export function addTses(ctx: ScreenContext): void {
   };
   const area = notificationArea(ctx);
   // Confirmed once committed: a browser killed before that must not have said it was saved.
-  void saveTses(ctx.db, head, lines, onError).then(
-    (ok) => ok && showBanner(area, 'success', ' Хоолны цэсэнд нэмлээ.', BANNER_MS),
-  );
-  // A second tap before the reload would save the same menu twice.
-  control<HTMLButtonElement>(ctx, 'btn_tsesadd').disabled = true;
-  reloadLater(ctx);
+  const saved = saveTses(ctx.db, head, lines, onError);
+  void saved.then((ok) => ok && showBanner(area, 'success', ' Хоолны цэсэнд нэмлээ.', BANNER_MS));
+  // A second tap before the reload would save the same menu twice; a failed save
+  // keeps the composition for the same tap again.
+  const button = control<HTMLButtonElement>(ctx, 'btn_tsesadd');
+  button.disabled = true;
+  reloadUnlessFailed(ctx, saved, () => {
+    button.disabled = false;
+  });
 }

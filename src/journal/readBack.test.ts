@@ -1,5 +1,5 @@
 // Reading saved menus and workouts back into the journal event list, against real SQLite.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonText } from '../common/escape';
 import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
@@ -17,6 +17,7 @@ beforeEach(async () => {
   listErrors = [];
   for (const s of creationStatements) m.raw.exec(s);
 });
+afterEach(() => vi.restoreAllMocks());
 
 interface Parsed {
   date: string;
@@ -186,7 +187,10 @@ describe('read-back', () => {
     expect((await eventList()).list.map((r) => r.type)).toEqual(['meeting']);
     expect(listErrors).toEqual([]);
     m.raw.exec('DROP TABLE tbl_tses');
+    // The engine reports the missing table on the console as well.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect((await eventList()).list).toEqual([]);
+    expect(warn.mock.calls.flat().join(' ')).toContain('SELECT * FROM tbl_tses');
     expect(listErrors).toEqual(['no such table: tbl_tses']);
   });
 });

@@ -8,7 +8,7 @@ import { dasgalForm, prepareDasgalForm } from '../catalogue/dasgalForm';
 import { type DasgalRow, dasgalListTable, fillDasgalList } from '../catalogue/dasgalList';
 import { el } from '../common/dom';
 import { fieldNumber } from '../common/figures';
-import { control, notificationArea, reloadLater } from '../common/formControls';
+import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';
 import { actionButton, afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
@@ -237,10 +237,15 @@ export function addSurguuli(ctx: ScreenContext): void {
   };
   const area = notificationArea(ctx);
   // Confirmed once committed: a browser killed before that must not have said it was saved.
-  void saveSurguuli(ctx.db, head, lines, onError).then(
+  const saved = saveSurguuli(ctx.db, head, lines, onError);
+  void saved.then(
     (ok) => ok && showBanner(area, 'success', ' Хөдөлгөөнийг сургуулилтанд нэмлээ.', BANNER_MS),
   );
-  // A second tap before the reload would save the same workout twice.
-  control<HTMLButtonElement>(ctx, 'btn_surguuliadd').disabled = true;
-  reloadLater(ctx);
+  // A second tap before the reload would save the same workout twice; a failed save
+  // keeps the composition for the same tap again.
+  const button = control<HTMLButtonElement>(ctx, 'btn_surguuliadd');
+  button.disabled = true;
+  reloadUnlessFailed(ctx, saved, () => {
+    button.disabled = false;
+  });
 }

@@ -3,7 +3,7 @@
 import './profile.css';
 import { todayText } from '../common/dates';
 import { el } from '../common/dom';
-import type { Screen, ScreenContext } from '../common/screen';
+import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import type { Row, SqlError, SqlValue } from '../store/db';
@@ -384,18 +384,12 @@ function start(ctx: ScreenContext): void {
         if (update) {
           tx.executeSql(updateUser, values, () => (saved = updatedText), onError);
         } else {
-          tx.executeSql(
-            insertUser,
-            values,
-            () => {
-              oldFlag.value = '1';
-              saved = savedText;
-            },
-            onError,
-          );
+          tx.executeSql(insertUser, values, () => (saved = savedText), onError);
         }
       })
       .then((ok) => {
+        // Only a row that committed is one to update next time: a failed insert is inserted again.
+        if (ok && saved === savedText) oldFlag.value = '1';
         if (ok && saved) showBanner(notifications, 'success', saved, bannerMs);
       });
   }
@@ -447,10 +441,7 @@ function start(ctx: ScreenContext): void {
 }
 
 export const profileScreen: Screen = {
-  name: 'profile',
-  title: 'Таны мэдээлэл',
-  menu: 3,
-  subFooter: true,
+  ...screenInfo.profile,
   build,
   start,
 };

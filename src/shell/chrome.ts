@@ -1,7 +1,7 @@
 // The frame every screen wears: header, slide-in menu, sub-footer, layout flags.
 import { ArrowLeft, House, Menu, X } from 'lucide';
 import { el } from '../common/dom';
-import type { Screen, ScreenContext } from '../common/screen';
+import type { ScreenContext, ScreenInfo } from '../common/screen';
 import { goBack } from './history';
 import { startLayout } from './layout';
 import { icon, menuEntries } from './menuEntries';
@@ -10,7 +10,7 @@ import './shellHooks';
 // A downward drag this long on the header's row counts as a swipe.
 const SWIPE_PX = 40;
 
-export function buildChrome(screen: Screen, ctx: ScreenContext, mount: HTMLElement): void {
+export function buildChrome(screen: ScreenInfo, ctx: ScreenContext, mount: HTMLElement): void {
   const html = document.documentElement;
   const bare = screen.name === 'index' || screen.name === 'exit';
 

@@ -51,8 +51,9 @@ export const indexScreen: Screen = {
             ctx.onEnd(() => document.documentElement.classList.remove('setting-up'));
           },
           reload: () => ctx.reload(),
+          // Reported by the home screen that found nothing left to do, once it is usable.
           settled: () => {
-            testHooks.settled();
+            if (ctx.alive()) testHooks.settled();
             showToday?.();
           },
         },

@@ -4,7 +4,27 @@
 import { registerSW } from 'virtual:pwa-register';
 import { el } from '../common/dom';
 
+// What must be done before the page goes: the diary's pending saves end first.
+let beforeReload: () => Promise<unknown> = () => Promise.resolve();
+let reloading = false;
+/** The latest waiting version's take-over: a later offer replaces an earlier one. */
+let takeOver: (() => Promise<void>) | null = null;
+
+export function holdReloadFor(fn: () => Promise<unknown>): void {
+  beforeReload = fn;
+}
+
+/** The page loads again on the new version's files, once every save asked for has ended. */
+function reloadOnce(): void {
+  if (reloading) return;
+  reloading = true;
+  void beforeReload()
+    .catch((e: unknown) => console.warn('before reload', e))
+    .finally(() => location.reload());
+}
+
 function offerUpdate(update: () => Promise<void>): void {
+  takeOver = update;
   if (document.getElementById('pwaUpdate')) return;
   const later = el('button', { type: 'button', text: 'Дараа нь' });
   const now = el('button', { type: 'button', class: 'primary', text: 'Шинэчлэх' });
@@ -18,8 +38,13 @@ function offerUpdate(update: () => Promise<void>): void {
   later.addEventListener('click', () => toast.remove());
   now.addEventListener('click', () => {
     now.disabled = true;
-    // The new worker takes over and the page loads again on its files.
-    void update();
+    // Whichever way the new worker comes to control the page, the page reloads on it (the
+    // library reloads only when its own registration was the one updated).
+    navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
+    void (takeOver ?? update)().catch((e: unknown) => {
+      console.warn('update', e);
+      now.disabled = false;
+    });
   });
   document.body.append(toast);
 }
@@ -40,6 +65,7 @@ export function startPwa(): void {
   const updateSW = registerSW({
     immediate: true,
     onNeedRefresh: () => offerUpdate(() => updateSW(true)),
+    onNeedReload: reloadOnce,
     onRegisterError: (e) => console.warn('service worker', e),
   });
 }

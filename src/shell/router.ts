@@ -1,21 +1,44 @@
 // Screen lifecycle: one screen at a time, built from nothing, with #name routes and back.
+// A screen's code may arrive later than its frame: the frame shows at once, the content when the
+// code is in, and only for the navigation still current.
 
-import type { Screen, ScreenContext, ScreenName } from '../common/screen';
+import type { Screen, ScreenContext, ScreenInfo, ScreenName } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import type { Db } from '../store/db';
 import { buildChrome } from './chrome';
 import { type HistoryState, stateOf } from './history';
 import { focusScreenHeading } from './screenFocus';
+import { showScreenUnavailable } from './screenUnavailable';
+
+/** A screen as registered: its frame, and its code or the way to load it. */
+export interface ScreenEntry {
+  readonly info: ScreenInfo;
+  /** Code that is part of the app's first file. */
+  readonly screen?: Screen;
+  /** Loads the screen's own file. */
+  readonly load?: () => Promise<Screen>;
+  /** Loaded ahead, while the page is idle, once the first screen is up. */
+  readonly likely?: boolean;
+}
+
+interface Slot {
+  entry: ScreenEntry;
+  screen?: Screen;
+  loading?: Promise<Screen>;
+}
 
 interface Live {
-  screen: Screen;
+  screen: ScreenInfo;
   alive: boolean;
   timers: Set<number>;
   intervals: Set<number>;
   cleanups: (() => void)[];
 }
 
-let registry = new Map<ScreenName, Screen>();
+/** The likely screens are loaded ahead once the app has been open this long. */
+const LOAD_AHEAD_AFTER_MS = 5000;
+
+let registry = new Map<ScreenName, Slot>();
 let database: Db;
 let mountPoint: HTMLElement;
 let current: Live | null = null;
@@ -36,9 +59,9 @@ export function nameFromHash(hash: string): ScreenName {
 }
 
 /** Starts the shell on the screen the address names (the home screen when it names none). */
-export function startRouter(screens: readonly Screen[], db: Db, root: HTMLElement): void {
-  registry = new Map(screens.map((s) => [s.name, s]));
-  testHooks.screens(screens.map((s) => s.name));
+export function startRouter(screens: readonly ScreenEntry[], db: Db, root: HTMLElement): void {
+  registry = new Map(screens.map((e) => [e.info.name, { entry: e, screen: e.screen }]));
+  testHooks.screens(screens.map((e) => e.info.name));
   database = db;
   mountPoint = root;
   const first = nameFromHash(location.hash);
@@ -65,6 +88,48 @@ export function startRouter(screens: readonly Screen[], db: Db, root: HTMLElemen
     mount(name);
   });
   mount(first);
+  // Not while the first screen settles: loading ahead then would only hold up its start.
+  setTimeout(() => whenIdle(loadAhead), LOAD_AHEAD_AFTER_MS);
+}
+
+/** The screen's code, loaded once; a failed load is tried again next time. */
+function loadScreen(slot: Slot): Promise<Screen> {
+  if (slot.screen) return Promise.resolve(slot.screen);
+  if (!slot.loading) {
+    const name = slot.entry.info.name;
+    slot.loading = slot.entry.load!().then(
+      (screen) => {
+        slot.screen = screen;
+        testHooks.mark(`loaded:${name}`);
+        return screen;
+      },
+      (e: unknown) => {
+        slot.loading = undefined;
+        testHooks.mark(`load-failed:${name}`);
+        throw e;
+      },
+    );
+  }
+  return slot.loading;
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 5000 });
+  else setTimeout(fn, 2000);
+}
+
+/** Loads the likely screens not yet loaded, one per idle moment, so none holds the thread long. */
+function loadAhead(): void {
+  for (const slot of registry.values()) {
+    if (slot.entry.likely && !slot.screen && !slot.loading) {
+      loadScreen(slot).then(
+        () => whenIdle(loadAhead),
+        // Offline without the files: the screen says so when it is opened.
+        () => {},
+      );
+      return;
+    }
+  }
 }
 
 export function openScreen(name: ScreenName): void {
@@ -107,7 +172,8 @@ function end(live: Live): void {
 }
 
 function mount(name: ScreenName): void {
-  const screen = registry.get(name) ?? registry.get('index')!;
+  const slot = registry.get(name) ?? registry.get('index')!;
+  const screen = slot.entry.info;
   if (current) end(current);
   mountedDepth = stateOf()?.depth ?? 0;
   const live: Live = { screen, alive: true, timers: new Set(), intervals: new Set(), cleanups: [] };
@@ -163,6 +229,29 @@ function mount(name: ScreenName): void {
   ctx.root.className = `screen screen-${screen.name}`;
 
   buildChrome(screen, ctx, mountPoint);
+  if (slot.screen) {
+    show(live, ctx, slot.screen);
+    return;
+  }
+  ctx.root.setAttribute('aria-busy', 'true');
+  loadScreen(slot).then(
+    (code) => {
+      // Another navigation (or a reload) has overtaken this one: it shows instead.
+      if (current !== live) return;
+      ctx.root.removeAttribute('aria-busy');
+      show(live, ctx, code);
+    },
+    (e: unknown) => {
+      if (current !== live) return;
+      console.error(e);
+      ctx.root.removeAttribute('aria-busy');
+      showScreenUnavailable(ctx.root, () => ctx.reload());
+      focusScreenHeading(ctx.root);
+    },
+  );
+}
+
+function show(live: Live, ctx: ScreenContext, screen: Screen): void {
   screen.build(ctx);
   if (current !== live) return;
   focusScreenHeading(ctx.root);

@@ -41,6 +41,14 @@ export interface SqlError {
   code?: number;
 }
 
+/** A transaction that wrote and ended rolled back: at a statement, or at its commit. */
+export interface TxFailure {
+  /** The engine's message. */
+  error: string;
+  /** No statement failed: the commit itself did (full storage, an I/O fault). */
+  atCommit: boolean;
+}
+
 export type OkHandler = (tx: Tx, rs: SqlResultSet) => void;
 export type ErrHandler = (tx: Tx, err: SqlError) => void;
 
@@ -90,6 +98,8 @@ interface TxState {
   answered: number;
   /** A statement of it failed: it is rolled back. */
   failed: boolean;
+  /** The first failure's message, once it has one. */
+  error?: string;
   /** Some statement was issued through `run`, whose continuations run in later microtasks. */
   promised: boolean;
   cbSettled: boolean;
@@ -148,11 +158,39 @@ export class Store implements Db {
   private flushQueued = false;
   private state: StoreState = 'starting';
   private readyWaiters: ((s: Exclude<StoreState, 'starting'>) => void)[] = [];
+  private failureListeners: ((f: TxFailure) => void)[] = [];
+  /** Transactions requested and not yet ended, and who waits for there to be none. */
+  private unfinished = 0;
+  private idleWaiters: (() => void)[] = [];
   /** Why the worker could not open a database, when it could not. */
   unsupportedReason = '';
 
   constructor(private link: Link) {
     link.onMessage((m) => this.receive(m));
+  }
+
+  /** Hears of every writing transaction that ends rolled back, whatever its screen did. */
+  onFailure(fn: (f: TxFailure) => void): void {
+    this.failureListeners.push(fn);
+  }
+
+  /** Ends a transaction: a write that did not commit is told to the listeners. */
+  private end(st: TxState, ok: boolean, error?: string): void {
+    if (!ok && !st.control && st.stmts.some((p) => !isRead(p.stmt))) {
+      const failure: TxFailure = {
+        error: st.error ?? error ?? ROLLED_BACK,
+        atCommit: st.error === undefined,
+      };
+      for (const fn of this.failureListeners) this.guard(() => fn(failure));
+    }
+    st.finish(ok);
+  }
+
+  /** Settles once every transaction requested so far, and any requested meanwhile, has ended
+   *  (at once when no database could be opened: nothing will end). */
+  async idle(): Promise<void> {
+    if ((await this.ready()) !== 'ready' || this.unfinished === 0) return;
+    await new Promise<void>((r) => this.idleWaiters.push(r));
   }
 
   /** Settles once the worker has opened the database, or found that it cannot. */
@@ -193,7 +231,12 @@ export class Store implements Db {
   }
 
   private request(cb: TxState['cb'], control?: TxState['control']): Promise<boolean> {
-    return new Promise<boolean>((finish) => {
+    this.unfinished++;
+    return new Promise<boolean>((resolve) => {
+      const finish = (ok: boolean) => {
+        resolve(ok);
+        if (--this.unfinished === 0) for (const w of this.idleWaiters.splice(0)) w();
+      };
       const st: TxState = {
         id: this.nextId++,
         cb,
@@ -442,6 +485,7 @@ export class Store implements Db {
         return;
       }
       const e: SqlError = r ? { message: r.error, code: r.code } : { message: ROLLED_BACK };
+      if (r && !r.skipped) st.error ??= r.error;
       // Statements that never ran because an earlier one failed report only to promises.
       if (r && !r.skipped) p.err?.(st.tx, e);
       p.reject?.(e);
@@ -470,7 +514,7 @@ export class Store implements Db {
         const txs = this.committing.get(m.batch);
         if (!txs) return;
         this.committing.delete(m.batch);
-        for (const st of txs) st.finish(m.ok && !st.failed);
+        for (const st of txs) this.end(st, m.ok && !st.failed, m.error);
         return;
       }
       case 'stmts': {
@@ -503,7 +547,7 @@ export class Store implements Db {
         const st = this.active;
         if (!st || st.id !== m.id) return;
         this.active = null;
-        st.finish(m.ok);
+        this.end(st, m.ok, m.error);
         this.pump();
         return;
       }

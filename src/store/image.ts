@@ -1,11 +1,20 @@
 // The database file as bytes: taken from the open connection, or read into it as a schema.
-import type { Capi, OoDb } from './engine';
+import { type Capi, Engine, type OoDb } from './engine';
+
+/** A connection of its own on a copy of a file: whatever the file holds cannot reach the diary's. */
+export interface Scratch {
+  engine: Engine;
+  serialize(): Uint8Array;
+  close(): void;
+}
 
 export interface ImageApi {
   /** The main database as it stands, WAL content included. */
   serialize(): Uint8Array;
   /** Reads `bytes` as the database of attached schema `schema`; SQLite's result code. */
   deserialize(schema: string, bytes: Uint8Array): number;
+  /** `bytes` opened on a new in-memory connection, or SQLite's result code when they cannot be. */
+  scratch(bytes: Uint8Array): Scratch | number;
 }
 
 // The parts of the WASM module that byte images need.
@@ -24,17 +33,32 @@ interface ImageModule {
     SQLITE_DESERIALIZE_RESIZEABLE: number;
   } & Capi;
   wasm: { allocFromTypedArray(a: Uint8Array): unknown };
+  oo1: { DB: new (name: string) => OoDb & { close(): void } };
 }
 
 export function imageApi(module: unknown, db: OoDb): ImageApi {
-  const { capi, wasm } = module as ImageModule;
+  const { capi, wasm, oo1 } = module as ImageModule;
+  const deserialize = (into: OoDb, schema: string, bytes: Uint8Array) => {
+    // SQLite owns the copy from here and frees it with the schema, or at once on failure.
+    const p = wasm.allocFromTypedArray(bytes);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    return capi.sqlite3_deserialize(into.pointer, schema, p, bytes.length, bytes.length, flags);
+  };
   return {
     serialize: () => capi.sqlite3_js_db_export(db.pointer),
-    deserialize(schema, bytes) {
-      // SQLite owns the copy from here and frees it with the schema, or at once on failure.
-      const p = wasm.allocFromTypedArray(bytes);
-      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-      return capi.sqlite3_deserialize(db.pointer, schema, p, bytes.length, bytes.length, flags);
+    deserialize: (schema, bytes) => deserialize(db, schema, bytes),
+    scratch(bytes) {
+      const other = new oo1.DB(':memory:');
+      const rc = deserialize(other, 'main', bytes);
+      if (rc !== 0) {
+        other.close();
+        return rc;
+      }
+      return {
+        engine: new Engine(other, capi),
+        serialize: () => capi.sqlite3_js_db_export(other.pointer),
+        close: () => other.close(),
+      };
     },
   };
 }

@@ -2,7 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Store } from './db';
 import { type Capi, Engine, type OoDb } from './engine';
-import { imageApi } from './image';
+import { type ImageApi, imageApi } from './image';
 import type { FromWorker, Link, ToWorker } from './protocol';
 import { createWorkerCore } from './workerCore';
 
@@ -14,16 +14,22 @@ export interface MemoryStore {
   posted: ToWorker[];
   /** The engine the worker side runs on, for checks of what the worker does on open. */
   engine: Engine;
+  /** The connection's file images, as the worker side uses them. */
+  image: ImageApi;
 }
 
 export async function openMemoryStore(): Promise<MemoryStore> {
   const sqlite3 = await sqlite3InitModule();
+  // The engine reports a failing statement on the console as it is when it reports, so a test
+  // that provokes one can keep it out of the run's output.
+  sqlite3.config.warn = (...args: unknown[]) => console.warn(...args);
   const db = new sqlite3.oo1.DB(':memory:') as unknown as OoDb;
   const engine = new Engine(db, sqlite3.capi as unknown as Capi);
   let receiver: (m: FromWorker) => void = () => {};
   const posted: ToWorker[] = [];
   // Messages cross on later tasks, as they do between threads.
-  const handle = createWorkerCore(engine, (m) => setTimeout(() => receiver(m), 0), imageApi(sqlite3, db));
+  const image = imageApi(sqlite3, db);
+  const handle = createWorkerCore(engine, (m) => setTimeout(() => receiver(m), 0), image);
   const link: Link = {
     post: (m) => {
       posted.push(m);
@@ -36,7 +42,7 @@ export async function openMemoryStore(): Promise<MemoryStore> {
   const store = new Store(link);
   setTimeout(() => receiver({ t: 'ready' }), 0);
   await store.ready();
-  return { store, raw: db, posted, engine };
+  return { store, raw: db, posted, engine, image };
 }
 
 /** Runs one statement through the queue and gives its rows; the engine's message is thrown. */

@@ -50,7 +50,7 @@ export type FromWorker =
   | { t: 'txs'; batch: number; done: TxDone[] }
   | { t: 'stmts'; id: number; results: StmtResult[] }
   | { t: 'committed'; batch: number; ok: boolean; error?: string }
-  | { t: 'ended'; id: number; ok: boolean }
+  | { t: 'ended'; id: number; ok: boolean; error?: string }
   | { t: 'exported'; id: number; bytes: Uint8Array | null; error?: string }
   | { t: 'restored'; id: number; result: RestoreResult };
 

@@ -1,5 +1,5 @@
 // Backup and restore against real SQLite: the same rows back, and anything else refused untouched.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from './db';
 import { openMemoryStore, query as q } from './memoryStore';
 import { SCHEMA_VERSION } from './schema';
@@ -66,6 +66,8 @@ const bytesOf = async (store: Store) => {
   return bytes;
 };
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('backup and restore', () => {
   it('gives back the same rows, table by table, and new ids go on from the backup', async () => {
     const source = await filled();
@@ -127,11 +129,14 @@ describe('backup and restore', () => {
     const current = await filled();
     const before = await snapshot(current);
     const file = await make();
+    // The integrity check of a damaged file fails in the engine, which says so on the console.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await current.restoreDiary(file, true)).toMatchObject({ ok: false, reason });
     const result = await current.restoreDiary(file);
     expect(result).toMatchObject({ ok: false, reason });
     expect(await snapshot(current)).toEqual(before);
     // The connection is left as it was: the next restore can attach again.
     expect(await current.restoreDiary(await bytesOf(current))).toMatchObject({ ok: true });
+    if (reason === 'damaged') expect(warn.mock.calls.flat().join(' ')).toContain('SQLITE_CORRUPT');
   });
 });

@@ -294,11 +294,28 @@ export const diaryTables: readonly string[] = [
   'tbl_dasgal',
   'tbl_dasgalcat',
 ];
-// A restore reads the chosen file as a second schema of the same connection.
+// A backup carries a digest of every row of the ten tables, in a table of its own that only
+// backup files have; a restore compares it before anything is asked.
+export const createBackupCheck = 'CREATE TABLE kavendo_backup_check (digest TEXT NOT NULL)';
+export const insertBackupCheck = 'INSERT INTO kavendo_backup_check (digest) VALUES (?)';
+export const hasBackupCheck =
+  "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name = 'kavendo_backup_check'";
+export const selectBackupCheck = 'SELECT digest FROM kavendo_backup_check';
+/** Every row of one table in id order as one text, a line a row; each value tagged with its
+ *  storage class, a real with every digit it has, a text with its length (names are our own
+ *  constants and the table's declared columns). */
+export const selectDigestText = (table: string, columns: readonly string[]): string => {
+  const value = (c: string) =>
+    `CASE typeof("${c}") WHEN 'real' THEN 'r' || printf('%!.17g', "${c}") WHEN 'integer' THEN 'i' || "${c}" ` +
+    `WHEN 'text' THEN 't' || length("${c}") || ':' || "${c}" WHEN 'blob' THEN 'b' || hex("${c}") ELSE 'n' END`;
+  return `SELECT coalesce(string_agg(${columns.map(value).join(" || ',' || ")}, char(10) ORDER BY rowid), '') AS t FROM ${table}`;
+};
+// A restore checks the chosen file on a connection of its own, then reads it as a second schema
+// of the diary's connection to copy it.
 export const attachRestored = "ATTACH ':memory:' AS restored";
 export const detachRestored = 'DETACH restored';
-export const checkRestored = 'PRAGMA restored.integrity_check';
-export const readRestoredVersion = 'PRAGMA restored.user_version';
+export const checkIntegrity = 'PRAGMA integrity_check';
+export const readVersion = 'PRAGMA user_version';
 /** A table's declared columns in a schema, in order: table name and schema name bound. */
 export const selectTableColumns = 'SELECT name, type FROM pragma_table_info(?, ?) ORDER BY cid';
 export const selectRestoredSequence =

@@ -32,7 +32,10 @@ beforeEach(async () => {
 function serveAssets() {
   vi.stubGlobal('fetch', async (url: string) => new Response(asset(url.replace(/^\//, ''))));
 }
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('column affinity', () => {
   it.each([
@@ -159,7 +162,11 @@ describe('set-up and counters', () => {
     await m.store.transaction(() => {});
     expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(120);
 
+    // The rows stored before the cut fail on their ids, and the engine says so for each.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await setUp(m.store);
+    expect(warn.mock.calls.filter((c) => c.includes('SQLITE_CONSTRAINT_PRIMARYKEY'))).toHaveLength(120);
+    warn.mockRestore();
     expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(200);
     expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_dasgal'))[0].c).toBe(17);
 

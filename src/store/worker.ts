@@ -4,7 +4,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type Capi, Engine, type OoDb } from './engine';
 import { imageApi } from './image';
 import { openPool } from './openPool';
-import type { FromWorker, ToWorker } from './protocol';
+import type { FromWorker, StmtResult, ToWorker } from './protocol';
 import { bringForward } from './schema';
 import * as sql from './sql';
 import { createWorkerCore } from './workerCore';
@@ -13,7 +13,51 @@ declare const self: DedicatedWorkerGlobalScope;
 
 export const DB_NAME = 'db_kavendo';
 
-const post = (m: FromWorker) => self.postMessage(m);
+// The engine hears of a failed file write only as "disk I/O error": whether the last write was
+// cut short for want of room is noted here (until its transaction is answered), so the page can
+// say storage is full.
+let lastWriteFull = false;
+const handleProto = globalThis.FileSystemSyncAccessHandle?.prototype;
+if (handleProto) {
+  const write = handleProto.write;
+  handleProto.write = function (this: FileSystemSyncAccessHandle, ...args: Parameters<typeof write>) {
+    try {
+      const n = write.apply(this, args);
+      // Over its quota Chromium does not throw: it answers with something other than the length
+      // asked for (an error code, seen as 4294967288).
+      if (n !== args[0].byteLength) lastWriteFull = true;
+      return n;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'QuotaExceededError') lastWriteFull = true;
+      throw e;
+    }
+  };
+}
+const FULL = 'database or disk is full (storage quota exceeded)';
+const ioError = /disk I\/O error/;
+const told = (error: string | undefined) => (error && lastWriteFull && ioError.test(error) ? FULL : error);
+const toldResult = (r: StmtResult): StmtResult => (r.ok ? r : { ...r, error: told(r.error) ?? r.error });
+
+function markFull(m: FromWorker): FromWorker {
+  if (!lastWriteFull) return m;
+  switch (m.t) {
+    case 'committed':
+    case 'ended':
+      return { ...m, error: told(m.error) };
+    case 'txs':
+      return { ...m, done: m.done.map((d) => ({ ...d, results: d.results.map(toldResult) })) };
+    case 'stmts':
+      return { ...m, results: m.results.map(toldResult) };
+    default:
+      return m;
+  }
+}
+
+const post = (m: FromWorker) => {
+  self.postMessage(markFull(m));
+  // Noted until the transaction it broke has been answered.
+  if (m.t === 'committed' || m.t === 'ended') lastWriteFull = false;
+};
 
 // Messages that arrive while the engine starts wait here, in order.
 const early: ToWorker[] = [];

@@ -169,21 +169,20 @@ export function createWorkerCore(
         return;
       }
       case 'end': {
-        let ok = !failed.delete(msg.id);
-        if (ok) {
-          if (msg.rollback) {
-            engine.rollback();
-            ok = false;
-          } else {
-            try {
-              engine.commit();
-            } catch {
-              engine.rollback();
-              ok = false;
-            }
-          }
+        if (failed.delete(msg.id)) {
+          post({ t: 'ended', id: msg.id, ok: false });
+        } else if (msg.rollback) {
+          engine.rollback();
+          post({ t: 'ended', id: msg.id, ok: false });
+        } else {
+          // A commit can fail on its own (full storage): its message goes back with the answer.
+          const c = engine.commitBatch();
+          post(
+            c.ok
+              ? { t: 'ended', id: msg.id, ok: true }
+              : { t: 'ended', id: msg.id, ok: false, error: c.error },
+          );
         }
-        post({ t: 'ended', id: msg.id, ok });
         return;
       }
     }

@@ -3,7 +3,7 @@
 import { datePicker, writeDateField } from '../common/datePicker';
 import { todayText } from '../common/dates';
 import { el } from '../common/dom';
-import { control, notificationArea, reloadLater } from '../common/formControls';
+import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
@@ -59,10 +59,11 @@ export function addJin(ctx: ScreenContext): void {
   const f = readForm(ctx);
   const area = notificationArea(ctx);
   // Confirmed once committed: a browser killed before that must not have said it was saved.
-  void ctx.db
-    .transaction((tx) => tx.executeSql(insertJin, [f.date, f.weight], loadAndReset, onError))
-    .then((ok) => ok && showBanner(area, 'success', 'Жингийн мэдээллийг хадгаллаа.', BANNER_MS));
-  reloadLater(ctx);
+  const saved = ctx.db.transaction((tx) =>
+    tx.executeSql(insertJin, [f.date, f.weight], loadAndReset, onError),
+  );
+  void saved.then((ok) => ok && showBanner(area, 'success', 'Жингийн мэдээллийг хадгаллаа.', BANNER_MS));
+  reloadUnlessFailed(ctx, saved);
 }
 
 /** Fills the form from a list row and switches to edit mode. */
@@ -79,10 +80,11 @@ export function editJinsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
   const area = notificationArea(ctx);
   const text = ` [${f.id}: ${f.date}]  өдрийн жингийн мэдээллийг шинэчиллээ. `;
-  void ctx.db
-    .transaction((tx) => tx.executeSql(updateJin, [f.date, f.weight, f.id], loadAndReset, onError))
-    .then((ok) => ok && showBanner(area, 'success', text, BANNER_MS));
-  reloadLater(ctx);
+  const saved = ctx.db.transaction((tx) =>
+    tx.executeSql(updateJin, [f.date, f.weight, f.id], loadAndReset, onError),
+  );
+  void saved.then((ok) => ok && showBanner(area, 'success', text, BANNER_MS));
+  reloadUnlessFailed(ctx, saved);
 }
 
 export function delJin(ctx: ScreenContext, id: string, date: string): void {

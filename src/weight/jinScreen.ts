@@ -4,7 +4,7 @@ import './jin.css';
 import { el } from '../common/dom';
 import { control } from '../common/formControls';
 import { afterListed, onRowActions } from '../common/rowActions';
-import type { Screen, ScreenContext } from '../common/screen';
+import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
 import { chartsar, jinChartArea, prepareJinChart } from './jinChartArea';
 import { delJin, editJin, jinForm, prepareJinForm } from './jinForm';
@@ -29,10 +29,7 @@ function start(ctx: ScreenContext): void {
 }
 
 export const jinScreen: Screen = {
-  name: 'jin',
-  title: 'Жингийн мэдээлэл',
-  menu: 8,
-  subFooter: true,
+  ...screenInfo.jin,
   build(ctx) {
     ctx.root.append(
       // The same picture as the warnings article.

@@ -1,0 +1,129 @@
+// Screens whose code arrives on first navigation: fetched only when opened, kept for offline use,
+// an overtaken load never shows, a failed one tells the user and can be tried again.
+import { expect, type Page, test } from '@playwright/test';
+import { freshApp } from './helpers';
+
+async function marks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __kavendoMarks: { name: string }[] }).__kavendoMarks.map((m) => m.name),
+  );
+}
+
+async function openFromMenu(page: Page, label: string): Promise<void> {
+  await page.locator('#menuBtn').click();
+  await page.locator('#menu').getByRole('link', { name: label, exact: true }).click();
+}
+
+/** Holds back the file of one screen until the returned function is called. */
+async function holdScreenFile(page: Page, file: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(new RegExp(`/assets/${file}-[^/]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('a screen fetches its own file only when first opened', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await freshApp(page);
+  expect(fetched.some((u) => /\/assets\/index-[^/]+\.js$/.test(u))).toBe(true);
+  // Not among the screens loaded ahead while idle.
+  expect(fetched.filter((u) => u.includes('/contactScreen-'))).toEqual([]);
+
+  await openFromMenu(page, 'Холбоо барих');
+  await expect(page).toHaveTitle('Харилцах хаяг');
+  await expect(page.locator('#contactForm')).toBeVisible();
+  expect(fetched.filter((u) => /\/assets\/contactScreen-[^/]+\.js$/.test(u))).toHaveLength(1);
+  expect(await marks(page)).toContain('mount:contact');
+});
+
+test('of two quick navigations the last one shows, whichever file arrives last', async ({ page }) => {
+  const release = await holdScreenFile(page, 'contactScreen');
+  await freshApp(page);
+  await openFromMenu(page, 'Холбоо барих');
+  // The frame is there at once; the content waits for its file.
+  await expect(page).toHaveTitle('Харилцах хаяг');
+  await expect(page.locator('main#content')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('#menu [aria-current="page"]')).toHaveText('Холбоо барих');
+
+  await openFromMenu(page, 'Шинэ мэдээ зөвлөгөө');
+  await expect(page.locator('#newsContent')).toBeAttached();
+  release();
+  await expect.poll(() => marks(page)).toContain('loaded:contact');
+  await expect(page).toHaveTitle('Мэдээ, мэдээлэл');
+  expect(new URL(page.url()).hash).toBe('#news');
+  await expect(page.locator('#newsContent')).toBeAttached();
+  await expect(page.locator('#contactForm')).toHaveCount(0);
+  await expect(page.locator('main#content')).not.toHaveAttribute('aria-busy', 'true');
+  const seen = await marks(page);
+  expect(seen).toContain('mount:news');
+  expect(seen).not.toContain('mount:contact');
+
+  // Loaded now: the screen opens in the same step as the navigation.
+  const shownAtOnce = await page.evaluate(() => {
+    location.hash = '#contact';
+    return new Promise<boolean>((resolve) =>
+      window.addEventListener('hashchange', () => resolve(!!document.getElementById('contactForm')), {
+        once: true,
+      }),
+    );
+  });
+  expect(shownAtOnce).toBe(true);
+});
+
+test('a screen whose file cannot be fetched says so and opens on a retry', async ({ page }) => {
+  await freshApp(page);
+  let refuse = true;
+  await page.route(/\/assets\/contactScreen-[^/]+\.js$/, (route) =>
+    refuse ? route.abort() : route.continue(),
+  );
+  await openFromMenu(page, 'Холбоо барих');
+  const message = page.locator('#screenUnavailable');
+  await expect(message).toBeVisible();
+  await expect(message.locator('h1')).toHaveText('Энэ хэсгийг нээж чадсангүй');
+  await expect(message.locator('h1')).toBeFocused();
+  await expect(page).toHaveTitle('Харилцах хаяг');
+  // The frame still works: the user can go elsewhere.
+  await expect(page.locator('#homeBtn')).toBeVisible();
+
+  refuse = false;
+  await page.locator('#screenRetry').click();
+  await expect(page.locator('#contactForm')).toBeVisible();
+  await expect(message).toHaveCount(0);
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after a first visit every screen opens with no network, by navigation or by address', async ({
+    context,
+    page,
+  }) => {
+    await freshApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await context.setOffline(true);
+
+    // Never opened before, and not loaded ahead.
+    await openFromMenu(page, 'Холбоо барих');
+    await expect(page.locator('#contactForm')).toBeVisible();
+    await openFromMenu(page, 'Дасгалын калорийн жагсаалт');
+    await expect(page.locator('#listdasgal tbody tr').first()).toBeVisible();
+
+    // A fresh page at each address, served from the stored copy.
+    for (const [name, shown] of [
+      ['taniltsuulga', '.guide-article .guide-picture'],
+      ['jin', '#listjin'],
+      ['profile', '#usr_age'],
+    ] as const) {
+      await page.goto(`/#${name}`);
+      await expect(page.locator(shown), name).toBeVisible();
+      await expect(page.locator('#screenUnavailable')).toHaveCount(0);
+    }
+  });
+});

@@ -1,0 +1,210 @@
+// Every failure is told and nothing is lost in silence: a refused restore leaves the diary working,
+// a save that storage cannot take says so and keeps what was typed for the same tap again.
+import { readFileSync } from 'node:fs';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { fullStorageText } from '../src/store/failureText';
+import * as q from '../src/store/sql';
+import { freshApp, recordDialogs, sql } from './helpers';
+import { addFrom, openSection } from './journalHelpers';
+
+const notice = (page: Page) => page.locator('#saveFailure');
+const banner = (page: Page) => page.locator('.banner-success');
+
+/** The site's storage made as big as what it holds now: the next write that needs room fails. */
+async function fillStorage(page: Page): Promise<CDPSession> {
+  // Written through to the diary's file, so a save needs room of its own.
+  await sql(page, 'PRAGMA wal_checkpoint(TRUNCATE)');
+  const cdp = await page.context().newCDPSession(page);
+  const { origin, usage } = await page.evaluate(async () => ({
+    origin: location.origin,
+    usage: (await navigator.storage.estimate()).usage ?? 0,
+  }));
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  return cdp;
+}
+
+async function freeStorage(page: Page, cdp: CDPSession): Promise<void> {
+  const origin = await page.evaluate(() => location.origin);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await notice(page).getByRole('button', { name: 'Хаах' }).click();
+  await expect(notice(page)).toHaveCount(0);
+}
+
+const open = (page: Page, screen: string) =>
+  page.evaluate((s) => {
+    location.hash = `#${s}`;
+  }, screen);
+
+test('a weight that storage cannot take is told, kept in the field, and saved by the same tap later', async ({
+  page,
+}) => {
+  await freshApp(page);
+  await open(page, 'jin');
+  await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
+  const cdp = await fillStorage(page);
+  await page.locator('#jinkhemjee').pressSequentially('62.5');
+  await page.locator('#btn_shinejin').click();
+  await expect(notice(page)).toHaveText(`${fullStorageText}Хаах`);
+  expect(await sql(page, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 0 }]);
+  await expect(banner(page)).toHaveCount(0);
+  await expect(page.locator('#jinkhemjee')).toHaveValue('62.5');
+
+  await freeStorage(page, cdp);
+  await page.locator('#btn_shinejin').click();
+  await expect(banner(page)).toHaveText('Жингийн мэдээллийг хадгаллаа.');
+  expect(await sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin')).toEqual([
+    { jin_date: '2015-04-15', jin_khemjee: 62.5 },
+  ]);
+  await expect(notice(page)).toHaveCount(0);
+});
+
+interface Case {
+  name: string;
+  /** Opens the screen and types the entry; the tap that saves it is `save`. */
+  compose: (page: Page) => Promise<void>;
+  save: string;
+  /** What the screen shows of the entry while it is not saved. */
+  kept: (page: Page) => Promise<void>;
+  stored: string;
+  /** What `stored` reads once the save has gone through. */
+  rows: unknown[];
+  success: string;
+}
+
+const cases: Case[] = [
+  {
+    name: 'a composed menu',
+    compose: async (page) => {
+      await open(page, 'deglem');
+      await expect(page.locator('#listdasgal tbody tr')).toHaveCount(17);
+      await openSection(page, 'ХООЛНЫ ЦЭС ЗОХИОХ', 'khunssection');
+      await addFrom(page, 'listkhool', 1);
+      await addFrom(page, 'listkhool', 6);
+      await page.locator('#khunskhemjee6').fill('250');
+    },
+    save: '#btn_tsesadd',
+    kept: async (page) => {
+      await expect(page.locator('#listkhuns tbody tr')).toHaveCount(2);
+      await expect(page.locator('#khunskhemjee6')).toHaveValue('250');
+      await expect(page.locator('#btn_tsesadd')).toBeEnabled();
+    },
+    stored: 'SELECT tskh_khoolid AS id, tses_khemjee AS amount FROM tbl_tseskhool ORDER BY tskh_id',
+    rows: [
+      { id: 1, amount: 100 },
+      { id: 6, amount: 250 },
+    ],
+    success: ' Хоолны цэсэнд нэмлээ.',
+  },
+  {
+    name: 'a profile',
+    compose: async (page) => {
+      await open(page, 'profile');
+      await page.locator('#usr_age').fill('32');
+      await page.locator('#usr_h').fill('180');
+      await page.locator('#usr_w').fill('90');
+      await page.locator('#usr_wlike').fill('80');
+    },
+    save: '#btn_saveplan',
+    kept: async (page) => {
+      for (const [id, v] of [
+        ['usr_age', '32'],
+        ['usr_h', '180'],
+        ['usr_w', '90'],
+        ['usr_wlike', '80'],
+      ])
+        await expect(page.locator(`#${id}`)).toHaveValue(v);
+    },
+    stored: 'SELECT usr_age, usr_h, usr_w, usr_wlike FROM tbl_users',
+    rows: [{ usr_age: 32, usr_h: 180, usr_w: 90, usr_wlike: 80 }],
+    success: 'Таны мэдээллийг амжилттай хадгаллаа.',
+  },
+];
+
+for (const c of cases) {
+  test(`${c.name} that storage cannot take is told, kept on screen, and saved by the same tap later`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await freshApp(page);
+    await c.compose(page);
+    const cdp = await fillStorage(page);
+    await page.locator(c.save).click();
+    await expect(notice(page)).toHaveText(`${fullStorageText}Хаах`);
+    expect(await sql(page, c.stored)).toEqual([]);
+    await expect(banner(page)).toHaveCount(0);
+    await c.kept(page);
+    // Past the time a successful save reloads the screen: nothing of it is gone.
+    await page.clock.runFor(3100);
+    await c.kept(page);
+
+    await freeStorage(page, cdp);
+    await page.locator(c.save).click();
+    await expect(banner(page)).toHaveText(c.success);
+    expect(await sql(page, c.stored)).toEqual(c.rows);
+    await expect(notice(page)).toHaveCount(0);
+  });
+}
+
+test('a cut-short and a one-byte-changed backup are refused; the same page then saves a weight and restores', async ({
+  page,
+}) => {
+  await freshApp(page);
+  await sql(page, q.insertnewDasgal, ['Гүйлт', 60, 700]);
+  await open(page, 'profile');
+  const button = page.getByRole('button', { name: 'Мэдээллээ файлд хадгалах' });
+  await button.scrollIntoViewIfNeeded();
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  const good = readFileSync((await download.path())!);
+  // One letter inside a record: the file is still a sound SQLite file.
+  const changed = Buffer.from(good);
+  const at = changed.indexOf(Buffer.from('Гүйлт'), 100);
+  expect(at).toBeGreaterThan(0);
+  changed.set(Buffer.from('В'), at);
+  // The same page throughout: a reload would hide a broken connection.
+  await page.evaluate(() => {
+    (window as unknown as { samePage: boolean }).samePage = true;
+  });
+  const dialogs = recordDialogs(page);
+  const choose = (name: string, buffer: Buffer) =>
+    page.locator('#restoreFile').setInputFiles({ name, mimeType: 'application/octet-stream', buffer });
+  for (const [name, buffer] of [
+    ['half.sqlite', good.subarray(0, good.length >> 1)],
+    ['first4096.sqlite', good.subarray(0, 4096)],
+    ['changed.sqlite', changed],
+  ] as const) {
+    dialogs.length = 0;
+    await choose(name, Buffer.from(buffer));
+    await expect.poll(() => dialogs.length).toBe(1);
+    // Refused before anything is asked.
+    expect(dialogs).toEqual([
+      'Энэ файлаас сэргээх боломжгүй: файл гэмтсэн байна. Одоогийн мэдээлэл өөрчлөгдөөгүй.',
+    ]);
+  }
+  expect(await sql(page, 'SELECT das_name FROM tbl_dasgal WHERE das_id = 18')).toEqual([
+    { das_name: 'Гүйлт' },
+  ]);
+
+  dialogs.length = 0;
+  await open(page, 'jin');
+  await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
+  await page.locator('#jinkhemjee').pressSequentially('62.5');
+  await page.locator('#btn_shinejin').click();
+  await expect(banner(page)).toHaveText('Жингийн мэдээллийг хадгаллаа.');
+  await expect(page.locator('#listjin tbody tr td').nth(2)).toHaveText('62.5');
+  expect(dialogs).toEqual([]);
+
+  // The good backup (made before the weight) comes back whole.
+  await open(page, 'profile');
+  await choose('good.sqlite', good);
+  await expect(page).toHaveURL(/#index$/);
+  expect(dialogs).toEqual([
+    'Одоогийн бүх мэдээллийг сонгосон файлын мэдээллээр солих уу? Үүнийг буцаах боломжгүй.',
+    'Мэдээллийг файлаас сэргээлээ.',
+  ]);
+  expect(await sql(page, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 0 }]);
+  expect(await sql(page, 'SELECT das_name FROM tbl_dasgal WHERE das_id = 18')).toEqual([
+    { das_name: 'Гүйлт' },
+  ]);
+  expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  await expect(notice(page)).toHaveCount(0);
+});

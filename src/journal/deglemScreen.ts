@@ -9,7 +9,7 @@ import { getUser } from './allowance';
 import { createCalendar } from './calendar/calendar';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
-import { buildEventList } from './eventList';
+import { buildEventList, describeEntry } from './eventList';
 import { startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
@@ -27,9 +27,11 @@ function showCalendar(ctx: ScreenContext, back: ReadBack): void {
   const area = ctx.root.querySelector<HTMLElement>(`#${CALENDAR_AREA}`)!;
   area.replaceChildren();
   const events = buildEventList(back.menus(), back.workouts());
+  const entries = back.entries;
   testHooks.mark(`journal-calendar:${events.length}`);
   const calendar = createCalendar(area, {
     events,
+    describe: (d) => describeEntry(entries, d),
     afterList: () => udriinniittsesniisurguuliincalorietootsoo(ctx, area),
     setTimeout: ctx.setTimeout,
   });

@@ -1,5 +1,5 @@
 // The profile row on the in-memory store: what a save stores and puts back, and add or change.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlError, Store } from '../store/db';
 import { type MemoryStore, openMemoryStore, query as q } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
@@ -107,7 +107,11 @@ describe('the profile row', () => {
 
   it('a refused insert resolves null with the engine message, keeps nothing, and is inserted again later', async () => {
     m.raw.exec("CREATE TRIGGER refuse BEFORE INSERT ON tbl_users BEGIN SELECT RAISE(ABORT, 'no room'); END");
+    // The engine reports the refused statement itself; expected here, so kept out of the output.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await saveProfile(m.store, profileValues(input), false, report)).toBeNull();
+    expect(warn.mock.calls.some((c) => c.some((a) => String(a).includes('SQLITE_CONSTRAINT_TRIGGER')))).toBe(true);
+    warn.mockRestore();
     expect(errors).toEqual(['no room']);
     m.raw.exec('DROP TRIGGER refuse');
     expect(await saveProfile(m.store, profileValues(input), false, report)).toBe('inserted');

@@ -4,7 +4,7 @@ import './calendar.css';
 import { monthTitleText } from '../../common/dates';
 import { el } from '../../common/dom';
 import { stepMonth } from './grid';
-import { renderLines, renderMonth, thisMonth } from './render';
+import { type Describe, renderLines, renderMonth, thisMonth } from './render';
 import {
   type CalendarEvent,
   dayView,
@@ -23,6 +23,8 @@ export { dayView, monthView, startView, type View } from './views';
 export interface CalendarOptions {
   /** The journal event list, JSON text; read afresh for every view. */
   events: string;
+  /** The markup of a listed record's description; by default the description as it stands. */
+  describe?: Describe;
   /** Run after every list the calendar shows (the journal's day summary). */
   afterList: () => void;
   /** Screen-scoped timers (ctx.setTimeout) so nothing fires after the screen ends. */
@@ -129,15 +131,19 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
     animate(fresh, [{ transform: `translateX(${-w}px)` }, { transform: 'none' }]);
   }
 
+  // Folding and unfolding clip the list's picture, never its box: the list keeps the height of
+  // its lines throughout, so no line is ever shown in a cut, inner box.
+  const SHUT = 'inset(0 0 100% 0)';
+  const OPEN = 'inset(0 0 0 0)';
+
   function fadeOut(kind: View['kind']): void {
     fade?.cancel();
     if (still()) return;
     const from: Keyframe = { opacity: 1 };
     const to: Keyframe = { opacity: FADED };
     if (kind === 'day' || kind === 'month') {
-      from.height = `${list.offsetHeight}px`;
-      to.height = '0px';
-      list.style.overflow = 'hidden';
+      from.clipPath = OPEN;
+      to.clipPath = SHUT;
     } else if (kind === 'next' || kind === 'prev') {
       to.transform = `translateX(${root.clientWidth * (kind === 'next' ? -1 : 1)}px)`;
     }
@@ -146,14 +152,10 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
 
   function unfold(): void {
     if (still()) return;
-    list.style.overflow = 'hidden';
-    const open = () => {
-      list.style.overflow = '';
-    };
     animate(list, [
-      { opacity: FADED, height: '0px' },
-      { opacity: 1, height: `${list.scrollHeight}px` },
-    ]).finished.then(open, open);
+      { opacity: FADED, clipPath: SHUT },
+      { opacity: 1, clipPath: OPEN },
+    ]);
   }
 
   function markDays(marked: Set<number>): void {
@@ -186,8 +188,7 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
     const selection = selectEvents(sortEvents(records), view, shown, now());
     fade?.cancel();
     fade = null;
-    list.style.overflow = '';
-    list.replaceChildren(...renderLines(selection));
+    list.replaceChildren(...renderLines(selection, opts.describe));
     markDays(selection.marked);
     loading.hidden = true;
     unfold();

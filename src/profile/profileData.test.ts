@@ -110,7 +110,8 @@ describe('the profile row', () => {
     // The engine reports the refused statement itself; expected here, so kept out of the output.
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await saveProfile(m.store, profileValues(input), false, report)).toBeNull();
-    expect(warn.mock.calls.some((c) => c.some((a) => String(a).includes('SQLITE_CONSTRAINT_TRIGGER')))).toBe(true);
+    const said = warn.mock.calls.some((c) => c.some((a) => String(a).includes('SQLITE_CONSTRAINT_TRIGGER')));
+    expect(said).toBe(true);
     warn.mockRestore();
     expect(errors).toEqual(['no room']);
     m.raw.exec('DROP TRIGGER refuse');

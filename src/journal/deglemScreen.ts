@@ -7,6 +7,7 @@ import { testHooks } from '../common/testHooks';
 import { onError } from '../store/onError';
 import { getUser } from './allowance';
 import { createCalendar } from './calendar/calendar';
+import { writeAllowance } from './dayFields';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
 import { buildEventList } from './eventList';
@@ -41,7 +42,7 @@ function start(ctx: ScreenContext): void {
   setValue(ctx, 'tses_date', today);
   setValue(ctx, 'surguuli_date', today);
   startKhunsSection(ctx);
-  void getUser(ctx.db, (text) => setValue(ctx, 'udriinbarikhcalorie', text), onError);
+  void getUser(ctx.db, (text) => writeAllowance(ctx, text), onError);
   const back = readBackJournal(ctx.db, onError);
   void back.done.then(() => testHooks.mark(`journal-readback:${back.count()}`));
   // A late read-back delays the calendar rather than leaving entries off it.

@@ -4,12 +4,10 @@
 import { notificationArea, reloadLater } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
-import { showBanner } from '../shell/banner';
+import { BANNER_MS, showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import { removeEntry } from './deletes';
 import type { EntryKind } from './records';
-
-const BANNER_MS = 3000;
 
 const texts: Record<EntryKind, { ask: string; done: string }> = {
   tses: { ask: 'Энэ цэсийг устгах уу ? ', done: 'Цэсийг устгалаа.' },

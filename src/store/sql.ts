@@ -41,16 +41,6 @@ export const createIndexTseskhool =
 export const createIndexSurkhud = 'CREATE INDEX IF NOT EXISTS idx_surkhud_surid ON tbl_surkhud (skh_surid)';
 export const indexStatements: readonly string[] = [createIndexTseskhool, createIndexSurkhud];
 
-const khoolcat = (id: number, name: string) =>
-  `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES ('${id}', '${name}')`;
-export const insertKhoolcat1 = khoolcat(1, 'Мах, махан бүтээгдэхүүн');
-export const insertKhoolcat2 = khoolcat(2, 'Сүү, сүүн бүтээгдэхүүн');
-export const insertKhoolcat3 = khoolcat(3, 'Гурил, гурилан бүтээгдэхүүн');
-export const insertKhoolcat4 = khoolcat(4, 'Хүнсний ногоо');
-export const insertKhoolcat5 = khoolcat(5, 'Жимс');
-export const insertKhoolcat6 = khoolcat(6, 'Бэлэн хоолнууд ');
-export const insertKhoolcat7 = khoolcat(7, 'Уух зүйл');
-
 /** The seven food categories, as the food screens offer them. */
 export const khoolCategories: readonly { id: number; name: string }[] = [
   { id: 1, name: 'Мах, махан бүтээгдэхүүн' },
@@ -61,6 +51,18 @@ export const khoolCategories: readonly { id: number; name: string }[] = [
   { id: 6, name: 'Бэлэн хоолнууд ' },
   { id: 7, name: 'Уух зүйл' },
 ];
+// Constants of our own, no user text.
+const khoolcat = (n: number) => {
+  const { id, name } = khoolCategories[n - 1];
+  return `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES ('${id}', '${name}')`;
+};
+export const insertKhoolcat1 = khoolcat(1);
+export const insertKhoolcat2 = khoolcat(2);
+export const insertKhoolcat3 = khoolcat(3);
+export const insertKhoolcat4 = khoolcat(4);
+export const insertKhoolcat5 = khoolcat(5);
+export const insertKhoolcat6 = khoolcat(6);
+export const insertKhoolcat7 = khoolcat(7);
 
 // --- Wipe (DROP without IF EXISTS: dropping a missing table is an error) ----------------
 

@@ -49,6 +49,10 @@ test('axe finds no WCAG 2 A/AA violation on any screen', async ({ page }) => {
     // Past every fixed delay: the lists' table controls (up to 3000 ms), the journal's calendar (3100 ms).
     await page.clock.fastForward(3200);
     await quiet(page);
+    // Then the calendar's first list change (500 ms from when it was built), and colours are
+    // judged as they settle, not halfway through its unfolding.
+    await page.clock.runFor(600);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
     found[name] = violations.map(
       (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join('; ')}`,
@@ -85,4 +89,23 @@ test('headings go down one level at a time on every screen', async ({ page }) =>
     skips[name] = levels.filter((h, i) => i > 0 && Number(h[1]) > Number(levels[i - 1][1]) + 1);
   }
   expect(skips).toEqual(Object.fromEntries(Object.keys(skips).map((n) => [n, []])));
+});
+
+test('every id on a screen is unique', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  await freshApp(page);
+  const twice: Record<string, string[]> = {};
+  for (const name of await registeredScreens(page)) {
+    await open(page, name);
+    // Past every fixed delay, so the table controls and the calendar have added their own.
+    await page.clock.fastForward(3700);
+    await quiet(page);
+    twice[name] = await page.evaluate(() => {
+      const seen = new Map<string, number>();
+      for (const e of document.querySelectorAll('[id]')) seen.set(e.id, (seen.get(e.id) ?? 0) + 1);
+      return [...seen].filter(([, n]) => n > 1).map(([id, n]) => `${id} ×${n}`);
+    });
+  }
+  expect(twice).toEqual(Object.fromEntries(Object.keys(twice).map((n) => [n, []])));
 });

@@ -9,7 +9,7 @@ import {
   setAmount,
   toggleSection,
 } from './deglemHelpers';
-import { recordDialogs, sql } from './helpers';
+import { pageToday, recordDialogs, sql } from './helpers';
 
 // Repeating a saved menu or workout from the journal's builders.
 
@@ -21,13 +21,7 @@ const item = (page: Page, kind: 'tses' | 'surguuli', label: string) =>
 function dayFrom(today: string, n: number): string {
   return new Date(Date.parse(`${today}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
 }
-async function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  });
-}
+const today = pageToday;
 
 type Line = [number, string, number, number, number];
 /** Writes a saved entry with its lines under a fixed id, as the builders' save would. */

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { fullStorageText } from '../src/store/failureText';
 import * as q from '../src/store/sql';
-import { freshApp, recordDialogs, sql } from './helpers';
-import { addFrom, openSection } from './journalHelpers';
+import { addFrom, openSection } from './deglemHelpers';
+import { freshApp, pageToday, recordDialogs, sql } from './helpers';
 
 const notice = (page: Page) => page.locator('#saveFailure');
 const banner = (page: Page) => page.locator('.banner-success');
@@ -53,7 +53,7 @@ test('a weight that storage cannot take is told, kept in the field, and saved by
   await page.locator('#btn_shinejin').click();
   await expect(banner(page)).toHaveText('Жингийн мэдээллийг хадгаллаа.');
   expect(await sql(page, 'SELECT jin_date, jin_khemjee FROM tbl_jin')).toEqual([
-    { jin_date: '2015-04-15', jin_khemjee: 62.5 },
+    { jin_date: await pageToday(page), jin_khemjee: 62.5 },
   ]);
   await expect(notice(page)).toHaveCount(0);
 });

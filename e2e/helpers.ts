@@ -126,3 +126,12 @@ export async function holdFoodSeed(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/** Today's date on the page's own clock, in the stored form (year-month-day). */
+export async function pageToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  });
+}

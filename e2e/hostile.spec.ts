@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  byHand,
   corpus,
   expectQuiet,
   journalNumber,
@@ -9,6 +10,7 @@ import {
   plainNumberOf,
   severalLines,
   storedAsTyped,
+  sumByHand,
   tableCounts,
   typable,
   watchPage,
@@ -715,9 +717,10 @@ for (const b of builders) {
       await amount.press('Enter');
       await amount.blur();
       expect(await value(page, `#${b.stems.amount}${id}`), h.name).toBe(name);
-      const n = (journalNumber(name) * energy) / b.per;
+      const n = byHand((journalNumber(name) * energy) / b.per);
       values.push(n);
-      const total = values.reduce((s, v) => s + v, 0);
+      const total = sumByHand(values);
+      const against = journalNumber(name);
       expect(
         await page.evaluate(
           ([c, t, d]) => [
@@ -728,7 +731,11 @@ for (const b of builders) {
           [`${b.stems.calorie}${id}`, b.total, b.difference],
         ),
         h.name,
-      ).toEqual([figure(n), figure(total), figure(b.differenceOf(total, journalNumber(name)))]);
+      ).toEqual([
+        figure(n),
+        figure(total),
+        figure(byHand(b.differenceOf(total, against), Math.max(Math.abs(total), Math.abs(against)))),
+      ]);
     }
     expect(await bannerTexts(page)).toEqual(banners);
 
@@ -739,7 +746,7 @@ for (const b of builders) {
     expect(await sql(page, b.head)).toEqual([]);
     for (const i of bad) await page.locator(`#${b.row}${ids[i]} [data-action="remove"]`).click();
     const kept = corpus.map((_, i) => i).filter((i) => Number.isFinite(values[i]));
-    const total = kept.reduce((s, i) => s + values[i], 0);
+    const total = sumByHand(kept.map((i) => values[i]));
     expect(await value(page, `#${b.total}`)).toBe(figure(total));
 
     // Saved whole: the head and one line per row, each as the builder showed it.

@@ -43,7 +43,7 @@ test('both chart views and the open date picker at 360 × 740', async ({ page })
     page,
     '.jin-chart-links button, .row-action, .form-buttons button:not([hidden])',
   );
-  expect(controls).toHaveLength(23);
+  expect(controls).toHaveLength(24);
   for (const b of controls) {
     expect(b.height, `${b.name} high`).toBeGreaterThanOrEqual(44);
     expect(b.width, `${b.name} wide`).toBeGreaterThanOrEqual(40);

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { sql } from './helpers';
+import { pageToday, sql } from './helpers';
 import { outDir } from './ports';
 
 test.use({ serviceWorkers: 'allow' });
@@ -87,7 +87,7 @@ test('a save tapped at once with "Шинэчлэх" is stored, and the page relo
     const reg = await navigator.serviceWorker.getRegistration();
     return reg?.waiting === null && reg.active !== null && navigator.serviceWorker.controller !== null;
   });
-  await expect(page.locator('#listjin tbody tr td')).toHaveText(['1', '2015-04-15', '62.5']);
+  await expect(page.locator('#listjin tbody tr td')).toHaveText(['1', await pageToday(page), '62.5']);
   expect(await sql(page, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 62.5 }]);
   await expect(offer).toHaveCount(0);
 });

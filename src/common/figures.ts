@@ -29,6 +29,8 @@ export function figure(x: number, scale = 0): number {
   if (!Number.isFinite(x)) return Number.NaN;
   if (x === 0) return 0;
   const magnitude = Math.max(Math.abs(x), Math.abs(scale));
+  // Whole figures of fewer digits carry no noise: most amounts, energies and ids.
+  if (Number.isInteger(x) && magnitude < 1e11) return x;
   const decimals = FIGURE_DIGITS - 1 - Math.floor(Math.log10(magnitude));
   // toFixed rounds the exact binary value at a decimal place; beyond its range digits count from x.
   const r =

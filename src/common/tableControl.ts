@@ -66,6 +66,22 @@ function searchHook(): (terms: string[], cell: { data: unknown; text?: string })
   };
 }
 
+const SORT_HINT = 'sort-hint';
+
+/**
+ * The control writes its hidden sort hint, id `sort-hint`, into every table it wraps, and its
+ * sort buttons point at that id: a screen with two tables would hold the id twice. The screen
+ * keeps one, which every table's buttons describe themselves with.
+ */
+function shareSortHint(ctx: ScreenContext, wrapper: HTMLElement): void {
+  const own = wrapper.querySelector(`#${SORT_HINT}`);
+  if (!own) return;
+  const kept = Array.from(ctx.root.querySelectorAll(`#${SORT_HINT}`)).some((h) => h !== own);
+  if (kept) own.remove();
+  // Kept outside every wrapper, so it outlives any one table's redraws.
+  else ctx.root.append(own);
+}
+
 export interface TableControlOptions {
   /** The initial order: a column by its 0-based index, ascending or descending. */
   sort?: { column: number; dir: 'asc' | 'desc' };
@@ -115,6 +131,7 @@ export function applyTableControl(
     searchMethod: searchHook(),
     ...(opts.sort ? { columns: [{ select: opts.sort.column, sort: opts.sort.dir }] } : {}),
   });
+  shareSortHint(ctx, dt.wrapperDOM);
   ctx.onEnd(() => dt.destroy());
   return dt;
 }

@@ -8,7 +8,7 @@
 // than reading the rows.
 import { storedDateInstant } from '../common/dates';
 import { escapeHtml, jsonText } from '../common/escape';
-import { figureText } from '../common/figures';
+import { shortestText } from '../common/numbers';
 import type { Row, SqlValue } from '../store/db';
 
 /** The parts of a record known before its lines are read. */
@@ -26,17 +26,17 @@ export const totalField = { tses: 'tsescalorie', surguuli: 'surguulicalorie' } a
 /** Text as the inside of a JSON string literal. */
 const inJson = (text: string): string => jsonText(text).slice(1, -1);
 
-/** A stored value as a description shows it: numbers in their written form, exactly '' as 0. */
+/** A stored value as a description shows it: numbers in shortest form, exactly '' as 0. */
 export function shownValue(v: SqlValue | undefined): string {
   if (v === '') return '0';
   if (v === null || v === undefined) return '';
-  return typeof v === 'number' ? figureText(v) : v;
+  return typeof v === 'number' ? shortestText(v) : v;
 }
 
 /** A stored value as description text, inside the JSON string. */
 function stored(v: SqlValue | undefined): string {
-  // A number's written form is digits, a sign and a point, or the notice: nothing to escape.
-  return typeof v === 'number' ? figureText(v) : inJson(escapeHtml(shownValue(v)));
+  // A number's shortest form is digits, a sign and a point: nothing to escape.
+  return typeof v === 'number' ? shortestText(v) : inJson(escapeHtml(shownValue(v)));
 }
 
 function markup(kind: EntryKind, heads: [string, string], deleteText: string, footer: string) {

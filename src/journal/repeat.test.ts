@@ -87,7 +87,7 @@ describe('a menu repeated', () => {
     ]);
   });
 
-  it('shows stored values as the journal does: exactly empty as 0, numbers without binary noise', async () => {
+  it('shows stored values as the journal does: exactly empty as 0, numbers in their shortest form', async () => {
     await saveEntries(m.store, 'tses', [
       entry('2026-12-21', 'Орой', 0, [
         ['', '', '', '', 0],
@@ -99,7 +99,7 @@ describe('a menu repeated', () => {
     expect(menu.label).toBe('2026-12-21 Орой — 0');
     expect(menu.lines).toEqual([
       { id: '0', name: '0', amount: '0', base: '0' },
-      { id: '7', name: 'Ус <b>"1"</b>', amount: '0.0000001', base: '0.3' },
+      { id: '7', name: 'Ус <b>"1"</b>', amount: '0.0000001', base: '0.30000000000000004' },
     ]);
   });
 });

@@ -129,15 +129,19 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
     animate(fresh, [{ transform: `translateX(${-w}px)` }, { transform: 'none' }]);
   }
 
+  // Folding and unfolding clip the list's picture, never its box: the list keeps the height of
+  // its lines throughout, so no line is ever shown in a cut, inner box.
+  const SHUT = 'inset(0 0 100% 0)';
+  const OPEN = 'inset(0 0 0 0)';
+
   function fadeOut(kind: View['kind']): void {
     fade?.cancel();
     if (still()) return;
     const from: Keyframe = { opacity: 1 };
     const to: Keyframe = { opacity: FADED };
     if (kind === 'day' || kind === 'month') {
-      from.height = `${list.offsetHeight}px`;
-      to.height = '0px';
-      list.style.overflow = 'hidden';
+      from.clipPath = OPEN;
+      to.clipPath = SHUT;
     } else if (kind === 'next' || kind === 'prev') {
       to.transform = `translateX(${root.clientWidth * (kind === 'next' ? -1 : 1)}px)`;
     }
@@ -146,14 +150,10 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
 
   function unfold(): void {
     if (still()) return;
-    list.style.overflow = 'hidden';
-    const open = () => {
-      list.style.overflow = '';
-    };
     animate(list, [
-      { opacity: FADED, height: '0px' },
-      { opacity: 1, height: `${list.scrollHeight}px` },
-    ]).finished.then(open, open);
+      { opacity: FADED, clipPath: SHUT },
+      { opacity: 1, clipPath: OPEN },
+    ]);
   }
 
   function markDays(marked: Set<number>): void {
@@ -186,7 +186,6 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
     const selection = selectEvents(sortEvents(records), view, shown, now());
     fade?.cancel();
     fade = null;
-    list.style.overflow = '';
     list.replaceChildren(...renderLines(selection));
     markDays(selection.marked);
     loading.hidden = true;

@@ -10,7 +10,8 @@ import { control, notificationArea, reloadUnlessFailed } from '../common/formCon
 import { afterListed, onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import { applyTableControl } from '../common/tableControl';
-import { alertMessage } from '../platform/dialog';
+import { testHooks } from '../common/testHooks';
+import { alertMessage, confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import type { Db, ErrHandler } from '../store/db';
 import { onError } from '../store/onError';
@@ -33,6 +34,7 @@ import {
 } from './builderDom';
 import { overallDifference, rowCalorie, totalOf } from './builderMath';
 import type { EntryHead, EntryLine } from './builderSave';
+import { readEntry, replaceEntry } from './correct';
 import { type DayField, dayFieldIds, readDayField, writeDayField } from './dayFields';
 import type { EntryKind } from './records';
 import type { RepeatLine } from './repeat';
@@ -64,10 +66,15 @@ export interface BuilderConfig {
   /** A change to the workout's rows also rewrites the day's difference; adding a row does not. */
   rewritesDay: boolean;
   save: readonly [id: string, caption: string];
+  /** The save button's caption while a saved entry is being corrected. */
+  updateCaption: string;
+  /** Asked before a fill replaces composed rows. */
+  replaceAsk: string;
   /** Refused when there is nothing to save; without it an empty entry is saved with total 0. */
   emptyText?: string;
   notNumber: string;
   savedText: string;
+  updatedText: string;
   saveEntry(db: Db, head: EntryHead, lines: readonly EntryLine[], fail: ErrHandler): Promise<boolean>;
   picker: {
     id: string;
@@ -109,11 +116,12 @@ export function buildSection(ctx: ScreenContext, c: BuilderConfig): HTMLElement 
     el(
       'section',
       { id: c.sectionId, class: 'builder-section', hidden: true },
+      correctingLine(ctx, c),
       el('div', { class: 'builder-frame' }, table),
       repeatChoice(ctx, {
         kind: c.kind,
         sectionId: c.sectionId,
-        hasRows: (x) => hasRows(x, c),
+        mayFill: (x) => mayFill(x, c),
         fill: (x, e) => fillBuilder(x, c, e),
       }),
       ...c.picker.parts(),
@@ -245,9 +253,78 @@ export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: Builder
   if (!rows.rows.length) figures(ctx, c);
 }
 
-/** Whether the builder holds rows the user composed: a fill asks before replacing them. */
-export function hasRows(ctx: ScreenContext, c: BuilderConfig): boolean {
-  return body(ctx, c).rows.length > 0;
+/** A fill replaces composed rows only when the user says so. */
+export function mayFill(ctx: ScreenContext, c: BuilderConfig): boolean {
+  return !body(ctx, c).rows.length || confirmMessage(c.replaceAsk);
+}
+
+// --- Correcting a saved entry ---------------------------------------------------------------
+// The builder's table carries the entry's id while it is corrected, and the date and time of day
+// it had before, which "Болих" gives back.
+
+const correctingId = (c: BuilderConfig) => `${c.kind}_correcting`;
+
+/** The line above the builder while an entry is corrected, hidden otherwise. */
+function correctingLine(ctx: ScreenContext, c: BuilderConfig): HTMLElement {
+  const cancel = el('button', { type: 'button', class: 'builder-correcting-cancel', text: 'Болих' });
+  const line = el(
+    'div',
+    { id: correctingId(c), class: 'builder-correcting', hidden: true },
+    el('span', { class: 'builder-correcting-text' }),
+    cancel,
+  );
+  ctx.listen(cancel, 'click', () => stopCorrecting(ctx, c));
+  return line;
+}
+
+/** The id of the entry being corrected, or null. */
+function correcting(ctx: ScreenContext, c: BuilderConfig): string | null {
+  return control<HTMLTableElement>(ctx, c.tableId).dataset.correcting ?? null;
+}
+
+/**
+ * Fills the builder with a saved entry as it was saved (date, time of day, lines), asking first
+ * when the builder has rows, opens its section, and saves it in the entry's place from then on.
+ */
+export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): void {
+  if (!mayFill(ctx, c)) return;
+  void readEntry(ctx.db, c.kind, Number(id), onError).then((entry) => {
+    if (!entry || !ctx.alive()) return;
+    const table = control<HTMLTableElement>(ctx, c.tableId);
+    const date = control<HTMLInputElement>(ctx, c.dateId);
+    const when = control<HTMLSelectElement>(ctx, c.whenId);
+    if (table.dataset.correcting === undefined) {
+      table.dataset.before = JSON.stringify([date.value, when.value]);
+    }
+    table.dataset.correcting = entry.id;
+    fillBuilder(ctx, c, entry);
+    date.value = entry.date;
+    const line = control(ctx, correctingId(c));
+    line.querySelector('.builder-correcting-text')!.textContent =
+      `Засварлаж байна: ${entry.date} ${entry.when}`;
+    line.hidden = false;
+    control(ctx, c.save[0]).textContent = c.updateCaption;
+    const heading = ctx.root.querySelector<HTMLElement>(
+      `.builder-heading-button[aria-controls="${c.sectionId}"]`,
+    );
+    if (heading?.getAttribute('aria-expanded') !== 'true') heading?.click();
+    line.scrollIntoView({ block: 'start' });
+    testHooks.mark(`correcting:${c.kind}:${entry.id}`);
+  });
+}
+
+/** "Болих": the builder emptied, with the date and time of day it had before the correction. */
+function stopCorrecting(ctx: ScreenContext, c: BuilderConfig): void {
+  const table = control<HTMLTableElement>(ctx, c.tableId);
+  const [date, when] = JSON.parse(table.dataset.before ?? '["",""]') as [string, string];
+  delete table.dataset.correcting;
+  delete table.dataset.before;
+  control<HTMLInputElement>(ctx, c.dateId).value = date;
+  control<HTMLSelectElement>(ctx, c.whenId).value = when;
+  body(ctx, c).replaceChildren();
+  figures(ctx, c);
+  control(ctx, correctingId(c)).hidden = true;
+  control(ctx, c.save[0]).textContent = c.save[1];
 }
 
 /** Saves the entry and its lines, whole, then reloads the screen. */
@@ -271,9 +348,14 @@ export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
     total,
   };
   const area = notificationArea(ctx);
+  const id = correcting(ctx, c);
   // Confirmed once committed: a browser killed before that must not have said it was saved.
-  const saved = c.saveEntry(ctx.db, head, lines, onError);
-  void saved.then((ok) => ok && showBanner(area, 'success', c.savedText, BANNER_MS));
+  const saved =
+    id === null
+      ? c.saveEntry(ctx.db, head, lines, onError)
+      : replaceEntry(ctx.db, c.kind, Number(id), head, lines, onError);
+  const done = id === null ? c.savedText : c.updatedText;
+  void saved.then((ok) => ok && showBanner(area, 'success', done, BANNER_MS));
   // A second tap before the reload would save the same entry twice; a failed save
   // keeps the composition for the same tap again.
   const button = control<HTMLButtonElement>(ctx, c.save[0]);

@@ -11,10 +11,10 @@ import { writeAllowance } from './dayFields';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
 import { buildEventList } from './eventList';
-import { startKhunsSection } from './menuBuilder';
+import { correctTses, startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
-import { startSurguuliSection } from './workoutBuilder';
+import { correctSurguuli, startSurguuliSection } from './workoutBuilder';
 
 /** The calendar is built this long after the start, and never before the read-back is complete. */
 export const CALENDAR_MS = 3100;
@@ -53,7 +53,7 @@ function start(ctx: ScreenContext): void {
     });
   }, CALENDAR_MS);
   startSurguuliSection(ctx);
-  onDeleteLinks(ctx);
+  onDeleteLinks(ctx, (kind, id) => (kind === 'tses' ? correctTses : correctSurguuli)(ctx, id));
 }
 
 export const deglemScreen: Screen = {

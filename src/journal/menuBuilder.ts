@@ -12,6 +12,7 @@ import {
   type BuilderConfig,
   buildSection,
   changeAmount,
+  correctEntry,
   figures,
   removeRow,
   saveBuilder,
@@ -58,9 +59,12 @@ export const khunsBuilder: BuilderConfig = {
   difference: (total, left) => menuDifference(left, total),
   rewritesDay: false,
   save: ['btn_tsesadd', 'Хоолны цэс оруулах'],
+  updateCaption: 'Хоолны цэсийг шинэчлэх',
+  replaceAsk: 'Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?',
   emptyText: 'Та цэсэндээ хүнс цуглуулна уу.',
   notNumber: amountNotNumber,
   savedText: ' Хоолны цэсэнд нэмлээ.',
+  updatedText: 'Хоолны цэсийг шинэчиллээ.',
   saveEntry: saveTses,
   picker: {
     id: 'listkhool',
@@ -92,3 +96,5 @@ export const removetsesrow = (ctx: ScreenContext, id: string): void => removeRow
 export const tsesniicalorietootsoo = (ctx: ScreenContext): number => figures(ctx, khunsBuilder);
 /** Saves the menu and its foods, whole, then reloads the screen. */
 export const addTses = (ctx: ScreenContext): void => saveBuilder(ctx, khunsBuilder);
+/** Fills the builder with a saved menu, to be saved in its place. */
+export const correctTses = (ctx: ScreenContext, id: string): void => correctEntry(ctx, khunsBuilder, id);

@@ -39,7 +39,12 @@ function stored(v: SqlValue | undefined): string {
   return typeof v === 'number' ? shortestText(v) : inJson(escapeHtml(shownValue(v)));
 }
 
-function markup(kind: EntryKind, heads: [string, string], deleteText: string, footer: string) {
+function markup(
+  kind: EntryKind,
+  heads: [string, string],
+  [deleteText, editText]: [string, string],
+  footer: string,
+) {
   const field = totalField[kind];
   return {
     open: inJson(
@@ -47,7 +52,10 @@ function markup(kind: EntryKind, heads: [string, string], deleteText: string, fo
         `<th>${heads[1]}</th><th>Калори<br><button type='button' class='entry-delete' ` +
         `data-delete='${kind}' data-id='`,
     ),
-    afterId: inJson(`'>${deleteText}</button></th></tr></thead><tbody>`),
+    afterId: inJson(
+      `'>${deleteText}</button><br><button type='button' class='entry-edit' data-edit='${kind}' data-id='`,
+    ),
+    afterEditId: inJson(`'>${editText}</button></th></tr></thead><tbody>`),
     foot: inJson(
       `</tbody><tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>${footer}</th>` +
         `<td><input class='entry-total' name='${field}[`,
@@ -58,8 +66,18 @@ function markup(kind: EntryKind, heads: [string, string], deleteText: string, fo
 }
 
 const tables = {
-  tses: markup('tses', ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'], '[цэс устгах]', 'Цэсний нийт калори'),
-  surguuli: markup('surguuli', ['Дасгал', 'Дасгал /минут/'], '[дасгал устгах]', 'Дасгалуудын нийт калори'),
+  tses: markup(
+    'tses',
+    ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'],
+    ['[цэс устгах]', '[цэс засах]'],
+    'Цэсний нийт калори',
+  ),
+  surguuli: markup(
+    'surguuli',
+    ['Дасгал', 'Дасгал /минут/'],
+    ['[дасгал устгах]', '[дасгал засах]'],
+    'Дасгалуудын нийт калори',
+  ),
 };
 
 const LINE_OPEN = inJson('<tr><td>');
@@ -115,7 +133,7 @@ export function workoutFixed(row: Row): EventFixed {
 
 /**
  * The record as a JSON object with its four members in order, all strings. The description is
- * the table: its head with the delete link (the entry's id in a data attribute), the lines
+ * the table: its head with the delete and correct links (the entry's id in data attributes), the lines
  * (from `menuLines` or `workoutLines`), and the footer field holding the stored total.
  */
 export function recordText(
@@ -129,7 +147,7 @@ export function recordText(
   const idText = stored(id);
   return (
     `{"date":${jsonText(fixed.date)},"type":${jsonText(fixed.type)},"title":${jsonText(fixed.title)},` +
-    `"description":"${t.open}${idText}${t.afterId}${lines}${t.foot}${idText}${t.afterFieldId}` +
+    `"description":"${t.open}${idText}${t.afterId}${idText}${t.afterEditId}${lines}${t.foot}${idText}${t.afterFieldId}` +
     `${stored(total)}${t.close}"}`
   );
 }

@@ -6,7 +6,6 @@ import { el } from '../common/dom';
 import { LOADING, notificationArea } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
 import { testHooks } from '../common/testHooks';
-import { confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import type { EntryKind } from './records';
@@ -17,7 +16,8 @@ export interface RepeatBuilder {
   kind: EntryKind;
   /** The folding section the choice sits in. */
   sectionId: string;
-  hasRows(ctx: ScreenContext): boolean;
+  /** Whether composed rows may be replaced (asking the user when there are any). */
+  mayFill(ctx: ScreenContext): boolean;
   /** Puts the entry's lines in place of the builder's rows and takes its time of day. */
   fill(ctx: ScreenContext, entry: RepeatEntry): void;
 }
@@ -26,13 +26,11 @@ const texts = {
   tses: {
     caption: 'Өмнөх цэсээ давтах',
     empty: 'Хадгалсан цэс байхгүй байна',
-    replace: 'Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?',
     done: (e: RepeatEntry) => `${e.date} ${e.when} цэсийг хууллаа.`,
   },
   surguuli: {
     caption: 'Өмнөх дасгалаа давтах',
     empty: 'Хадгалсан дасгал байхгүй байна',
-    replace: 'Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?',
     done: (e: RepeatEntry) => `${e.date} ${e.when} дасгалыг хууллаа.`,
   },
 } as const;
@@ -84,8 +82,7 @@ export function repeatChoice(ctx: ScreenContext, b: RepeatBuilder): HTMLElement 
       return;
     }
     const entry = entries.get(target.closest<HTMLElement>('[data-repeat]')?.dataset.repeat ?? '');
-    // Composed rows are replaced only when the user says so.
-    if (entry && (!b.hasRows(ctx) || confirmMessage(t.replace))) {
+    if (entry && b.mayFill(ctx)) {
       b.fill(ctx, entry);
       show(false);
       toggle.focus();

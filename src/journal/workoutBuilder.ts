@@ -13,6 +13,7 @@ import {
   type BuilderConfig,
   buildSection,
   changeAmount,
+  correctEntry,
   figures,
   removeRow,
   saveBuilder,
@@ -61,8 +62,11 @@ export const khudulguunBuilder: BuilderConfig = {
   difference: workoutDifference,
   rewritesDay: true,
   save: ['btn_surguuliadd', 'Дасгал хөдөлгөөн оруулах'],
+  updateCaption: 'Дасгалыг шинэчлэх',
+  replaceAsk: 'Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?',
   notNumber: minutesNotNumber,
   savedText: ' Хөдөлгөөнийг сургуулилтанд нэмлээ.',
+  updatedText: 'Дасгалыг шинэчиллээ.',
   saveEntry: saveSurguuli,
   picker: {
     id: 'listdasgal',
@@ -94,3 +98,6 @@ export const removesurguulirow = (ctx: ScreenContext, id: string): void =>
 export const surguuliincalorietootsoo = (ctx: ScreenContext): number => figures(ctx, khudulguunBuilder);
 /** Saves the workout and its exercises, whole; an empty workout is saved with total 0. */
 export const addSurguuli = (ctx: ScreenContext): void => saveBuilder(ctx, khudulguunBuilder);
+/** Fills the builder with a saved workout, to be saved in its place. */
+export const correctSurguuli = (ctx: ScreenContext, id: string): void =>
+  correctEntry(ctx, khudulguunBuilder, id);

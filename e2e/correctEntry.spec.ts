@@ -11,7 +11,7 @@ import {
   openJournalAt,
   setAmount,
 } from './deglemHelpers';
-import { recordDialogs, sql } from './helpers';
+import { animationsDone, recordDialogs, sql } from './helpers';
 
 // Tuesday 27 October 2015 in Ulaanbaatar: the entries of the 28th are the upcoming ones.
 const NOW = '2015-10-27T10:00:00+08:00';
@@ -275,4 +275,32 @@ test('a page closed during a correcting save leaves the old menu or the new, nev
     state = found.head.w === 'Үд' ? 'old' : 'new';
     expect(await sql(current, 'SELECT count(*) AS n FROM tbl_tses')).toEqual([{ n: 2 }]);
   }
+});
+
+test('screenshots at 360×740: the entry with its two links, and the builder while correcting', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openJournalAt(page, NOW, twoMenus);
+  await firstList(page);
+  await page.clock.runFor(2000);
+  await animationsDone(page);
+  const link = entryLine(page, 'Үд').getByRole('button', { name: '[цэс засах]' });
+  await link.evaluate((e) => e.closest('table')?.scrollIntoView({ block: 'center' }));
+  await page.mouse.move(350, 735);
+  await page.screenshot({ path: 'shots/correct-entry-links.png' });
+  for (const box of await page
+    .locator('.entry-delete, .entry-edit')
+    .evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect()))) {
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+  await correct(page, 'Үд');
+  await animationsDone(page);
+  const cancel = page.getByRole('button', { name: 'Болих' });
+  await expect(cancel).toBeInViewport();
+  await page.screenshot({ path: 'shots/correct-entry-builder.png' });
+  expect((await cancel.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });

@@ -300,15 +300,25 @@ export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): 
     fillBuilder(ctx, c, entry);
     date.value = entry.date;
     const line = control(ctx, correctingId(c));
-    line.querySelector('.builder-correcting-text')!.textContent =
-      `Засварлаж байна: ${entry.date} ${entry.when}`;
+    // The date kept on one line: a phone would break it at its hyphens.
+    line
+      .querySelector('.builder-correcting-text')!
+      .replaceChildren(
+        'Засварлаж байна: ',
+        el('span', { class: 'nowrap', text: entry.date }),
+        ` ${entry.when}`,
+      );
     line.hidden = false;
     control(ctx, c.save[0]).textContent = c.updateCaption;
     const heading = ctx.root.querySelector<HTMLElement>(
       `.builder-heading-button[aria-controls="${c.sectionId}"]`,
     );
     if (heading?.getAttribute('aria-expanded') !== 'true') heading?.click();
-    line.scrollIntoView({ block: 'start' });
+    // Brought into view once the section has folded open: before, the page may be too short.
+    const section = control(ctx, c.sectionId);
+    void Promise.allSettled(section.getAnimations().map((a) => a.finished)).then(() => {
+      if (ctx.alive()) line.scrollIntoView({ block: 'start' });
+    });
     testHooks.mark(`correcting:${c.kind}:${entry.id}`);
   });
 }

@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentPolicy } from './src/info/addresses';
+import { contentPolicy } from './src/info/addresses.ts';
 
 // The built page carries its content security policy; the dev server (inline HMR client) does not.
 function securityPolicy(): Plugin {

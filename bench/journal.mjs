@@ -1,8 +1,9 @@
 // The journal with a five-year diary: 9,000 menus with 45,000 menu foods and 3,600 workouts with
 // 7,000 exercises. Prints the read-back beside one joined query over the same rows in the same
 // worker, how many records are complete when the calendar is due (3100 ms), the event list's
-// size, the longest main-thread task while reading, and each calendar view beside the same
-// lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
+// size, the page's JavaScript heap once the calendar's first list is in place (after a garbage
+// collection, beside the same screen over an empty diary), the longest main-thread task while
+// reading, and each calendar view beside the same lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
 import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
@@ -52,6 +53,15 @@ async function openJournal(page) {
   }));
 }
 
+/** The page's JavaScript heap in use after a full garbage collection, in bytes. */
+async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
 /** Runs `act` in the page and times it until the calendar's list has been put in place again. */
 async function view(page, act) {
   return page.evaluate(
@@ -94,6 +104,8 @@ const f = {
   at3100: [],
   records: [],
   listChars: [],
+  heap: [],
+  emptyHeap: [],
   longestReading: [],
   longestCalendar: [],
   startView: [],
@@ -108,10 +120,17 @@ const f = {
 };
 try {
   for (let r = 0; r < RUNS; r++) {
+    {
+      const { context, page } = await setUpDiary(browser, base);
+      await openJournal(page);
+      f.emptyHeap.push(await heapUsed(page));
+      await context.close();
+    }
     const { context, page } = await setUpDiary(browser, base);
     for (const s of fixture) await page.evaluate((s) => window.__kavendoSql(s, []), s);
 
     const { marks, tasks, firstList } = await openJournal(page);
+    f.heap.push(await heapUsed(page));
     const mount = marks.find((m) => m.name === 'mount:deglem').at;
     const done = marked(marks, 'journal-readback:');
     const due = marked(marks, `journal-records-at-${CALENDAR_MS}:`);
@@ -167,6 +186,10 @@ line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
 line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
 line('records on the calendar', `${median(f.records)}`);
 line('event list size', `${(median(f.listChars) / 1e6).toFixed(1)} million characters`);
+const mb = (x) => `${(x / 1e6).toFixed(1)} MB`;
+line("JS heap after the calendar's first list (after a GC)", mb(median(f.heap)));
+line('  baseline: the same over an empty diary', mb(median(f.emptyHeap)));
+line('  ratio five-year diary / empty diary', `${(median(f.heap) / median(f.emptyHeap)).toFixed(1)}×`);
 // The browser reports tasks of 50 ms and more only.
 const task = (x) => (x > 0 ? ms(x) : 'none of 50 ms or more');
 line('longest main-thread task while reading', task(median(f.longestReading)));

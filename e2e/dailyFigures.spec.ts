@@ -2,7 +2,6 @@
 // without binary noise wherever they are shown or stored, confirmations in view wherever the
 // page is scrolled, weekday heads on one line, listed entries whole, and ids that are unique.
 import { expect, type Page, test } from '@playwright/test';
-import { recordDialogs, sql } from './helpers';
 import {
   addFood,
   banners,
@@ -13,13 +12,14 @@ import {
   JOURNAL_TODAY,
   openExercise,
   openFood,
-  openJournal,
+  openJournalFixed,
   pickDay,
   saveMenu,
   setAllowance,
   setAmount,
   values,
-} from './journalHelpers';
+} from './deglemHelpers';
+import { recordDialogs, sql } from './helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -49,7 +49,7 @@ test('75 g and 33 g of foods of 206 per 100 g: 222.48 in the day summary, the bu
   page,
 }) => {
   // 2233.55 − 222.48 is 2011.0700000000002 in binary arithmetic.
-  await openJournal(page, () => setAllowance(page, 2233.55));
+  await openJournalFixed(page, () => setAllowance(page, 2233.55));
   await firstList(page);
 
   // Two menus of the day, one food each.
@@ -116,7 +116,7 @@ test.describe('banners', () => {
   };
 
   test('after an add at the bottom of the picker, the banner is in view and announced', async ({ page }) => {
-    await openJournal(page);
+    await openJournalFixed(page);
     await firstList(page);
     await openFood(page);
     const last = page.locator('#listkhool tbody tr').last();
@@ -140,7 +140,7 @@ test.describe('banners', () => {
 
   test('after a delete in the calendar above the banner area, the banner is in view', async ({ page }) => {
     recordDialogs(page);
-    await openJournal(page, async () => {
+    await openJournalFixed(page, async () => {
       await sql(
         page,
         "INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES ('2015-10-28', 'Үд', 100)",
@@ -156,7 +156,7 @@ test.describe('banners', () => {
 });
 
 test('the weekday heads stay on one line in Noto Sans and in DejaVu Sans', async ({ page }) => {
-  await openJournal(page);
+  await openJournalFixed(page);
   await firstList(page);
   for (const font of ['Noto Sans', 'DejaVu Sans']) {
     const style = await page.addStyleTag({ content: `.cal-weekday { font-family: "${font}" !important; }` });
@@ -212,7 +212,7 @@ async function cutLines(page: Page): Promise<string[]> {
 test('the listed entries are whole, also while the list unfolds, and every id on the screen is unique', async ({
   page,
 }) => {
-  await openJournal(page, async () => {
+  await openJournalFixed(page, async () => {
     await setAllowance(page, 1800);
     for (const [when, amount, total] of [
       ['Өглөө', 75, 154.5],
@@ -266,7 +266,7 @@ test('the listed entries are whole, also while the list unfolds, and every id on
 });
 
 test('a picked day with both sections open, kept under shots/ for a look', async ({ page }) => {
-  await openJournal(page, async () => {
+  await openJournalFixed(page, async () => {
     await setAllowance(page, 2233.55);
     await sql(
       page,

@@ -1,8 +1,9 @@
-// The journal screen, as its tests drive it. Its fixed delays are passed with Playwright's clock:
-// the clock runs freely through the first-run set-up and is paused just before the journal opens,
-// so neither the calendar nor the day summary has run unless a test lets the time pass.
+// The journal screen, as its tests drive it: its two builders, their pickers, amounts, banners,
+// figures and the calendar. Its fixed delays are passed with Playwright's clock: the clock runs
+// freely through the first-run set-up and is paused just before the journal opens, so neither the
+// calendar nor the day summary has run unless a test lets the time pass.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { animationsDone, openPaused } from './helpers';
+import { animationsDone, freshApp, openPaused, sql } from './helpers';
 
 export const FOOD = 'ХООЛНЫ ЦЭС ЗОХИОХ';
 export const EXERCISE = 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ';
@@ -29,17 +30,69 @@ export async function openJournalAt(
   await expect(page.locator('h1')).toHaveText('Таны мэдээлэл');
 }
 
-/** Taps a builder's heading and lets its 600 ms fold run to the end. */
+/** Tuesday 27 October 2015, 10:00 in Ulaanbaatar. */
+export const JOURNAL_NOW = '2015-10-27T10:00:00+08:00';
+export const JOURNAL_TODAY = '2015-10-27';
+
+/**
+ * The journal on a fresh diary at JOURNAL_NOW, `fill` run first; the clock is paused a minute
+ * later, as the screen opens. Waits until the food picker lists its first row.
+ */
+export async function openJournalFixed(
+  page: Page,
+  fill: () => Promise<void> = async () => {},
+): Promise<void> {
+  await page.clock.install({ time: new Date(JOURNAL_NOW) });
+  await freshApp(page);
+  await fill();
+  await page.clock.pauseAt(new Date(JOURNAL_NOW).getTime() + 60_000);
+  await page.evaluate(() => {
+    location.hash = '#deglem';
+  });
+  await expect(page.locator('#listkhool tbody tr').first()).toBeAttached();
+}
+
+/** Passes the 3100 ms to the calendar and its first list change, then the pickers' controls. */
+export async function firstList(page: Page): Promise<void> {
+  await page.clock.runFor(3100);
+  await expect(page.locator('.cal')).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.locator('#khunssection .datatable-wrapper')).toBeAttached();
+}
+
+/** A reload after a save or a delete: the screen starts afresh. */
+export async function afterReload(page: Page): Promise<void> {
+  await page.clock.runFor(3100);
+  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(0);
+  await firstList(page);
+}
+
+/** Stores a plan whose daily allowance is `selcal`. */
+export async function setAllowance(page: Page, selcal: number): Promise<void> {
+  await sql(
+    page,
+    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
+      "usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES ('', '', 30, 0, 0, 0, 165, 70, 1, 2100, ?, 25.7, 60, 10, 40, '2015-10-27')",
+    [selcal],
+  );
+}
+
+/**
+ * Taps a builder's heading and lets its 600 ms fold run to the end. The fold's timers are passed
+ * on the test's clock; where it runs freely, or a test installed none (Playwright then installs a
+ * free-running one), it just moves on. The fold itself runs on the page's own animation clock.
+ */
 export async function toggleSection(page: Page, heading: string): Promise<void> {
   await page.getByRole('button', { name: heading }).click();
   await page.clock.runFor(700);
   await animationsDone(page);
 }
 
-/** Opens a builder by its heading and waits until its section stands open. */
+/** Opens a builder by its heading and waits until its section stands open and still. */
 export async function openSection(page: Page, heading: string, section: string): Promise<void> {
   await toggleSection(page, heading);
   await expect(page.locator(`#${section}`)).toBeVisible();
+  await animationsDone(page);
 }
 export const openFood = (page: Page) => openSection(page, FOOD, 'khunssection');
 export const openExercise = (page: Page) => openSection(page, EXERCISE, 'surguulisection');
@@ -75,4 +128,47 @@ export const subtitle = (page: Page) => page.locator('.cal-subtitle');
 export async function listChange(page: Page, act: () => Promise<void>): Promise<void> {
   await act();
   await page.clock.runFor(500);
+}
+
+/** Taps a day of the shown month and lets its list come in. */
+export async function pickDay(page: Page, day: number): Promise<void> {
+  await page
+    .locator('.cal-month:not(.cal-leaving) .cal-day')
+    .nth(day - 1)
+    .click();
+  await page.clock.runFor(500);
+  await expect(subtitle(page)).toContainText(String(day));
+}
+
+/** The value of each field, by id. */
+export async function values(page: Page, ids: string[]): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  // Entry fields and the rows' read-only outputs alike.
+  for (const id of ids)
+    out[id] = await field(page, id).evaluate((e) => (e as HTMLInputElement | HTMLOutputElement).value);
+  return out;
+}
+
+/** Where a node lies against the visible part of the page, below the fixed header. */
+export async function inView(
+  l: Locator,
+): Promise<{ top: number; bottom: number; headerBottom: number; height: number }> {
+  return l.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const header = document.getElementById('header')?.getBoundingClientRect().bottom ?? 0;
+    return { top: r.top, bottom: r.bottom, headerBottom: header, height: window.innerHeight };
+  });
+}
+
+/** Narrows the food picker's table control to the foods `text` finds. */
+export async function findFood(page: Page, text: string): Promise<void> {
+  await page.locator('#khunssection .datatable-input').fill(text);
+  await expect(page.locator('#listkhool tbody tr').first()).toContainText(text);
+}
+
+/** Saves the composed menu and waits until the screen has started afresh with it. */
+export async function saveMenu(page: Page): Promise<void> {
+  await page.locator('#btn_tsesadd').click();
+  await expect(lastBanner(page)).toHaveJSProperty('textContent', ' Хоолны цэсэнд нэмлээ.');
+  await afterReload(page);
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addFood, openFood } from './deglemPage';
+import { addFood, openFood } from './deglemHelpers';
 import { freshApp, sql } from './helpers';
 
 // The home screen's card "Өнөөдөр" on Tuesday 27 October 2015, 10:00 in Ulaanbaatar: the clock

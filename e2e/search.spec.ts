@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { openFood } from './deglemPage';
+import { openFood } from './deglemHelpers';
 import { freshApp } from './helpers';
 
 // The search of every table control: each typed word must be in the row, in any order; "о"/"у"
@@ -49,6 +49,8 @@ test('the food list finds every typed word, forgiving the Mongolian letters and 
 });
 
 test('the journal food picker finds the same, and a food found adds to the menu', async ({ page }) => {
+  // The section's fold is passed with the test's clock.
+  await page.clock.install();
   await freshApp(page);
   await page.evaluate(() => {
     location.hash = '#deglem';

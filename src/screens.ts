@@ -2,9 +2,11 @@
 // every other screen, with the libraries only it uses, is its own file, loaded when first opened.
 import type { LoadedScreenName, Screen } from './common/screen';
 import { screenInfo } from './common/screen';
-import { exitScreen, indexScreen } from './shell/homeScreen';
+import { readTodayCard } from './journal/todayCard';
+import { homeScreens } from './shell/homeScreen';
 import type { ScreenEntry } from './shell/router';
 
+const { indexScreen, exitScreen } = homeScreens(readTodayCard);
 const guidance = () => import('./info/guidanceScreens');
 
 const loaders: { readonly [N in LoadedScreenName]: () => Promise<Screen> } = {

@@ -10,7 +10,7 @@ import { createCalendar } from './calendar/calendar';
 import { writeAllowance } from './dayFields';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
-import { buildEventList } from './eventList';
+import { buildEventList, describeEntry } from './eventList';
 import { correctTses, startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
@@ -28,9 +28,11 @@ function showCalendar(ctx: ScreenContext, back: ReadBack): void {
   const area = ctx.root.querySelector<HTMLElement>(`#${CALENDAR_AREA}`)!;
   area.replaceChildren();
   const events = buildEventList(back.menus(), back.workouts());
+  const entries = back.entries;
   testHooks.mark(`journal-calendar:${events.length}`);
   const calendar = createCalendar(area, {
     events,
+    describe: (d) => describeEntry(entries, d),
     afterList: () => udriinniittsesniisurguuliincalorietootsoo(ctx, area),
     setTimeout: ctx.setTimeout,
   });

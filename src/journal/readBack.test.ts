@@ -4,8 +4,8 @@ import { jsonText } from '../common/escape';
 import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
-import { buildEventList } from './eventList';
-import { readBackJournal } from './readBack';
+import { buildEventList, describeEntry } from './eventList';
+import { REQUESTED_AT_ONCE, readBackJournal } from './readBack';
 import { recordDate } from './records';
 import { type FixtureEntry, saveEntries } from './testDiary';
 
@@ -26,11 +26,14 @@ interface Parsed {
   description: string;
 }
 
-async function eventList(): Promise<{ text: string; list: Parsed[] }> {
+/** The event list as text, as read (`raw`), and with each description as the calendar shows it. */
+async function eventList(): Promise<{ text: string; raw: Parsed[]; list: Parsed[] }> {
   const back = readBackJournal(m.store, (_t, e: SqlError) => listErrors.push(e.message));
   await back.done;
   const text = buildEventList(back.menus(), back.workouts());
-  return { text, list: JSON.parse(text) };
+  const raw: Parsed[] = JSON.parse(text);
+  const list = raw.map((r) => ({ ...r, description: describeEntry(back.entries, r.description) }));
+  return { text, raw, list };
 }
 
 const lunch: FixtureEntry = {
@@ -133,7 +136,7 @@ describe('read-back', () => {
   it('escapes stored texts: the list still reads, and the markup holds them as typed', async () => {
     const name = `Ааруул "тос" <b>бяслаг</b> & 'цай' \\ C:\\`;
     await saveEntries(m.store, 'tses', [{ ...lunch, when: 'Үд "<i>"', lines: [[5, name, 100, 300, 300]] }]);
-    const { text, list } = await eventList();
+    const { text, raw, list } = await eventList();
     // No raw angle bracket of a stored text, nor of our own markup, reaches the JSON text.
     expect(text).not.toMatch(/[<>]/);
     expect(list[0].title).toBe('Үд "<i>"');
@@ -143,7 +146,7 @@ describe('read-back', () => {
     );
     expect(d).not.toContain('<b>');
     // Escaped piece by piece, the list is exactly the whole texts escaped at once.
-    const whole = list.map(
+    const whole = raw.map(
       (r) =>
         `{"date":${jsonText(r.date)},"type":${jsonText(r.type)},"title":${jsonText(r.title)},` +
         `"description":${jsonText(r.description)}}`,
@@ -162,6 +165,19 @@ describe('read-back', () => {
     const transactions = m.posted.flatMap((p) => (p.t === 'batch' ? p.txs : []));
     expect(transactions.length).toBeGreaterThanOrEqual(302);
     expect(m.posted.length).toBeLessThan(20);
+  });
+
+  it('requests the line reads of a long list in slices, every entry kept in stored order', async () => {
+    const n = REQUESTED_AT_ONCE * 2 + 7;
+    const many = Array.from({ length: n }, (_, i) => ({ ...lunch, total: i, lines: [] }));
+    await saveEntries(m.store, 'tses', many);
+    await saveEntries(m.store, 'surguuli', [{ date: '2015-10-29', when: 'Орой', total: 5, lines: [] }]);
+    const { list } = await eventList();
+    expect(list.map((r) => r.description.match(/value='(\d+)'/)?.[1])).toEqual([
+      ...many.map((e) => String(e.total)),
+      '5',
+    ]);
+    expect(list.at(-1)?.type).toBe('demo');
   });
 
   it('reports a failing menu list once; a failing line read only leaves its entries out', async () => {

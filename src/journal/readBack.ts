@@ -1,13 +1,17 @@
 // Reading every saved menu and workout back into journal event records: one transaction for
 // the list, then one per entry for its lines, requested together so the store can batch them.
-import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
+// Each entry's lines are kept as values; its table is built when the calendar lists it.
+import { type Db, type ErrHandler, nextTask, type Row, type SqlValue } from '../store/db';
 import { selectallSurguuli, selectallSurkhud, selectallTses, selectallTseskhool } from '../store/sql';
 import {
+  type DatePool,
   type EntryKind,
+  type EntryValues,
   type EventFixed,
   menuFixed,
   menuLines,
   recordText,
+  type TextPool,
   workoutFixed,
   workoutLines,
 } from './records';
@@ -15,18 +19,31 @@ import {
 /** Receives all records of one kind built so far, as JSON objects separated by commas. */
 export type RecordsConsumer = (text: string) => void;
 
-/** Receives one entry once its lines are read. */
-export type LinesConsumer = (id: SqlValue, fixed: EventFixed, total: SqlValue, lines: string) => void;
+/** Receives one entry once its lines are read: `LINE_VALUES` values per line. */
+export type LinesConsumer = (id: SqlValue, fixed: EventFixed, total: SqlValue, lines: SqlValue[]) => void;
+
+/** What the read-back keeps of the entries for their tables; a record's description is its index. */
+export interface KeptEntries {
+  values: EntryValues[];
+  texts: TextPool;
+  dates: DatePool;
+}
+
+export const keptEntries = (): KeptEntries => ({ values: [], texts: new Map(), dates: new Map() });
 
 const ignore: ErrHandler = () => {};
+
+// Entries whose line reads are requested in one task: all 9,000 menus of a five-year diary at
+// once held the page longer than a frame. The rest follow in the next tasks, still in order.
+export const REQUESTED_AT_ONCE = 1000;
 
 interface KindReading {
   list: string;
   lines: string;
   parent: string;
   total: string;
-  fixed: (row: Row) => EventFixed;
-  build: (rows: readonly Row[]) => string;
+  fixed: (row: Row, dates: DatePool) => EventFixed;
+  build: (rows: readonly Row[], texts: TextPool) => SqlValue[];
   /** Reads one entry's lines. */
   one: typeof getNegdeglemkhool;
 }
@@ -60,10 +77,11 @@ function readLines(
   fixed: EventFixed,
   total: SqlValue,
   consumer: LinesConsumer,
+  texts: TextPool,
 ): Promise<boolean> {
   const r = reading[kind];
   return db.transaction((tx) =>
-    tx.executeSql(r.lines, [id], (_t, rs) => consumer(id, fixed, total, r.build(rs.rows)), ignore),
+    tx.executeSql(r.lines, [id], (_t, rs) => consumer(id, fixed, total, r.build(rs.rows, texts)), ignore),
   );
 }
 
@@ -76,40 +94,65 @@ function readEntries(
   kind: EntryKind,
   consumer: RecordsConsumer,
   listError: ErrHandler,
+  kept: KeptEntries,
 ): Promise<void> {
   const r = reading[kind];
   const pending: Promise<boolean>[] = [];
   let text = '';
   const add: LinesConsumer = (id, fixed, total, lines) => {
-    const record = recordText(kind, fixed, id, lines, total);
+    const record = recordText(fixed, kept.values.push({ kind, id, total, lines }) - 1);
     text = text ? `${text},${record}` : record;
     consumer(text);
   };
+  let requested: Promise<void> = Promise.resolve();
   const listed = db.transaction((tx) =>
     tx.executeSql(
       r.list,
       [],
       (_t, rs) => {
-        for (const row of rs.rows) {
-          const id = row[r.parent];
-          pending.push(r.one(db, id, r.fixed(row), row[r.total] ?? '', add));
-        }
+        const rows = rs.rows;
+        requested = new Promise((allRequested) => {
+          const request = (from: number) => {
+            const to = Math.min(rows.length, from + REQUESTED_AT_ONCE);
+            for (let i = from; i < to; i++) {
+              const row = rows[i];
+              pending.push(
+                r.one(db, row[r.parent], r.fixed(row, kept.dates), row[r.total] ?? '', add, kept.texts),
+              );
+            }
+            if (to < rows.length) nextTask(() => request(to));
+            else allRequested();
+          };
+          request(0);
+        });
       },
       listError,
     ),
   );
   // The list's handler has run by the time its transaction settles.
-  return listed.then(() => Promise.all(pending)).then(() => undefined);
+  return listed
+    .then(() => requested)
+    .then(() => Promise.all(pending))
+    .then(() => undefined);
 }
 
 /** The menus and their foods; a failing list read is reported through `onListError`. */
-export function getDeglemdata(db: Db, consumer: RecordsConsumer, onListError: ErrHandler): Promise<void> {
-  return readEntries(db, 'tses', consumer, onListError);
+export function getDeglemdata(
+  db: Db,
+  consumer: RecordsConsumer,
+  onListError: ErrHandler,
+  kept: KeptEntries = keptEntries(),
+): Promise<void> {
+  return readEntries(db, 'tses', consumer, onListError, kept);
 }
 
 /** The workouts and their exercises; a failure shows nothing, the entries are simply missing. */
-export function getSurguulidata(db: Db, consumer: RecordsConsumer): Promise<void> {
-  return readEntries(db, 'surguuli', consumer, ignore);
+export function getSurguulidata(
+  db: Db,
+  consumer: RecordsConsumer,
+  kept: KeptEntries = keptEntries(),
+): Promise<void> {
+  return readEntries(db, 'surguuli', consumer, ignore, kept);
 }
 
 export function getNegdeglemkhool(
@@ -118,8 +161,9 @@ export function getNegdeglemkhool(
   fixed: EventFixed,
   total: SqlValue,
   consumer: LinesConsumer,
+  texts: TextPool = new Map(),
 ): Promise<boolean> {
-  return readLines(db, 'tses', id, fixed, total, consumer);
+  return readLines(db, 'tses', id, fixed, total, consumer, texts);
 }
 
 export function getNegsurguulidata(
@@ -128,8 +172,9 @@ export function getNegsurguulidata(
   fixed: EventFixed,
   total: SqlValue,
   consumer: LinesConsumer,
+  texts: TextPool = new Map(),
 ): Promise<boolean> {
-  return readLines(db, 'surguuli', id, fixed, total, consumer);
+  return readLines(db, 'surguuli', id, fixed, total, consumer, texts);
 }
 
 /** The whole read-back: menus, then workouts; `done` settles when every entry has been read. */
@@ -138,29 +183,35 @@ export interface ReadBack {
   workouts(): string;
   /** How many records are complete so far. */
   count(): number;
+  /** What the records' descriptions name: the values each entry's table is built from. */
+  entries: readonly EntryValues[];
   done: Promise<void>;
 }
 
 export function readBackJournal(db: Db, onListError: ErrHandler): ReadBack {
   let menus = '';
   let workouts = '';
-  let count = 0;
+  const kept = keptEntries();
   const m = getDeglemdata(
     db,
     (t) => {
       menus = t;
-      count++;
     },
     onListError,
+    kept,
   );
-  const w = getSurguulidata(db, (t) => {
-    workouts = t;
-    count++;
-  });
+  const w = getSurguulidata(
+    db,
+    (t) => {
+      workouts = t;
+    },
+    kept,
+  );
   return {
     menus: () => menus,
     workouts: () => workouts,
-    count: () => count,
+    count: () => kept.values.length,
+    entries: kept.values,
     done: Promise.all([m, w]).then(() => undefined),
   };
 }

@@ -1,11 +1,10 @@
-// Journal event records: one saved menu or workout as the calendar takes it, with its
-// description table. Descriptions are markup we build: every stored value in them is escaped
-// for HTML, and the whole record is JSON text.
+// Journal event records: one saved menu or workout as the calendar takes it. The record holds
+// what places and heads a listed line (date, type, title) and, as its description, the key of
+// the entry's kept values: id, stored total and the lines' values. The description table is
+// built from those only when the calendar lists the entry. A five-year diary has 12,600 entries;
+// holding every table as text took 45 MB of a phone's memory, though a list shows three to seven.
 //
-// JSON escapes character by character, so the JSON of a description is the JSON of its pieces
-// joined. Our own markup is turned into JSON once, here; only stored values are escaped per
-// record. A five-year diary has 12,600 records: escaping each whole description took longer
-// than reading the rows.
+// The table is markup we build: every stored value in it is escaped for HTML.
 import { storedDateInstant } from '../common/dates';
 import { escapeHtml, jsonText } from '../common/escape';
 import { shortestText } from '../common/numbers';
@@ -23,8 +22,17 @@ export type EntryKind = 'tses' | 'surguuli';
 /** Names of the footer fields whose values the day summary adds up. */
 export const totalField = { tses: 'tsescalorie', surguuli: 'surguulicalorie' } as const;
 
-/** Text as the inside of a JSON string literal. */
-const inJson = (text: string): string => jsonText(text).slice(1, -1);
+/** Values kept per line, in this order: catalogue id, name, energy base, amount, energy. */
+export const LINE_VALUES = 5;
+
+/** What a description table is built from: the entry's id, its stored total and its lines. */
+export interface EntryValues {
+  kind: EntryKind;
+  id: SqlValue;
+  total: SqlValue;
+  /** `LINE_VALUES` values per line, lines in the order read. */
+  lines: SqlValue[];
+}
 
 /** A stored value as a description shows it: numbers in shortest form, exactly '' as 0. */
 export function shownValue(v: SqlValue | undefined): string {
@@ -33,87 +41,44 @@ export function shownValue(v: SqlValue | undefined): string {
   return typeof v === 'number' ? shortestText(v) : v;
 }
 
-/** A stored value as description text, inside the JSON string. */
+/** A stored value as description markup. */
 function stored(v: SqlValue | undefined): string {
   // A number's shortest form is digits, a sign and a point: nothing to escape.
-  return typeof v === 'number' ? shortestText(v) : inJson(escapeHtml(shownValue(v)));
+  return typeof v === 'number' ? shortestText(v) : escapeHtml(shownValue(v));
 }
 
-function markup(
-  kind: EntryKind,
-  heads: [string, string],
-  [deleteText, editText]: [string, string],
-  footer: string,
-) {
-  const field = totalField[kind];
-  return {
-    open: inJson(
-      `<table class='entry-table entry-${kind}'><thead><tr><th>ID</th><th>${heads[0]}</th><th></th>` +
-        `<th>${heads[1]}</th><th>Калори<br><button type='button' class='entry-delete' ` +
-        `data-delete='${kind}' data-id='`,
-    ),
-    afterId: inJson(
-      `'>${deleteText}</button><br><button type='button' class='entry-edit' data-edit='${kind}' data-id='`,
-    ),
-    afterEditId: inJson(`'>${editText}</button></th></tr></thead><tbody>`),
-    foot: inJson(
-      `</tbody><tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>${footer}</th>` +
-        `<td><input class='entry-total' name='${field}[`,
-    ),
-    afterFieldId: inJson(`]' aria-label='${footer}' value='`),
-    close: inJson(`' readonly></td></tr></tfoot></table>`),
-  };
+/**
+ * One copy of each text: every row read brings its own copy of a name, and a diary repeats the
+ * same few hundred names tens of thousands of times.
+ */
+export type TextPool = Map<string, string>;
+
+function kept(v: SqlValue | undefined, texts: TextPool): SqlValue {
+  if (v === undefined) return null;
+  if (typeof v !== 'string') return v;
+  const had = texts.get(v);
+  if (had !== undefined) return had;
+  texts.set(v, v);
+  return v;
 }
 
-const tables = {
-  tses: markup(
-    'tses',
-    ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'],
-    ['[цэс устгах]', '[цэс засах]'],
-    'Цэсний нийт калори',
-  ),
-  surguuli: markup(
-    'surguuli',
-    ['Дасгал', 'Дасгал /минут/'],
-    ['[дасгал устгах]', '[дасгал засах]'],
-    'Дасгалуудын нийт калори',
-  ),
-};
-
-const LINE_OPEN = inJson('<tr><td>');
-const NEXT_CELL = inJson('</td><td>');
-const BLANK_CELL = inJson('</td><td></td><td>');
-const LINE_CLOSE = inJson('</td></tr>');
-
-/** One line: catalogue id; name, two blanks and the energy base in parentheses; a blank; amount; energy. */
-function line(ref: SqlValue, name: SqlValue, base: SqlValue, amount: SqlValue, energy: SqlValue): string {
-  return (
-    LINE_OPEN +
-    stored(ref) +
-    NEXT_CELL +
-    inJson(escapeHtml(`${shownValue(name)}  (${shownValue(base)})`)) +
-    BLANK_CELL +
-    stored(amount) +
-    NEXT_CELL +
-    stored(energy) +
-    LINE_CLOSE
-  );
-}
-
-/** The menu's lines, one per food in the order given, as JSON string content. */
-export function menuLines(foods: readonly Row[]): string {
-  let out = '';
-  for (const f of foods)
-    out += line(f.tskh_khoolid, f.tskh_name, f.tskh_100calorie, f.tses_khemjee, f.tskh_calorie);
+function lineValues(rows: readonly Row[], columns: readonly string[], texts: TextPool): SqlValue[] {
+  const out: SqlValue[] = [];
+  for (const r of rows) for (const c of columns) out.push(kept(r[c], texts));
   return out;
 }
 
-/** The workout's lines, one per exercise in the order given, as JSON string content. */
-export function workoutLines(exercises: readonly Row[]): string {
-  let out = '';
-  for (const x of exercises)
-    out += line(x.skh_khudid, x.skh_name, x.skh_60calorie, x.skh_khemjee, x.skh_calorie);
-  return out;
+const menuColumns = ['tskh_khoolid', 'tskh_name', 'tskh_100calorie', 'tses_khemjee', 'tskh_calorie'];
+const workoutColumns = ['skh_khudid', 'skh_name', 'skh_60calorie', 'skh_khemjee', 'skh_calorie'];
+
+/** The values of the menu's lines, one line per food in the order given. */
+export function menuLines(foods: readonly Row[], texts: TextPool = new Map()): SqlValue[] {
+  return lineValues(foods, menuColumns, texts);
+}
+
+/** The values of the workout's lines, one line per exercise in the order given. */
+export function workoutLines(exercises: readonly Row[], texts: TextPool = new Map()): SqlValue[] {
+  return lineValues(exercises, workoutColumns, texts);
 }
 
 /** A stored date as decimal digits of its 00:00 UTC instant; NaN when it is not a date. */
@@ -121,33 +86,76 @@ export function recordDate(stored: SqlValue | undefined): string {
   return String(storedDateInstant(stored === null || stored === undefined ? '' : String(stored)));
 }
 
-const titleOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+/** Record dates by stored date: five years of entries fall on fewer than 2,000 days. */
+export type DatePool = Map<SqlValue | undefined, string>;
 
-export function menuFixed(row: Row): EventFixed {
-  return { date: recordDate(row.tses_date), type: 'meeting', title: titleOf(row.tses_when) };
+function dateOf(v: SqlValue | undefined, dates: DatePool): string {
+  let d = dates.get(v);
+  if (d === undefined) {
+    d = recordDate(v);
+    dates.set(v, d);
+  }
+  return d;
 }
 
-export function workoutFixed(row: Row): EventFixed {
-  return { date: recordDate(row.surguuli_date), type: 'demo', title: titleOf(row.surguuli_when) };
+const titleOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+
+export function menuFixed(row: Row, dates: DatePool = new Map()): EventFixed {
+  return { date: dateOf(row.tses_date, dates), type: 'meeting', title: titleOf(row.tses_when) };
+}
+
+export function workoutFixed(row: Row, dates: DatePool = new Map()): EventFixed {
+  return { date: dateOf(row.surguuli_date, dates), type: 'demo', title: titleOf(row.surguuli_when) };
 }
 
 /**
- * The record as a JSON object with its four members in order, all strings. The description is
- * the table: its head with the delete and correct links (the entry's id in data attributes), the lines
- * (from `menuLines` or `workoutLines`), and the footer field holding the stored total.
+ * The record as a JSON object with its four members in order, all strings; the description is
+ * `key`, which names the entry's kept values.
  */
-export function recordText(
-  kind: EntryKind,
-  fixed: EventFixed,
-  id: SqlValue,
-  lines: string,
-  total: SqlValue | undefined,
-): string {
-  const t = tables[kind];
-  const idText = stored(id);
+export function recordText(fixed: EventFixed, key: number): string {
   return (
     `{"date":${jsonText(fixed.date)},"type":${jsonText(fixed.type)},"title":${jsonText(fixed.title)},` +
-    `"description":"${t.open}${idText}${t.afterId}${idText}${t.afterEditId}${lines}${t.foot}${idText}${t.afterFieldId}` +
-    `${stored(total)}${t.close}"}`
+    `"description":"${key}"}`
+  );
+}
+
+const heads = {
+  tses: {
+    cols: ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'],
+    remove: '[цэс устгах]',
+    correct: '[цэс засах]',
+    footer: 'Цэсний нийт калори',
+  },
+  surguuli: {
+    cols: ['Дасгал', 'Дасгал /минут/'],
+    remove: '[дасгал устгах]',
+    correct: '[дасгал засах]',
+    footer: 'Дасгалуудын нийт калори',
+  },
+};
+
+/**
+ * The description table: its head with the delete and correct links (the entry's id in data attributes),
+ * one line per food or exercise (catalogue id; name, two blanks and the energy base in
+ * parentheses; a blank; amount; energy), and the footer field holding the stored total.
+ */
+export function entryTable(e: EntryValues): string {
+  const h = heads[e.kind];
+  const id = stored(e.id);
+  let out =
+    `<table class='entry-table entry-${e.kind}'><thead><tr><th>ID</th><th>${h.cols[0]}</th><th></th>` +
+    `<th>${h.cols[1]}</th><th>Калори<br><button type='button' class='entry-delete' ` +
+    `data-delete='${e.kind}' data-id='${id}'>${h.remove}</button><br><button type='button' ` +
+    `class='entry-edit' data-edit='${e.kind}' data-id='${id}'>${h.correct}</button></th></tr></thead><tbody>`;
+  const v = e.lines;
+  for (let i = 0; i + LINE_VALUES <= v.length; i += LINE_VALUES) {
+    out +=
+      `<tr><td>${stored(v[i])}</td><td>${escapeHtml(`${shownValue(v[i + 1])}  (${shownValue(v[i + 2])})`)}` +
+      `</td><td></td><td>${stored(v[i + 3])}</td><td>${stored(v[i + 4])}</td></tr>`;
+  }
+  return (
+    `${out}</tbody><tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>${h.footer}</th>` +
+    `<td><input class='entry-total' name='${totalField[e.kind]}[${id}]' aria-label='${h.footer}' ` +
+    `value='${stored(e.total)}' readonly></td></tr></tfoot></table>`
   );
 }

@@ -124,7 +124,7 @@ interface Batch {
 
 // A task after every pending microtask. A message port, not a timer: a hidden tab's timers are
 // slowed to one a second or less, which would hold the whole queue.
-const nextTask = (() => {
+export const nextTask = (() => {
   if (typeof MessageChannel === 'undefined') return (fn: () => void) => void setTimeout(fn, 0);
   const channel = new MessageChannel();
   const waiting: (() => void)[] = [];

@@ -1,5 +1,5 @@
 // A write that does not reach the diary is told, whether a statement or the commit refused it.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { TxFailure } from './db';
 import { failureText, fullStorageText, isFullStorage, notSavedText } from './failureText';
 import { openMemoryStore, query as q } from './memoryStore';
@@ -18,6 +18,14 @@ async function store() {
 }
 
 describe('failed transactions', () => {
+  // The engine reports each refused statement itself; expected here, so kept out of the output.
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+  const engineSaid = (code: string) => warn.mock.calls.some((c) => c.some((a) => String(a).includes(code)));
+
   it.each([
     ['a batch', false],
     ['an awaiting callback', true],
@@ -31,6 +39,7 @@ describe('failed transactions', () => {
     expect(ok).toBe(false);
     expect(errors).toEqual([]);
     expect(told).toEqual([{ error: 'FOREIGN KEY constraint failed', atCommit: true }]);
+    expect(engineSaid('SQLITE_CONSTRAINT_FOREIGNKEY')).toBe(true);
     expect(await q(s, 'SELECT count(*) AS c FROM line')).toEqual([{ c: 0 }]);
     // The connection goes on: the next write commits, and nothing more is told.
     expect(await s.transaction((tx) => tx.executeSql('INSERT INTO head (id) VALUES (7)'))).toBe(true);
@@ -47,6 +56,7 @@ describe('failed transactions', () => {
     expect(ok).toBe(false);
     expect(errors).toEqual(['UNIQUE constraint failed: head.id']);
     expect(told).toEqual([{ error: 'UNIQUE constraint failed: head.id', atCommit: false }]);
+    expect(engineSaid('SQLITE_CONSTRAINT_PRIMARYKEY')).toBe(true);
     expect(await s.transaction((tx) => tx.executeSql('SELECT * FROM nowhere', [], undefined, () => {}))).toBe(
       false,
     );

@@ -5,7 +5,7 @@ import { monthTitleText } from '../../common/dates';
 import { el } from '../../common/dom';
 import { LOADING } from '../../common/formControls';
 import { stepMonth } from './grid';
-import { renderLines, renderMonth, thisMonth } from './render';
+import { type Describe, renderLines, renderMonth, thisMonth } from './render';
 import {
   type CalendarEvent,
   dayView,
@@ -24,6 +24,8 @@ export { dayView, monthView, startView, type View } from './views';
 export interface CalendarOptions {
   /** The journal event list, JSON text; read afresh for every view. */
   events: string;
+  /** The markup of a listed record's description; by default the description as it stands. */
+  describe?: Describe;
   /** Run after every list the calendar shows (the journal's day summary). */
   afterList: () => void;
   /** Screen-scoped timers (ctx.setTimeout) so nothing fires after the screen ends. */
@@ -186,7 +188,7 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
     const selection = selectEvents(sortEvents(records), view, shown, now());
     fade?.cancel();
     fade = null;
-    list.replaceChildren(...renderLines(selection));
+    list.replaceChildren(...renderLines(selection, opts.describe));
     markDays(selection.marked);
     loading.hidden = true;
     unfold();

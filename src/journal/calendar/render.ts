@@ -1,5 +1,6 @@
 // DOM of the calendar without motion: a month's grid and a view's lines. Titles and every
-// other text go in as text; only the owner's description goes in as markup.
+// other text go in as text; only the owner's description goes in as markup, built by the
+// owner's `describe` for the lines listed.
 import {
   calendarDateText,
   calendarTimeText,
@@ -41,7 +42,12 @@ export function renderMonth(year: number, month: number, now: number): HTMLEleme
   return el('div', { class: 'cal-month', 'data-year': year, 'data-month': month }, head, days);
 }
 
-function renderLine(e: CalendarEvent): HTMLLIElement {
+/** Turns a record's description into the markup shown under its title. */
+export type Describe = (description: string) => string;
+
+const asGiven: Describe = (d) => d;
+
+function renderLine(e: CalendarEvent, describe: Describe): HTMLLIElement {
   const when = el('div', { class: 'cal-when' });
   if (e.day) {
     when.append(
@@ -53,7 +59,7 @@ function renderLine(e: CalendarEvent): HTMLLIElement {
     when.append(el('span', { class: 'cal-date', text: NO_DATE }));
   }
   const desc = el('div', { class: 'cal-desc' });
-  desc.innerHTML = e.description;
+  desc.innerHTML = describe(e.description);
   return el(
     'li',
     { class: 'cal-event', 'data-type': e.type },
@@ -64,9 +70,9 @@ function renderLine(e: CalendarEvent): HTMLLIElement {
 }
 
 /** The lines of a selection; a single "no entries" line when it lists nothing. */
-export function renderLines(selection: Selection): HTMLLIElement[] {
+export function renderLines(selection: Selection, describe: Describe = asGiven): HTMLLIElement[] {
   if (selection.listed.length === 0) return [el('li', { class: 'cal-none', text: NO_ENTRIES })];
-  return selection.listed.map(renderLine);
+  return selection.listed.map((e) => renderLine(e, describe));
 }
 
 /**
@@ -78,11 +84,12 @@ export function renderView(
   view: View,
   shown: { year: number; month: number },
   now: number,
+  describe: Describe = asGiven,
 ): { lines: HTMLLIElement[]; marked: Set<number> } | null {
   const records = readEvents(events);
   if (!records) return null;
   const selection = selectEvents(sortEvents(records), view, shown, now);
-  return { lines: renderLines(selection), marked: selection.marked };
+  return { lines: renderLines(selection, describe), marked: selection.marked };
 }
 
 /** This month, as the calendar opens on. */

@@ -39,7 +39,7 @@ export interface CalendarEvent {
   day: Day | null;
   type: string;
   title: string;
-  /** Markup built and escaped by the owner. */
+  /** As the owner gave it; the owner turns it into markup when the line is listed. */
   description: string;
   /** Its place in the list, which orders entries of the same instant. */
   order: number;

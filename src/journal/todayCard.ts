@@ -4,9 +4,9 @@ import { el } from '../common/dom';
 import { figureText, isGood } from '../common/figures';
 import type { ScreenContext, ScreenName } from '../common/screen';
 import { testHooks } from '../common/testHooks';
-import { readToday, type TodayFigures } from '../journal/today';
+import { evaluateLayout } from '../shell/layout';
 import { onError } from '../store/onError';
-import { evaluateLayout } from './layout';
+import { readToday, type TodayFigures } from './today';
 
 function link(ctx: ScreenContext, to: ScreenName, cls: string, ...children: (Node | string)[]): HTMLElement {
   const a = el('a', { href: `#${to}`, class: cls }, ...children);

@@ -165,7 +165,7 @@ test('start view: the upcoming three on their local day at 8:00, with tables, an
     'Хүнсний бүтээгдэхүүн',
     '',
     'Хэмжээ /грм, мл/',
-    'Калори[цэс устгах]',
+    'Калори[цэс устгах][цэс засах]',
   ]);
   await expect(lunch.locator('thead th').first()).toHaveCSS('background-color', 'rgb(221, 81, 160)');
   await expect(lunch.locator('thead th').first()).toHaveCSS('color', 'rgb(17, 17, 17)');
@@ -193,7 +193,7 @@ test('start view: the upcoming three on their local day at 8:00, with tables, an
     'Дасгал',
     '',
     'Дасгал /минут/',
-    'Калори[дасгал устгах]',
+    'Калори[дасгал устгах][дасгал засах]',
   ]);
   await expect(run.locator('thead th').first()).toHaveCSS('background-color', 'rgb(157, 218, 34)');
   await expect(run.locator('tbody td')).toHaveText(['4', 'Гүйлт (500)', '', '30', '250']);

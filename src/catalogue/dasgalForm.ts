@@ -6,11 +6,9 @@ import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../c
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
-import { showBanner } from '../shell/banner';
+import { BANNER_MS, showBanner } from '../shell/banner';
 import { loadAndReset, onError } from '../store/onError';
 import { deleteDasgal, insertnewDasgal, updateDasgal } from '../store/sql';
-
-const BANNER_MS = 3000;
 
 export type DasgalField = 'name' | 'calorie' | 'time';
 

@@ -1,5 +1,6 @@
 // The exercise calorie list: every exercise with its duration and energy, with add, correct and
 // delete; below the footer, the hidden maintenance strip.
+import '../common/lists.css';
 import './catalogue.css';
 import { el } from '../common/dom';
 import { control } from '../common/formControls';

@@ -1,4 +1,5 @@
 // The food calorie list: every food with its energy per 100 g, with add, correct and delete.
+import '../common/lists.css';
 import './catalogue.css';
 import { el } from '../common/dom';
 import { control } from '../common/formControls';

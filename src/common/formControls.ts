@@ -4,6 +4,9 @@ import type { ScreenContext } from './screen';
 /** Delay from a save or a delete answer to the reload that reads everything afresh. */
 export const RELOAD_MS = 3100;
 
+/** Stands where rows are still being read. */
+export const LOADING = 'ачааллаж байна ...';
+
 export function control<T extends HTMLElement = HTMLElement>(ctx: ScreenContext, id: string): T {
   const node = ctx.root.querySelector<T>(`#${id}`);
   if (!node) throw new Error(`no control #${id}`);

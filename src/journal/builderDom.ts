@@ -4,11 +4,9 @@ import { el } from '../common/dom';
 import { fieldNumber, figureText, isGood, notComputable } from '../common/figures';
 import { notificationArea } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
-import { showBanner } from '../shell/banner';
+import { BANNER_MS, showBanner } from '../shell/banner';
 import { ONOFF } from '../shell/onoff';
 import type { EntryLine } from './builderSave';
-
-const BANNER_MS = 3000;
 
 /** The five times of day; the caption is the value stored. */
 export const whenCaptions = ['Өглөө', 'Бага үд', 'Үд', 'Их үд', 'Орой'] as const;

@@ -24,6 +24,11 @@ export interface EntryLine {
 
 const ignore = () => {};
 
+/** A line's values as the line statements bind them after the parent id. */
+export function lineValues(lines: readonly EntryLine[]): SqlValue[][] {
+  return lines.map((l) => [l.id, l.name, l.amount, l.base, l.calorie]);
+}
+
 function saveWhole(
   db: Db,
   headSql: string,
@@ -32,7 +37,7 @@ function saveWhole(
   lines: readonly EntryLine[],
   fail: ErrHandler,
 ): Promise<boolean> {
-  const rows: SqlValue[][] = lines.map((l) => [l.id, l.name, l.amount, l.base, l.calorie]);
+  const rows = lineValues(lines);
   return db.transaction((tx) => {
     tx.executeSql(
       headSql,

@@ -1,8 +1,8 @@
 // The journal screen's content, top to bottom: picture and heading, the calendar area, the day
 // summary, the banner area, then the food and the exercise sections.
 import { el } from '../common/dom';
+import { LOADING } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
-import { LOADING } from './calendar/calendar';
 import { buildKhunsSection } from './menuBuilder';
 import { buildSummary } from './summaryView';
 import { buildSurguuliSection } from './workoutBuilder';

@@ -7,13 +7,14 @@ import { testHooks } from '../common/testHooks';
 import { onError } from '../store/onError';
 import { getUser } from './allowance';
 import { createCalendar } from './calendar/calendar';
+import { writeAllowance } from './dayFields';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
 import { buildEventList, describeEntry } from './eventList';
-import { startKhunsSection } from './menuBuilder';
+import { correctTses, startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
-import { startSurguuliSection } from './workoutBuilder';
+import { correctSurguuli, startSurguuliSection } from './workoutBuilder';
 
 /** The calendar is built this long after the start, and never before the read-back is complete. */
 export const CALENDAR_MS = 3100;
@@ -43,7 +44,7 @@ function start(ctx: ScreenContext): void {
   setValue(ctx, 'tses_date', today);
   setValue(ctx, 'surguuli_date', today);
   startKhunsSection(ctx);
-  void getUser(ctx.db, (text) => setValue(ctx, 'udriinbarikhcalorie', text), onError);
+  void getUser(ctx.db, (text) => writeAllowance(ctx, text), onError);
   const back = readBackJournal(ctx.db, onError);
   void back.done.then(() => testHooks.mark(`journal-readback:${back.count()}`));
   // A late read-back delays the calendar rather than leaving entries off it.
@@ -54,7 +55,7 @@ function start(ctx: ScreenContext): void {
     });
   }, CALENDAR_MS);
   startSurguuliSection(ctx);
-  onDeleteLinks(ctx);
+  onDeleteLinks(ctx, (kind, id) => (kind === 'tses' ? correctTses : correctSurguuli)(ctx, id));
 }
 
 export const deglemScreen: Screen = {

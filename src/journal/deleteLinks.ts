@@ -4,12 +4,10 @@
 import { notificationArea, reloadLater } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
-import { showBanner } from '../shell/banner';
+import { BANNER_MS, showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
 import { removeEntry } from './deletes';
 import type { EntryKind } from './records';
-
-const BANNER_MS = 3000;
 
 const texts: Record<EntryKind, { ask: string; done: string }> = {
   tses: { ask: 'Энэ цэсийг устгах уу ? ', done: 'Цэсийг устгалаа.' },
@@ -31,13 +29,19 @@ export function deleteNegsurguuli(ctx: ScreenContext, id: string): void {
   deleteEntry(ctx, 'surguuli', id);
 }
 
-/** Answers every delete link inside the screen, however often the calendar redraws its list. */
-export function onDeleteLinks(ctx: ScreenContext): void {
+/**
+ * Answers every delete and correct link inside the screen, however often the calendar redraws
+ * its list; a correct link hands its entry to `correct`.
+ */
+export function onDeleteLinks(ctx: ScreenContext, correct?: (kind: EntryKind, id: string) => void): void {
   ctx.listen(ctx.root, 'click', (ev) => {
-    const link = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-delete]') : null;
+    const link =
+      ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-delete], [data-edit]') : null;
     if (!link || !ctx.root.contains(link)) return;
     const id = link.dataset.id ?? '';
-    if (link.dataset.delete === 'tses') deleteNegtses(ctx, id);
+    const edit = link.dataset.edit;
+    if (edit === 'tses' || edit === 'surguuli') correct?.(edit, id);
+    else if (link.dataset.delete === 'tses') deleteNegtses(ctx, id);
     else if (link.dataset.delete === 'surguuli') deleteNegsurguuli(ctx, id);
   });
 }

@@ -4,7 +4,7 @@ import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { removeEntry } from './deletes';
-import { rows, saveEntries } from './journalFixture';
+import { rows, saveEntries } from './testDiary';
 
 let m: MemoryStore;
 let errors: string[];

@@ -5,9 +5,9 @@ import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { buildEventList, describeEntry } from './eventList';
-import { type FixtureEntry, saveEntries } from './journalFixture';
 import { REQUESTED_AT_ONCE, readBackJournal } from './readBack';
 import { recordDate } from './records';
+import { type FixtureEntry, saveEntries } from './testDiary';
 
 let m: MemoryStore;
 let listErrors: string[];

@@ -26,11 +26,12 @@ describe('recordText', () => {
 });
 
 describe('entryTable', () => {
-  it('builds the whole menu table: head with the delete link, the lines in order, the stored total', () => {
+  it('builds the whole menu table: head with the delete and correct links, the lines in order, the stored total', () => {
     expect(entryTable(menu)).toBe(
       "<table class='entry-table entry-tses'><thead><tr><th>ID</th><th>Хүнсний бүтээгдэхүүн</th><th></th>" +
         "<th>Хэмжээ /грм, мл/</th><th>Калори<br><button type='button' class='entry-delete' " +
-        "data-delete='tses' data-id='4'>[цэс устгах]</button></th></tr></thead><tbody>" +
+        "data-delete='tses' data-id='4'>[цэс устгах]</button><br><button type='button' class='entry-edit' " +
+        "data-edit='tses' data-id='4'>[цэс засах]</button></th></tr></thead><tbody>" +
         '<tr><td>12</td><td>Шар будаа  (206)</td><td></td><td>150</td><td>309</td></tr>' +
         '<tr><td>7</td><td>Сүү  (206)</td><td></td><td>33</td><td>67.98</td></tr></tbody>' +
         "<tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>Цэсний нийт калори</th>" +
@@ -47,6 +48,7 @@ describe('entryTable', () => {
         "class='entry-table entry-surguuli'",
         '<th>Дасгал</th><th></th><th>Дасгал /минут/</th>',
         "data-delete='surguuli' data-id='4'>[дасгал устгах]</button>",
+        "data-edit='surguuli' data-id='4'>[дасгал засах]</button>",
         "<th class='entry-sum'>Дасгалуудын нийт калори</th>",
         "name='surguulicalorie[4]'",
         '<tbody></tbody>',

@@ -123,17 +123,19 @@ const heads = {
   tses: {
     cols: ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'],
     remove: '[цэс устгах]',
+    correct: '[цэс засах]',
     footer: 'Цэсний нийт калори',
   },
   surguuli: {
     cols: ['Дасгал', 'Дасгал /минут/'],
     remove: '[дасгал устгах]',
+    correct: '[дасгал засах]',
     footer: 'Дасгалуудын нийт калори',
   },
 };
 
 /**
- * The description table: its head with the delete link (the entry's id in a data attribute),
+ * The description table: its head with the delete and correct links (the entry's id in data attributes),
  * one line per food or exercise (catalogue id; name, two blanks and the energy base in
  * parentheses; a blank; amount; energy), and the footer field holding the stored total.
  */
@@ -143,7 +145,8 @@ export function entryTable(e: EntryValues): string {
   let out =
     `<table class='entry-table entry-${e.kind}'><thead><tr><th>ID</th><th>${h.cols[0]}</th><th></th>` +
     `<th>${h.cols[1]}</th><th>Калори<br><button type='button' class='entry-delete' ` +
-    `data-delete='${e.kind}' data-id='${id}'>${h.remove}</button></th></tr></thead><tbody>`;
+    `data-delete='${e.kind}' data-id='${id}'>${h.remove}</button><br><button type='button' ` +
+    `class='entry-edit' data-edit='${e.kind}' data-id='${id}'>${h.correct}</button></th></tr></thead><tbody>`;
   const v = e.lines;
   for (let i = 0; i + LINE_VALUES <= v.length; i += LINE_VALUES) {
     out +=

@@ -12,8 +12,8 @@ import {
   selectlastTseskhool,
 } from '../store/sql';
 import { saveSurguuli, saveTses } from './builderSave';
-import { type FixtureEntry, saveEntries } from './journalFixture';
 import { REPEAT_LIMIT, readRepeats } from './repeat';
+import { type FixtureEntry, saveEntries } from './testDiary';
 
 let m: MemoryStore;
 let errors: string[];

@@ -80,7 +80,7 @@ function repeatLabel(date: SqlValue, when: SqlValue, total: SqlValue): string {
 
 /** The entries in the order of `heads`, each with its lines; a second line of one food is dropped,
  *  as the builder refuses a food twice. */
-function repeatEntries(kind: EntryKind, heads: readonly Row[], lines: readonly Row[]): RepeatEntry[] {
+export function repeatEntries(kind: EntryKind, heads: readonly Row[], lines: readonly Row[]): RepeatEntry[] {
   const c = columns[kind];
   const byParent = new Map<SqlValue, Row[]>();
   for (const line of lines) {

@@ -3,47 +3,34 @@
 // fills the builder with its copies. Nothing is written: the builder's own save does that.
 import './repeat.css';
 import { el } from '../common/dom';
-import { control, notificationArea } from '../common/formControls';
+import { LOADING, notificationArea } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
 import { testHooks } from '../common/testHooks';
-import { confirmMessage } from '../platform/dialog';
-import { showBanner } from '../shell/banner';
+import { BANNER_MS, showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
-import { rowField } from './builderDom';
 import type { EntryKind } from './records';
-import { type RepeatEntry, type RepeatLine, readRepeats } from './repeat';
+import { type RepeatEntry, readRepeats } from './repeat';
 
-/** What the choice needs of its builder; rows are made and recomputed by the builder's own code. */
+/** What the choice needs of its builder, which makes and recomputes the rows itself. */
 export interface RepeatBuilder {
   kind: EntryKind;
   /** The folding section the choice sits in. */
   sectionId: string;
-  whenId: string;
-  /** The stem of a row's amount or minutes field. */
-  amountStem: string;
-  body(ctx: ScreenContext): HTMLTableSectionElement;
-  /** A composed row as adding the food or exercise makes it, not yet in the builder. */
-  row(line: RepeatLine): HTMLTableRowElement;
-  /** What committing a row's amount runs: the row's calories, then the figures. */
-  changed(ctx: ScreenContext, id: string): void;
-  /** The figures alone, as removing the last row leaves them. */
-  recompute(ctx: ScreenContext): void;
+  /** Whether composed rows may be replaced (asking the user when there are any). */
+  mayFill(ctx: ScreenContext): boolean;
+  /** Puts the entry's lines in place of the builder's rows and takes its time of day. */
+  fill(ctx: ScreenContext, entry: RepeatEntry): void;
 }
-
-const BANNER_MS = 3000;
-const WAIT = 'ачааллаж байна ...';
 
 const texts = {
   tses: {
     caption: 'Өмнөх цэсээ давтах',
     empty: 'Хадгалсан цэс байхгүй байна',
-    replace: 'Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?',
     done: (e: RepeatEntry) => `${e.date} ${e.when} цэсийг хууллаа.`,
   },
   surguuli: {
     caption: 'Өмнөх дасгалаа давтах',
     empty: 'Хадгалсан дасгал байхгүй байна',
-    replace: 'Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?',
     done: (e: RepeatEntry) => `${e.date} ${e.when} дасгалыг хууллаа.`,
   },
 } as const;
@@ -95,7 +82,8 @@ export function repeatChoice(ctx: ScreenContext, b: RepeatBuilder): HTMLElement 
       return;
     }
     const entry = entries.get(target.closest<HTMLElement>('[data-repeat]')?.dataset.repeat ?? '');
-    if (entry && fill(ctx, b, entry)) {
+    if (entry && b.mayFill(ctx)) {
+      b.fill(ctx, entry);
       show(false);
       toggle.focus();
       showBanner(notificationArea(ctx), 'success', t.done(entry), BANNER_MS);
@@ -105,7 +93,7 @@ export function repeatChoice(ctx: ScreenContext, b: RepeatBuilder): HTMLElement 
 }
 
 function waitText(): HTMLElement {
-  return el('p', { class: 'repeat-wait', text: WAIT });
+  return el('p', { class: 'repeat-wait', text: LOADING });
 }
 
 function items(kind: EntryKind, found: readonly RepeatEntry[]): HTMLElement {
@@ -126,27 +114,4 @@ function items(kind: EntryKind, found: readonly RepeatEntry[]): HTMLElement {
       ),
     ),
   );
-}
-
-/**
- * Puts the entry's lines in place of the builder's rows (asking first when it has any), in
- * saved order, takes its time of day, and recomputes as after an amount change. The date stays.
- * False when the user kept the builder.
- */
-function fill(ctx: ScreenContext, b: RepeatBuilder, entry: RepeatEntry): boolean {
-  const body = b.body(ctx);
-  if (body.rows.length && !confirmMessage(texts[b.kind].replace)) return false;
-  body.replaceChildren(
-    ...entry.lines.map((line) => {
-      const tr = b.row(line);
-      rowField<HTMLInputElement>(tr, b.amountStem).value = line.amount;
-      return tr;
-    }),
-  );
-  const when = control<HTMLSelectElement>(ctx, b.whenId);
-  // A time of day the choice does not offer would leave it without a value to save.
-  if (Array.from(when.options).some((o) => o.value === entry.when)) when.value = entry.when;
-  for (const tr of Array.from(body.rows)) b.changed(ctx, tr.dataset.id ?? '');
-  if (!body.rows.length) b.recompute(ctx);
-  return true;
 }

@@ -1,16 +1,16 @@
 // The day summary table and `udriinniittsesniisurguuliincalorietootsoo`, which fills it (and
 // the two builder fields that compare against it) from the totals the calendar lists.
 import { el } from '../common/dom';
-import { figureText, isGood } from '../common/figures';
 import type { ScreenContext } from '../common/screen';
+import { dayFieldIds, readDayField, writeDayField } from './dayFields';
 import { totalField } from './records';
 import { dayFigures } from './summary';
 
 const fields: readonly [id: string, label: string][] = [
-  ['udriinbarikhcalorie', 'таны өдрийн барих калори :'],
-  ['udriinniittsesniicalorie', 'энэ өдрийн нийт цэсний  калори :'],
-  ['udriinniitsurguulicalorie', 'энэ өдрийн нийт дасгалын  калори :'],
-  ['udriinzuruucalorie', 'зөрүү  калори :'],
+  [dayFieldIds.allowance, 'таны өдрийн барих калори :'],
+  [dayFieldIds.menus, 'энэ өдрийн нийт цэсний  калори :'],
+  [dayFieldIds.workouts, 'энэ өдрийн нийт дасгалын  калори :'],
+  [dayFieldIds.difference, 'зөрүү  калори :'],
 ];
 
 function legend(): HTMLElement {
@@ -51,20 +51,8 @@ export function buildSummary(): HTMLElement {
   );
 }
 
-function field(ctx: ScreenContext, id: string): HTMLInputElement | null {
-  return ctx.root.querySelector<HTMLInputElement>(`#${id}`);
-}
-
 function totals(area: ParentNode, name: string): string[] {
   return Array.from(area.querySelectorAll<HTMLInputElement>(`input[name^="${name}["]`), (i) => i.value);
-}
-
-function show(input: HTMLInputElement | null, n: number, good?: boolean): void {
-  if (!input) return;
-  input.value = figureText(n);
-  if (good === undefined) return;
-  input.classList.toggle('figure-good', good);
-  input.classList.toggle('figure-bad', !good);
 }
 
 /**
@@ -73,13 +61,12 @@ function show(input: HTMLInputElement | null, n: number, good?: boolean): void {
  * fields take the colour of the difference.
  */
 export function udriinniittsesniisurguuliincalorietootsoo(ctx: ScreenContext, listed: ParentNode): number {
-  const allowance = field(ctx, 'udriinbarikhcalorie')?.value ?? '';
+  const allowance = readDayField(ctx, 'allowance');
   const f = dayFigures(allowance, totals(listed, totalField.tses), totals(listed, totalField.surguuli));
-  const good = isGood(f.difference);
-  show(field(ctx, 'udriinniittsesniicalorie'), f.menus);
-  show(field(ctx, 'udriinniitsurguulicalorie'), f.workouts);
-  show(field(ctx, 'udriinzuruucalorie'), f.difference, good);
-  show(field(ctx, 'uldsenavakhbolomjitcalorie'), f.difference, good);
-  show(field(ctx, 'shataakhcalorie'), -f.difference, good);
+  writeDayField(ctx, 'menus', f.menus);
+  writeDayField(ctx, 'workouts', f.workouts);
+  writeDayField(ctx, 'difference', f.difference, f.difference);
+  writeDayField(ctx, 'left', f.difference, f.difference);
+  writeDayField(ctx, 'toBurn', -f.difference, f.difference);
   return f.menus;
 }

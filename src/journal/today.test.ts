@@ -4,7 +4,7 @@ import { figureText } from '../common/figures';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { insertUser } from '../store/sql';
-import { type FixtureEntry, saveEntries } from './journalFixture';
+import { type FixtureEntry, saveEntries } from './testDiary';
 import { readToday, type TodayFigures } from './today';
 
 const TODAY = '2015-10-27';

@@ -1,7 +1,7 @@
 // The report's rows for a small diary, against real SQLite (in-process, in memory).
 import { beforeEach, describe, expect, it } from 'vitest';
 import { notComputable } from '../common/figures';
-import { saveEntries } from '../journal/journalFixture';
+import { saveEntries } from '../journal/testDiary';
 import type { Store } from '../store/db';
 import { openMemoryStore } from '../store/memoryStore';
 import * as q from '../store/sql';

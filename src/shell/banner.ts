@@ -5,6 +5,9 @@ import { icon } from './menuEntries';
 
 export type BannerKind = 'success' | 'warning' | 'error';
 
+/** How long a banner stands on the list and journal screens. */
+export const BANNER_MS = 3000;
+
 const ICONS = { success: CircleCheck, warning: TriangleAlert, error: CircleX } as const;
 // The banner fades over its last moments, so it is gone exactly when its time is up.
 const FADE_MS = 250;

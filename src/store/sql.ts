@@ -41,16 +41,6 @@ export const createIndexTseskhool =
 export const createIndexSurkhud = 'CREATE INDEX IF NOT EXISTS idx_surkhud_surid ON tbl_surkhud (skh_surid)';
 export const indexStatements: readonly string[] = [createIndexTseskhool, createIndexSurkhud];
 
-const khoolcat = (id: number, name: string) =>
-  `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES ('${id}', '${name}')`;
-export const insertKhoolcat1 = khoolcat(1, 'Мах, махан бүтээгдэхүүн');
-export const insertKhoolcat2 = khoolcat(2, 'Сүү, сүүн бүтээгдэхүүн');
-export const insertKhoolcat3 = khoolcat(3, 'Гурил, гурилан бүтээгдэхүүн');
-export const insertKhoolcat4 = khoolcat(4, 'Хүнсний ногоо');
-export const insertKhoolcat5 = khoolcat(5, 'Жимс');
-export const insertKhoolcat6 = khoolcat(6, 'Бэлэн хоолнууд ');
-export const insertKhoolcat7 = khoolcat(7, 'Уух зүйл');
-
 /** The seven food categories, as the food screens offer them. */
 export const khoolCategories: readonly { id: number; name: string }[] = [
   { id: 1, name: 'Мах, махан бүтээгдэхүүн' },
@@ -61,6 +51,18 @@ export const khoolCategories: readonly { id: number; name: string }[] = [
   { id: 6, name: 'Бэлэн хоолнууд ' },
   { id: 7, name: 'Уух зүйл' },
 ];
+// Constants of our own, no user text.
+const khoolcat = (n: number) => {
+  const { id, name } = khoolCategories[n - 1];
+  return `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES ('${id}', '${name}')`;
+};
+export const insertKhoolcat1 = khoolcat(1);
+export const insertKhoolcat2 = khoolcat(2);
+export const insertKhoolcat3 = khoolcat(3);
+export const insertKhoolcat4 = khoolcat(4);
+export const insertKhoolcat5 = khoolcat(5);
+export const insertKhoolcat6 = khoolcat(6);
+export const insertKhoolcat7 = khoolcat(7);
 
 // --- Wipe (DROP without IF EXISTS: dropping a missing table is an error) ----------------
 
@@ -185,6 +187,15 @@ export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid
 export const selectdayTses = 'SELECT tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
 export const deleteTseskhool = 'DELETE FROM tbl_tseskhool WHERE tskh_tsesid = ?';
 export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
+// Correcting a saved menu: its row and its foods in saved order, menu id bound; the row takes the
+// new date, time of day and total (bound in that order, then the id) and keeps its id.
+export const selectoneTses =
+  'SELECT tses_id, tses_date, tses_when, tses_sumcalorie FROM tbl_tses WHERE tses_id = ?';
+export const selectoneTseskhool =
+  'SELECT tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie FROM tbl_tseskhool ' +
+  'WHERE tskh_tsesid = ? ORDER BY tskh_id';
+export const updateTses =
+  'UPDATE tbl_tses SET tses_date = ?, tses_when = ?, tses_sumcalorie = ? WHERE tses_id = ?';
 
 // The latest menus or workouts, newest first: by date (an unreadable date last), then by the
 // time of day, then the latest saved. Their lines are read by parent id, through its index.
@@ -216,6 +227,14 @@ export const selectallSurkhud = 'SELECT * FROM tbl_surkhud WHERE skh_surid =?';
 export const selectdaySurguuli = 'SELECT surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_date = ?';
 export const deleteSurkhud = 'DELETE FROM tbl_surkhud WHERE skh_surid = ?';
 export const deleteSurguuli = 'DELETE FROM tbl_surguuli WHERE surguuli_id = ?';
+// Correcting a saved workout, as a menu is corrected.
+export const selectoneSurguuli =
+  'SELECT surguuli_id, surguuli_date, surguuli_when, surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_id = ?';
+export const selectoneSurkhud =
+  'SELECT skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie FROM tbl_surkhud ' +
+  'WHERE skh_surid = ? ORDER BY skh_id';
+export const updateSurguuli =
+  'UPDATE tbl_surguuli SET surguuli_date = ?, surguuli_when = ?, surguuli_sumcalorie = ? WHERE surguuli_id = ?';
 
 const latestSurguuli = latest('surguuli');
 /** At most as many workouts as bound, newest first. */

@@ -7,11 +7,9 @@ import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../c
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
-import { showBanner } from '../shell/banner';
+import { BANNER_MS, showBanner } from '../shell/banner';
 import { loadAndReset, onError } from '../store/onError';
 import { deleteJin, insertJin, updateJin } from '../store/sql';
-
-const BANNER_MS = 3000;
 
 /** The form's controls, one a line, with the banner area under the buttons. */
 export function jinForm(): HTMLElement {

@@ -1,5 +1,5 @@
 // The weight log: a chart of the entries, the list newest first, and the form to add and correct.
-import '../catalogue/catalogue.css';
+import '../common/lists.css';
 import './jin.css';
 import { el } from '../common/dom';
 import { control } from '../common/formControls';

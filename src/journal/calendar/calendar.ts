@@ -3,6 +3,7 @@
 import './calendar.css';
 import { monthTitleText } from '../../common/dates';
 import { el } from '../../common/dom';
+import { LOADING } from '../../common/formControls';
 import { stepMonth } from './grid';
 import { type Describe, renderLines, renderMonth, thisMonth } from './render';
 import {
@@ -37,7 +38,6 @@ export interface Calendar {
   destroy(): void;
 }
 
-export const LOADING = 'ачааллаж байна ...';
 export const JSON_ERROR = 'error getting json: ';
 const MOVE_MS = 500;
 const FADED = 0.15;

@@ -1,0 +1,306 @@
+// Correcting a saved menu or workout from its description table: the builder is filled with it as
+// saved, and its save replaces the entry under the same id, whole or not at all.
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  addFood,
+  banners,
+  field,
+  lastBanner,
+  lines,
+  openFood,
+  openJournalAt,
+  setAmount,
+} from './deglemHelpers';
+import { animationsDone, recordDialogs, sql } from './helpers';
+
+// Tuesday 27 October 2015 in Ulaanbaatar: the entries of the 28th are the upcoming ones.
+const NOW = '2015-10-27T10:00:00+08:00';
+
+type Line = [number, string, number, number, number];
+/** Foods 1 (206), 2 (187) and 6 (259) per 100 g as seeded: every figure below is whole. */
+const saved: Line[] = [
+  [1, 'Адууны мах', 150, 206, 309],
+  [2, 'Үхрийн мах', 100, 187, 187],
+];
+const correctedLines: Line[] = [
+  [1, 'Адууны мах', 200, 206, 412],
+  [6, 'Гахайн мах', 100, 259, 259],
+];
+
+async function saveEntry(page: Page, kind: 'tses' | 'surguuli', when: string, total: number, ls: Line[]) {
+  const [head, line] =
+    kind === 'tses'
+      ? [
+          'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)',
+          'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
+        ]
+      : [
+          'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
+          'INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
+        ];
+  await sql(page, head, ['2015-10-28', when, total]);
+  const [{ id }] = await sql(page, 'SELECT last_insert_rowid() AS id');
+  for (const l of ls) await sql(page, line, [id as number, ...l]);
+}
+
+/** A lunch to correct, and a supper beside it that no correction may touch. */
+async function twoMenus(page: Page): Promise<void> {
+  await saveEntry(page, 'tses', 'Үд', 496, saved);
+  await saveEntry(page, 'tses', 'Их үд', 165, [[4, 'Ямааны мах', 100, 165, 165]]);
+}
+
+const menus = (page: Page) =>
+  sql(
+    page,
+    'SELECT tses_id AS id, tses_date AS date, tses_when AS "when", tses_sumcalorie AS total FROM tbl_tses ORDER BY tses_id',
+  );
+const menuLines = (page: Page, id: number) =>
+  sql(
+    page,
+    'SELECT tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie FROM tbl_tseskhool ' +
+      'WHERE tskh_tsesid = ? ORDER BY tskh_id',
+    [id],
+  ).then((rs) => rs.map((r) => Object.values(r)));
+
+/** The builder's rows as the user sees them: id, name, amount, calories. */
+const builderRows = (page: Page) =>
+  page.locator('#listkhuns tbody tr').evaluateAll((trs) =>
+    trs.map((tr) => {
+      const id = (tr as HTMLElement).dataset.id ?? '';
+      return [
+        Number(id),
+        tr.querySelector('.builder-name')?.textContent,
+        Number((tr.querySelector('.builder-amount') as HTMLInputElement).value),
+        Number((tr as HTMLElement).dataset.cal),
+        Number(tr.querySelector('.builder-calorie')?.textContent),
+      ];
+    }),
+  );
+
+async function firstList(page: Page): Promise<void> {
+  await page.clock.runFor(3100);
+  await expect(page.locator('.cal')).toBeVisible();
+  await page.clock.runFor(500);
+}
+
+const entryLine = (page: Page, title: string) =>
+  lines(page).filter({ has: page.locator('.cal-title', { hasText: new RegExp(`^${title}$`) }) });
+/** Taps an entry's correct link and waits until the builder says it is correcting it. */
+async function correct(page: Page, title: string, kind: 'tses' | 'surguuli' = 'tses'): Promise<void> {
+  await entryLine(page, title)
+    .getByRole('button', { name: kind === 'tses' ? '[цэс засах]' : '[дасгал засах]' })
+    .click();
+  await page.clock.runFor(700);
+  await expect(page.locator(`#${kind}_correcting`)).toBeVisible();
+}
+
+test('a menu corrected: an amount, a food out, a food in, the meal time; one row, same id, lines as built', async ({
+  page,
+}) => {
+  const dialogs = recordDialogs(page);
+  await openJournalAt(page, NOW, twoMenus);
+  const [lunch, supper] = await menus(page);
+  await firstList(page);
+  await expect(entryLine(page, 'Үд').getByRole('button', { name: '[цэс засах]' })).toHaveAttribute(
+    'data-id',
+    String(lunch.id),
+  );
+  await correct(page, 'Үд');
+  // Filled as saved, the section open, the caption and the button saying what the save will do.
+  await expect(page.locator('#khunssection')).toBeVisible();
+  await expect(page.locator('#tses_correcting .builder-correcting-text')).toHaveText(
+    'Засварлаж байна: 2015-10-28 Үд',
+  );
+  await expect(page.locator('#btn_tsesadd')).toHaveText('Хоолны цэсийг шинэчлэх');
+  await expect(field(page, 'tses_date')).toHaveValue('2015-10-28');
+  await expect(field(page, 'tses_when')).toHaveValue('Үд');
+  expect(await builderRows(page)).toEqual(saved);
+  await expect(field(page, 'tses_calorie')).toHaveValue('496');
+
+  await setAmount(page, 'khunskhemjee1', '200');
+  await page.getByRole('button', { name: 'Үхрийн мах хасах' }).click();
+  await addFood(page, 6);
+  await field(page, 'tses_when').selectOption('Орой');
+  expect(await builderRows(page)).toEqual(correctedLines);
+  await expect(field(page, 'tses_calorie')).toHaveValue('671');
+  await page.locator('#btn_tsesadd').click();
+
+  await expect(lastBanner(page)).toHaveText('Хоолны цэсийг шинэчиллээ.');
+  expect(dialogs).toEqual([]);
+  expect(await menus(page)).toEqual([{ ...lunch, when: 'Орой', total: 671 }, supper]);
+  expect(await menuLines(page, lunch.id as number)).toEqual(correctedLines);
+  expect(await menuLines(page, supper.id as number)).toEqual([[4, 'Ямааны мах', 100, 165, 165]]);
+
+  // The reload as after any save: the builder empty and new again, the calendar with the new menu.
+  await page.clock.runFor(3100);
+  await expect(page.locator('#listkhool tbody tr')).toHaveCount(199);
+  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(0);
+  await firstList(page);
+  await expect(page.locator('#btn_tsesadd')).toHaveText('Хоолны цэс оруулах');
+  await expect(entryLine(page, 'Орой').locator('tfoot input')).toHaveValue('671');
+  await expect(entryLine(page, 'Их үд').locator('tfoot input')).toHaveValue('165');
+});
+
+test('"Болих" gives the builder back empty and new; a full builder asks first; an emptied menu is refused', async ({
+  page,
+}) => {
+  let answer = false;
+  const dialogs = recordDialogs(page, () => answer);
+  await openJournalAt(page, NOW, twoMenus);
+  const before = await menus(page);
+  await firstList(page);
+  await openFood(page);
+  await addFood(page, 3);
+  await field(page, 'tses_when').selectOption('Бага үд');
+
+  // No to the question keeps what was composed.
+  await entryLine(page, 'Үд').getByRole('button', { name: '[цэс засах]' }).click();
+  await expect.poll(() => dialogs).toEqual(['Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?']);
+  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(1);
+  await expect(page.locator('#tses_correcting')).toBeHidden();
+  answer = true;
+  await correct(page, 'Үд');
+  expect(await builderRows(page)).toEqual(saved);
+
+  // Emptied, the menu is refused as a new one is, and stays as saved.
+  for (const name of ['Адууны мах', 'Үхрийн мах'])
+    await page.getByRole('button', { name: `${name} хасах` }).click();
+  await page.locator('#btn_tsesadd').click();
+  await expect.poll(() => dialogs.at(-1)).toBe('Та цэсэндээ хүнс цуглуулна уу.');
+  expect(await menus(page)).toEqual(before);
+
+  await page.getByRole('button', { name: 'Болих' }).click();
+  await expect(page.locator('#tses_correcting')).toBeHidden();
+  await expect(page.locator('#listkhuns tbody tr')).toHaveCount(0);
+  await expect(page.locator('#btn_tsesadd')).toHaveText('Хоолны цэс оруулах');
+  await expect(field(page, 'tses_date')).toHaveValue('2015-10-27');
+  await expect(field(page, 'tses_when')).toHaveValue('Бага үд');
+  await expect(field(page, 'tses_calorie')).toHaveValue('0');
+  // From here a save is a new menu again; the lunch is as it was.
+  await addFood(page, 4);
+  await page.locator('#btn_tsesadd').click();
+  await expect(lastBanner(page)).toHaveText(' Хоолны цэсэнд нэмлээ.');
+  const after = await menus(page);
+  expect(after.slice(0, 2)).toEqual(before);
+  expect(after[2]).toMatchObject({ date: '2015-10-27', when: 'Бага үд', total: 165 });
+  expect(await menuLines(page, before[0].id as number)).toEqual(saved);
+});
+
+test('a workout corrected to no exercises keeps its id with total 0 and no lines', async ({ page }) => {
+  await openJournalAt(page, NOW, (p) => saveEntry(p, 'surguuli', 'Өглөө', 250, [[4, 'Гүйлт', 30, 500, 250]]));
+  await firstList(page);
+  await correct(page, 'Өглөө', 'surguuli');
+  await expect(page.locator('#surguuli_correcting .builder-correcting-text')).toHaveText(
+    'Засварлаж байна: 2015-10-28 Өглөө',
+  );
+  await expect(page.locator('#btn_surguuliadd')).toHaveText('Дасгалыг шинэчлэх');
+  await expect(field(page, 'khudulguunkhemjee4')).toHaveValue('30');
+  await expect(field(page, 'khudulguuncalorie4')).toHaveText('250');
+  await page.getByRole('button', { name: 'Гүйлт хасах' }).click();
+  await page.locator('#btn_surguuliadd').click();
+  await expect(lastBanner(page)).toHaveText('Дасгалыг шинэчиллээ.');
+  expect(
+    await sql(
+      page,
+      'SELECT surguuli_id AS id, surguuli_date AS d, surguuli_when AS w, surguuli_sumcalorie AS t FROM tbl_surguuli',
+    ),
+  ).toEqual([{ id: 1, d: '2015-10-28', w: 'Өглөө', t: 0 }]);
+  expect(await sql(page, 'SELECT count(*) AS n FROM tbl_surkhud')).toEqual([{ n: 0 }]);
+  await expect(banners(page)).toHaveCount(1);
+});
+
+async function reopen(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __kavendoSql?: unknown }).__kavendoSql, null, {
+    timeout: 20_000,
+  });
+  return page;
+}
+
+/** The lunch as stored: its row and its lines, to tell the old, the new and a mix apart. */
+async function lunchState(page: Page, id: number) {
+  const [head] = await sql(
+    page,
+    'SELECT tses_when AS w, tses_sumcalorie AS t FROM tbl_tses WHERE tses_id = ?',
+    [id],
+  );
+  return { head, lines: await menuLines(page, id) };
+}
+const states = {
+  old: { head: { w: 'Үд', t: 496 }, lines: saved },
+  new: { head: { w: 'Орой', t: 671 }, lines: correctedLines },
+};
+
+test('a page closed during a correcting save leaves the old menu or the new, never a mix', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openJournalAt(page, NOW, twoMenus);
+  const [lunch] = await menus(page);
+  const id = lunch.id as number;
+  await page.clock.resume();
+  let current = page;
+  let state: keyof typeof states = 'old';
+  // Closed at once, and a little later; each time the other state is the correction's aim.
+  for (const wait of [0, 2, 8, 30, 60]) {
+    await current.evaluate(() => {
+      location.hash = '#deglem';
+    });
+    await expect(current.locator('#listkhool tbody tr')).toHaveCount(199);
+    // The clock runs freely here: the calendar comes by itself.
+    await expect(current.locator('.cal-list')).toBeVisible();
+    const title = states[state].head.w;
+    await entryLine(current, title).getByRole('button', { name: '[цэс засах]' }).click();
+    await expect(current.locator('#tses_correcting')).toBeVisible();
+    if (state === 'old') {
+      await setAmount(current, 'khunskhemjee1', '200');
+      await current.getByRole('button', { name: 'Үхрийн мах хасах' }).click();
+      await addFood(current, 6);
+      await field(current, 'tses_when').selectOption('Орой');
+    } else {
+      await setAmount(current, 'khunskhemjee1', '150');
+      await current.getByRole('button', { name: 'Гахайн мах хасах' }).click();
+      await addFood(current, 2);
+      await field(current, 'tses_when').selectOption('Үд');
+    }
+    expect(await builderRows(current)).toEqual(states[state === 'old' ? 'new' : 'old'].lines);
+    await current.locator('#btn_tsesadd').click();
+    if (wait) await new Promise((r) => setTimeout(r, wait));
+    await current.close();
+    current = await reopen(context);
+    const found = await lunchState(current, id);
+    expect([states.old, states.new]).toContainEqual(found);
+    state = found.head.w === 'Үд' ? 'old' : 'new';
+    expect(await sql(current, 'SELECT count(*) AS n FROM tbl_tses')).toEqual([{ n: 2 }]);
+  }
+});
+
+test('screenshots at 360×740: the entry with its two links, and the builder while correcting', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openJournalAt(page, NOW, twoMenus);
+  await firstList(page);
+  await page.clock.runFor(2000);
+  await animationsDone(page);
+  const link = entryLine(page, 'Үд').getByRole('button', { name: '[цэс засах]' });
+  await link.evaluate((e) => e.closest('table')?.scrollIntoView({ block: 'center' }));
+  await page.mouse.move(350, 735);
+  await page.screenshot({ path: 'shots/correct-entry-links.png' });
+  for (const box of await page
+    .locator('.entry-delete, .entry-edit')
+    .evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect()))) {
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+
+  await correct(page, 'Үд');
+  await animationsDone(page);
+  const cancel = page.getByRole('button', { name: 'Болих' });
+  await expect(cancel).toBeInViewport();
+  await page.screenshot({ path: 'shots/correct-entry-builder.png' });
+  expect((await cancel.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});

@@ -1,0 +1,376 @@
+// One builder for both of the journal's sections: a table of composed rows above a picker, with
+// the date and time of day, the total, its difference against a figure of the day, and the save.
+// What differs between the meal menu and the workout is its configuration. The builder's state is
+// its rows: each carries its food's or exercise's id, name and energy base in data attributes,
+// copied when it was added.
+import './builders.css';
+import { el } from '../common/dom';
+import { fieldNumber } from '../common/figures';
+import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';
+import { afterListed, onRowActions } from '../common/rowActions';
+import type { ScreenContext } from '../common/screen';
+import { applyTableControl } from '../common/tableControl';
+import { testHooks } from '../common/testHooks';
+import { alertMessage, confirmMessage } from '../platform/dialog';
+import { BANNER_MS, showBanner } from '../shell/banner';
+import type { Db, ErrHandler } from '../store/db';
+import { onError } from '../store/onError';
+import {
+  addOnce,
+  builderColumns,
+  builderRow,
+  colourFigure,
+  composedRow,
+  entryLines,
+  fieldText,
+  firstLine,
+  footLine,
+  headLine,
+  type RowStems,
+  rowField,
+  saveLine,
+  sectionHeading,
+  writeFigure,
+} from './builderDom';
+import { overallDifference, rowCalorie, totalOf } from './builderMath';
+import type { EntryHead, EntryLine } from './builderSave';
+import { readEntry, replaceEntry } from './correct';
+import { type DayField, dayFieldIds, readDayField, writeDayField } from './dayFields';
+import type { EntryKind } from './records';
+import type { RepeatLine } from './repeat';
+import { repeatChoice } from './repeatChoice';
+
+export interface BuilderConfig {
+  kind: EntryKind;
+  tableId: string;
+  heading: string;
+  sectionId: string;
+  dateId: string;
+  whenId: string;
+  /** Name, amount and calorie heads. */
+  heads: readonly [string, string, string];
+  stems: RowStems;
+  /** Energy bases are per this many grams or minutes. */
+  per: number;
+  firstAmount: string;
+  /** What the amount field's label says after the name. */
+  amountLabel: string;
+  /** Foods keep their category with the row. */
+  keepsCategory: boolean;
+  totalFoot: readonly [label: string, id: string];
+  /** The day's figure the builder compares its total against. */
+  against: readonly [label: string, field: DayField];
+  zuruuFoot: readonly [label: string, id: string, labelId: string];
+  /** The builder's own difference from its total and the text of `against`. */
+  difference(total: number, against: string): number;
+  /** A change to the workout's rows also rewrites the day's difference; adding a row does not. */
+  rewritesDay: boolean;
+  save: readonly [id: string, caption: string];
+  /** The save button's caption while a saved entry is being corrected. */
+  updateCaption: string;
+  /** Asked before a fill replaces composed rows. */
+  replaceAsk: string;
+  /** Refused when there is nothing to save; without it an empty entry is saved with total 0. */
+  emptyText?: string;
+  notNumber: string;
+  savedText: string;
+  updatedText: string;
+  saveEntry(db: Db, head: EntryHead, lines: readonly EntryLine[], fail: ErrHandler): Promise<boolean>;
+  picker: {
+    id: string;
+    /** The picker becomes a table control this long after it was asked for, once its rows are in. */
+    tableControlMs: number;
+    /** Under the repeat choice: the picker's list and the catalogue's quick-add form. */
+    parts(): Node[];
+    fill(ctx: ScreenContext): Promise<void>;
+    prepareForm(ctx: ScreenContext): void;
+    /** The picked row's data attributes as the builder's row takes them. */
+    picked(data: DOMStringMap): { id: string; name: string; base: string; category: string };
+  };
+}
+
+/** The whole section, closed. */
+export function buildSection(ctx: ScreenContext, c: BuilderConfig): HTMLElement {
+  const table = el(
+    'table',
+    { id: c.tableId, class: `builder builder-${c.kind === 'tses' ? 'khuns' : 'surguuli'}` },
+    builderColumns(),
+    el('thead', {}, firstLine(c.dateId, c.whenId), headLine(...c.heads)),
+    el('tbody'),
+    el(
+      'tfoot',
+      {},
+      footLine(...c.totalFoot),
+      footLine(c.against[0], dayFieldIds[c.against[1]]),
+      footLine(...c.zuruuFoot),
+      saveLine(...c.save),
+    ),
+  );
+  ctx.listen(table, 'click', (ev) => onBuilder(ctx, c, ev));
+  ctx.listen(table, 'change', (ev) => onBuilder(ctx, c, ev));
+
+  return el(
+    'div',
+    { class: 'builder-part' },
+    sectionHeading(ctx, c.heading, c.sectionId),
+    el(
+      'section',
+      { id: c.sectionId, class: 'builder-section', hidden: true },
+      correctingLine(ctx, c),
+      el('div', { class: 'builder-frame' }, table),
+      repeatChoice(ctx, {
+        kind: c.kind,
+        sectionId: c.sectionId,
+        mayFill: (x) => mayFill(x, c),
+        fill: (x, e) => fillBuilder(x, c, e),
+      }),
+      ...c.picker.parts(),
+    ),
+  );
+}
+
+// The builder's one listener: the amount fields, the remove buttons and the save button.
+function onBuilder(ctx: ScreenContext, c: BuilderConfig, ev: Event): void {
+  const target = ev.target;
+  if (!(target instanceof HTMLElement)) return;
+  if (ev.type === 'click') {
+    const button = target.closest<HTMLElement>('[data-action]');
+    if (button?.dataset.action === 'save') saveBuilder(ctx, c);
+    else if (button?.dataset.action === 'remove') removeRow(ctx, c, rowOf(button)?.dataset.id ?? '');
+    return;
+  }
+  const tr = rowOf(target);
+  if (tr && target.id === `${c.stems.amount}${tr.dataset.id}`) changeAmount(ctx, c, tr.dataset.id ?? '');
+}
+
+function rowOf(node: HTMLElement): HTMLTableRowElement | null {
+  return node.closest<HTMLTableRowElement>('tr.builder-row');
+}
+
+function body(ctx: ScreenContext, c: BuilderConfig): HTMLTableSectionElement {
+  return control<HTMLTableElement>(ctx, c.tableId).tBodies[0];
+}
+
+/** Fills the picker, schedules its table control and prepares the catalogue form. */
+export function startSection(ctx: ScreenContext, c: BuilderConfig): void {
+  const list = control<HTMLTableElement>(ctx, c.picker.id);
+  afterListed(ctx, c.picker.fill(ctx), c.picker.tableControlMs, () => applyTableControl(ctx, list));
+  c.picker.prepareForm(ctx);
+  onRowActions(ctx, list, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
+}
+
+/** A composed row with its copies of the food or exercise, not yet in the builder. */
+function composed(
+  c: BuilderConfig,
+  line: { id: string; name: string; base: string },
+  category: string,
+): HTMLTableRowElement {
+  const extra: Record<string, string> = c.keepsCategory ? { cat: category } : {};
+  return builderRow(c.stems, line, c.firstAmount, c.amountLabel, extra);
+}
+
+/** Adds a row of the first amount; one already there is not added twice. */
+export function addRow(
+  ctx: ScreenContext,
+  c: BuilderConfig,
+  line: { id: string; name: string; base: string; category: string },
+): void {
+  addOnce(
+    ctx,
+    body(ctx, c),
+    line,
+    () => composed(c, line, line.category),
+    () => ownFigures(ctx, c),
+  );
+}
+
+// The row's calories from its amount and the energy it was created with.
+function recomputeRow(c: BuilderConfig, tr: HTMLTableRowElement): number {
+  const amount = fieldNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
+  const calorie = rowCalorie(amount, fieldNumber(tr.dataset.cal ?? ''), c.per);
+  writeFigure(rowField(tr, c.stems.calorie), calorie);
+  return calorie;
+}
+
+// The builder's total and its difference; returns the total.
+function ownFigures(ctx: ScreenContext, c: BuilderConfig): number {
+  const rows = Array.from(body(ctx, c).rows);
+  const total = totalOf(rows.map((tr) => fieldText(rowField(tr, c.stems.calorie))));
+  writeFigure(control(ctx, c.totalFoot[1]), total);
+  const difference = c.difference(total, readDayField(ctx, c.against[1]));
+  colourFigure(control(ctx, c.zuruuFoot[2]), difference);
+  writeFigure(control(ctx, c.zuruuFoot[1]), difference);
+  return total;
+}
+
+/** Every figure a change of the rows moves; returns the total. */
+export function figures(ctx: ScreenContext, c: BuilderConfig): number {
+  if (c.rewritesDay) {
+    const rows = Array.from(body(ctx, c).rows);
+    const total = totalOf(rows.map((tr) => fieldText(rowField(tr, c.stems.calorie))));
+    const overall = overallDifference(readDayField(ctx, 'allowance'), readDayField(ctx, 'menus'), total);
+    writeDayField(ctx, 'difference', overall, overall);
+  }
+  return ownFigures(ctx, c);
+}
+
+/** A row's amount changed: its calories, then the figures. */
+export function changeAmount(ctx: ScreenContext, c: BuilderConfig, id: string): void {
+  const tr = composedRow(body(ctx, c), id);
+  if (!tr) return;
+  recomputeRow(c, tr);
+  figures(ctx, c);
+}
+
+export function removeRow(ctx: ScreenContext, c: BuilderConfig, id: string): void {
+  composedRow(body(ctx, c), id)?.remove();
+  figures(ctx, c);
+}
+
+/** What fills a builder from a saved entry. */
+export interface BuilderFill {
+  when: string;
+  lines: readonly RepeatLine[];
+}
+
+/**
+ * Puts the entry's lines in place of the builder's rows, in saved order, takes its time of day,
+ * and recomputes as after an amount change. The date stays.
+ */
+export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: BuilderFill): void {
+  const rows = body(ctx, c);
+  rows.replaceChildren(
+    ...entry.lines.map((line) => {
+      const tr = composed(c, line, '');
+      rowField<HTMLInputElement>(tr, c.stems.amount).value = line.amount;
+      return tr;
+    }),
+  );
+  const when = control<HTMLSelectElement>(ctx, c.whenId);
+  // A time of day the choice does not offer would leave it without a value to save.
+  if (Array.from(when.options).some((o) => o.value === entry.when)) when.value = entry.when;
+  for (const tr of Array.from(rows.rows)) changeAmount(ctx, c, tr.dataset.id ?? '');
+  if (!rows.rows.length) figures(ctx, c);
+}
+
+/** A fill replaces composed rows only when the user says so. */
+export function mayFill(ctx: ScreenContext, c: BuilderConfig): boolean {
+  return !body(ctx, c).rows.length || confirmMessage(c.replaceAsk);
+}
+
+// --- Correcting a saved entry ---------------------------------------------------------------
+// The builder's table carries the entry's id while it is corrected, and the date and time of day
+// it had before, which "Болих" gives back.
+
+const correctingId = (c: BuilderConfig) => `${c.kind}_correcting`;
+
+/** The line above the builder while an entry is corrected, hidden otherwise. */
+function correctingLine(ctx: ScreenContext, c: BuilderConfig): HTMLElement {
+  const cancel = el('button', { type: 'button', class: 'builder-correcting-cancel', text: 'Болих' });
+  const line = el(
+    'div',
+    { id: correctingId(c), class: 'builder-correcting', hidden: true },
+    el('span', { class: 'builder-correcting-text' }),
+    cancel,
+  );
+  ctx.listen(cancel, 'click', () => stopCorrecting(ctx, c));
+  return line;
+}
+
+/** The id of the entry being corrected, or null. */
+function correcting(ctx: ScreenContext, c: BuilderConfig): string | null {
+  return control<HTMLTableElement>(ctx, c.tableId).dataset.correcting ?? null;
+}
+
+/**
+ * Fills the builder with a saved entry as it was saved (date, time of day, lines), asking first
+ * when the builder has rows, opens its section, and saves it in the entry's place from then on.
+ */
+export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): void {
+  if (!mayFill(ctx, c)) return;
+  void readEntry(ctx.db, c.kind, Number(id), onError).then((entry) => {
+    if (!entry || !ctx.alive()) return;
+    const table = control<HTMLTableElement>(ctx, c.tableId);
+    const date = control<HTMLInputElement>(ctx, c.dateId);
+    const when = control<HTMLSelectElement>(ctx, c.whenId);
+    if (table.dataset.correcting === undefined) {
+      table.dataset.before = JSON.stringify([date.value, when.value]);
+    }
+    table.dataset.correcting = entry.id;
+    fillBuilder(ctx, c, entry);
+    date.value = entry.date;
+    const line = control(ctx, correctingId(c));
+    // The date kept on one line: a phone would break it at its hyphens.
+    line
+      .querySelector('.builder-correcting-text')!
+      .replaceChildren(
+        'Засварлаж байна: ',
+        el('span', { class: 'nowrap', text: entry.date }),
+        ` ${entry.when}`,
+      );
+    line.hidden = false;
+    control(ctx, c.save[0]).textContent = c.updateCaption;
+    const heading = ctx.root.querySelector<HTMLElement>(
+      `.builder-heading-button[aria-controls="${c.sectionId}"]`,
+    );
+    if (heading?.getAttribute('aria-expanded') !== 'true') heading?.click();
+    // Brought into view once the section has folded open: before, the page may be too short.
+    const section = control(ctx, c.sectionId);
+    void Promise.allSettled(section.getAnimations().map((a) => a.finished)).then(() => {
+      if (ctx.alive()) line.scrollIntoView({ block: 'start' });
+    });
+    testHooks.mark(`correcting:${c.kind}:${entry.id}`);
+  });
+}
+
+/** "Болих": the builder emptied, with the date and time of day it had before the correction. */
+function stopCorrecting(ctx: ScreenContext, c: BuilderConfig): void {
+  const table = control<HTMLTableElement>(ctx, c.tableId);
+  const [date, when] = JSON.parse(table.dataset.before ?? '["",""]') as [string, string];
+  delete table.dataset.correcting;
+  delete table.dataset.before;
+  control<HTMLInputElement>(ctx, c.dateId).value = date;
+  control<HTMLSelectElement>(ctx, c.whenId).value = when;
+  body(ctx, c).replaceChildren();
+  figures(ctx, c);
+  control(ctx, correctingId(c)).hidden = true;
+  control(ctx, c.save[0]).textContent = c.save[1];
+}
+
+/** Saves the entry and its lines, whole, then reloads the screen. */
+export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
+  const rows = Array.from(body(ctx, c).rows);
+  if (!rows.length && c.emptyText) {
+    alertMessage(c.emptyText);
+    return;
+  }
+  const lines = entryLines(rows, c.stems.amount, (tr) => recomputeRow(c, tr));
+  const total = figures(ctx, c);
+  const bad = lines.findIndex((l) => !Number.isFinite(l.calorie));
+  if (bad >= 0 || !Number.isFinite(total)) {
+    alertMessage(c.notNumber);
+    if (rows.length) rowField<HTMLInputElement>(rows[Math.max(bad, 0)], c.stems.amount).focus();
+    return;
+  }
+  const head = {
+    date: control<HTMLInputElement>(ctx, c.dateId).value,
+    when: control<HTMLSelectElement>(ctx, c.whenId).value,
+    total,
+  };
+  const area = notificationArea(ctx);
+  const id = correcting(ctx, c);
+  // Confirmed once committed: a browser killed before that must not have said it was saved.
+  const saved =
+    id === null
+      ? c.saveEntry(ctx.db, head, lines, onError)
+      : replaceEntry(ctx.db, c.kind, Number(id), head, lines, onError);
+  const done = id === null ? c.savedText : c.updatedText;
+  void saved.then((ok) => ok && showBanner(area, 'success', done, BANNER_MS));
+  // A second tap before the reload would save the same entry twice; a failed save
+  // keeps the composition for the same tap again.
+  const button = control<HTMLButtonElement>(ctx, c.save[0]);
+  button.disabled = true;
+  reloadUnlessFailed(ctx, saved, () => {
+    button.disabled = false;
+  });
+}

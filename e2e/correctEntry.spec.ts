@@ -9,7 +9,9 @@ import {
   lines,
   openFood,
   openJournalAt,
+  setAllowance,
   setAmount,
+  values,
 } from './deglemHelpers';
 import { animationsDone, recordDialogs, sql } from './helpers';
 
@@ -207,6 +209,54 @@ test('a workout corrected to no exercises keeps its id with total 0 and no lines
   ).toEqual([{ id: 1, d: '2015-10-28', w: 'Өглөө', t: 0 }]);
   expect(await sql(page, 'SELECT count(*) AS n FROM tbl_surkhud')).toEqual([{ n: 0 }]);
   await expect(banners(page)).toHaveCount(1);
+});
+
+test('while correcting, the builders count the entry once: the day without it, less the new total', async ({
+  page,
+}) => {
+  const allowance = 1800;
+  // Lunch 496 and supper 165, a workout of 250: all three are the listed, upcoming entries.
+  await openJournalAt(page, NOW, async (p) => {
+    await setAllowance(p, allowance);
+    await twoMenus(p);
+    await saveEntry(p, 'surguuli', 'Өглөө', 250, [[4, 'Гүйлт', 30, 500, 250]]);
+  });
+  await firstList(page);
+  const day = allowance - (496 + 165) + 250;
+  const summary = ['udriinniittsesniicalorie', 'udriinniitsurguulicalorie', 'udriinzuruucalorie'];
+  const daySummary = {
+    udriinniittsesniicalorie: '661',
+    udriinniitsurguulicalorie: '250',
+    udriinzuruucalorie: `${day}`,
+  };
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${day}`);
+  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-day}`);
+
+  await correct(page, 'Үд');
+  const withoutLunch = allowance - 165 + 250;
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${withoutLunch}`);
+  await expect(field(page, 'tses_zuruu')).toHaveValue(`${withoutLunch - 496}`);
+  // The new total, not the stored one, is what is taken off.
+  await setAmount(page, 'khunskhemjee1', '200');
+  await expect(field(page, 'tses_calorie')).toHaveValue('599');
+  await expect(field(page, 'tses_zuruu')).toHaveValue(`${withoutLunch - 599}`);
+  // The day summary still shows the day as saved; the workout builder is not correcting.
+  expect(await values(page, summary)).toEqual(daySummary);
+  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-day}`);
+
+  await page.locator('#tses_correcting').getByRole('button', { name: 'Болих' }).click();
+  await expect(page.locator('#tses_correcting')).toBeHidden();
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${day}`);
+  await expect(field(page, 'tses_zuruu')).toHaveValue(`${day}`);
+
+  // A workout likewise: what is to burn leaves the workout out.
+  await correct(page, 'Өглөө', 'surguuli');
+  const toBurn = -(allowance - (496 + 165));
+  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${toBurn}`);
+  await expect(field(page, 'surguuli_zuruu')).toHaveValue(`${250 - toBurn}`);
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${day}`);
+  await page.locator('#surguuli_correcting').getByRole('button', { name: 'Болих' }).click();
+  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-day}`);
 });
 
 async function reopen(context: BrowserContext): Promise<Page> {

@@ -39,6 +39,7 @@ import { type DayField, dayFieldIds, readDayField, writeDayField } from './dayFi
 import type { EntryKind } from './records';
 import type { RepeatLine } from './repeat';
 import { repeatChoice } from './repeatChoice';
+import { setCorrecting } from './summaryView';
 
 export interface BuilderConfig {
   kind: EntryKind;
@@ -297,6 +298,8 @@ export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): 
       table.dataset.before = JSON.stringify([date.value, when.value]);
     }
     table.dataset.correcting = entry.id;
+    // The day's figure first: the fill's recomputation compares against it.
+    setCorrecting(ctx, c.kind, entry.id);
     fillBuilder(ctx, c, entry);
     date.value = entry.date;
     const line = control(ctx, correctingId(c));
@@ -329,6 +332,7 @@ function stopCorrecting(ctx: ScreenContext, c: BuilderConfig): void {
   const [date, when] = JSON.parse(table.dataset.before ?? '["",""]') as [string, string];
   delete table.dataset.correcting;
   delete table.dataset.before;
+  setCorrecting(ctx, c.kind, null);
   control<HTMLInputElement>(ctx, c.dateId).value = date;
   control<HTMLSelectElement>(ctx, c.whenId).value = when;
   body(ctx, c).replaceChildren();

@@ -5,7 +5,7 @@ import { openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { insertUser } from '../store/sql';
 import { allowanceText, getUser } from './allowance';
-import { dayFigures } from './summary';
+import { builderBases, type Correcting, dayFigures, type ListedTotals } from './summary';
 
 describe('day figures', () => {
   it.each([
@@ -38,6 +38,52 @@ describe('day figures', () => {
     const f = dayFigures('1800', ['300', 'abc'], []);
     expect(Number.isNaN(f.menus)).toBe(true);
     expect(figureText(f.difference)).toBe(notComputable);
+  });
+});
+
+describe('what the builders compare against while an entry is corrected', () => {
+  // Menus 1 (496) and 2 (165), workout 7 (250): the day's difference is 1500 − 661 + 250 = 1089.
+  const day: ListedTotals = {
+    tses: [
+      ['1', '496'],
+      ['2', '165'],
+    ],
+    surguuli: [['7', '250']],
+  };
+  it.each<[string, Correcting, number, number]>([
+    // case, correcting, left, to burn
+    ['nothing corrected', {}, 1089, -1089],
+    ['menu 1: left without it, to burn as the day', { tses: '1' }, 1585, -1089],
+    ['workout 7: to burn without it, left as the day', { surguuli: '7' }, 1089, -839],
+    ['both at once, each builder its own', { tses: '2', surguuli: '7' }, 1254, -839],
+    ['a menu the day did not add', { tses: '9' }, 1089, -1089],
+    ['a menu id that only a workout has', { tses: '7' }, 1089, -1089],
+  ])('%s', (_case, correcting, left, toBurn) => {
+    expect(builderBases('1500', day, correcting)).toEqual({ left, toBurn });
+  });
+
+  it('leaves the entry out once, by id, not every total of the same value', () => {
+    const twins: ListedTotals = {
+      tses: [
+        ['1', '300'],
+        ['2', '300'],
+      ],
+      surguuli: [],
+    };
+    expect(builderBases('1000', twins, { tses: '2' }).left).toBe(700);
+  });
+
+  it("an entry's stored total that is no number no longer spoils the figure it is left out of", () => {
+    const bad: ListedTotals = {
+      tses: [
+        ['1', 'abc'],
+        ['2', '100'],
+      ],
+      surguuli: [],
+    };
+    expect(builderBases('1500', bad, { tses: '1' }).left).toBe(1400);
+    expect(figureText(builderBases('1500', bad, {}).left)).toBe(notComputable);
+    expect(figureText(builderBases('1500', bad, { tses: '1' }).toBurn)).toBe(notComputable);
   });
 });
 

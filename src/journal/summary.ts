@@ -1,6 +1,7 @@
 // The day summary's arithmetic: what the listed menus and workouts add up to, against the plan's
 // allowance. A figure that is not a number stays not a number, never a silent 0.
 import { fieldNumber, sum, sumOf } from '../common/figures';
+import type { EntryKind } from './records';
 
 export interface DayFigures {
   menus: number;
@@ -18,4 +19,37 @@ export function dayFigures(
   const menus = sumOf(menuTotals);
   const workouts = sumOf(workoutTotals);
   return { menus, workouts, difference: sum([fieldNumber(allowance), -menus, workouts]) };
+}
+
+/** The stored totals the day summary added, each with its entry's id, as listed. */
+export type ListedTotals = Record<EntryKind, readonly (readonly [id: string, total: string])[]>;
+
+/** The entry each builder is correcting, by kind. */
+export type Correcting = Partial<Record<EntryKind, string>>;
+
+/** What the menu builder's "left" and the workout builder's "to burn" show. */
+export interface BuilderBases {
+  left: number;
+  toBurn: number;
+}
+
+function totalsWithout(listed: ListedTotals, kind: EntryKind, id: string | undefined): string[] {
+  const all = listed[kind];
+  const at = id === undefined ? -1 : all.findIndex(([entry]) => entry === id);
+  return all.filter((_, i) => i !== at).map(([, total]) => total);
+}
+
+/**
+ * The day as each builder compares against it. An entry being corrected is the builder's to
+ * replace: its stored total is left out of that builder's figure when the day counted it, or it
+ * would be counted twice, once as stored and once as the builder's new total.
+ */
+export function builderBases(allowance: string, listed: ListedTotals, correcting: Correcting): BuilderBases {
+  const menus = totalsWithout(listed, 'tses', correcting.tses);
+  const workouts = totalsWithout(listed, 'surguuli', correcting.surguuli);
+  const all = (kind: EntryKind) => listed[kind].map(([, total]) => total);
+  return {
+    left: dayFigures(allowance, menus, all('surguuli')).difference,
+    toBurn: -dayFigures(allowance, all('tses'), workouts).difference,
+  };
 }

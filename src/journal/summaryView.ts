@@ -3,8 +3,8 @@
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
 import { dayFieldIds, readDayField, writeDayField } from './dayFields';
-import { totalField } from './records';
-import { dayFigures } from './summary';
+import { type EntryKind, totalField } from './records';
+import { builderBases, type Correcting, dayFigures, type ListedTotals } from './summary';
 
 const fields: readonly [id: string, label: string][] = [
   [dayFieldIds.allowance, 'таны өдрийн барих калори :'],
@@ -51,22 +51,69 @@ export function buildSummary(): HTMLElement {
   );
 }
 
-function totals(area: ParentNode, name: string): string[] {
-  return Array.from(area.querySelectorAll<HTMLInputElement>(`input[name^="${name}["]`), (i) => i.value);
+function totals(area: ParentNode, name: string): [id: string, total: string][] {
+  return Array.from(area.querySelectorAll<HTMLInputElement>(`input[name^="${name}["]`), (i) => [
+    i.name.slice(name.length + 1, -1),
+    i.value,
+  ]);
+}
+
+// Per screen: what the last summary added, and the entries the builders are correcting. A
+// reload starts a new screen, and with it the figures as without a correction.
+interface DayState {
+  listed?: ListedTotals;
+  correcting: Correcting;
+}
+const states = new WeakMap<ScreenContext, DayState>();
+
+function stateOf(ctx: ScreenContext): DayState {
+  let s = states.get(ctx);
+  if (!s) states.set(ctx, (s = { correcting: {} }));
+  return s;
+}
+
+// "Left" and "to burn", each coloured as the difference it stands for.
+function writeBuilderBases(ctx: ScreenContext, s: DayState): void {
+  if (!s.listed) return;
+  const b = builderBases(readDayField(ctx, 'allowance'), s.listed, s.correcting);
+  writeDayField(ctx, 'left', b.left, b.left);
+  writeDayField(ctx, 'toBurn', b.toBurn, -b.toBurn);
+}
+
+/**
+ * Tells the day's figures which entry of `kind` the builder is correcting (null: none), and
+ * rewrites the builders' "left" and "to burn" to match. Before the first summary there is
+ * nothing to rewrite.
+ */
+export function setCorrecting(ctx: ScreenContext, kind: EntryKind, id: string | null): void {
+  const s = stateOf(ctx);
+  if (id === null) delete s.correcting[kind];
+  else s.correcting[kind] = id;
+  writeBuilderBases(ctx, s);
 }
 
 /**
  * Adds up the totals listed in `listed` (the calendar's list), writes the day summary and the
  * builders' "left" and "to burn" fields, and returns the menus' total. All three coloured
- * fields take the colour of the difference.
+ * fields take the colour of the difference; while an entry is corrected, its builder's field
+ * leaves the entry out.
  */
 export function udriinniittsesniisurguuliincalorietootsoo(ctx: ScreenContext, listed: ParentNode): number {
   const allowance = readDayField(ctx, 'allowance');
-  const f = dayFigures(allowance, totals(listed, totalField.tses), totals(listed, totalField.surguuli));
+  const s = stateOf(ctx);
+  const added: ListedTotals = {
+    tses: totals(listed, totalField.tses),
+    surguuli: totals(listed, totalField.surguuli),
+  };
+  s.listed = added;
+  const f = dayFigures(
+    allowance,
+    added.tses.map(([, t]) => t),
+    added.surguuli.map(([, t]) => t),
+  );
   writeDayField(ctx, 'menus', f.menus);
   writeDayField(ctx, 'workouts', f.workouts);
   writeDayField(ctx, 'difference', f.difference, f.difference);
-  writeDayField(ctx, 'left', f.difference, f.difference);
-  writeDayField(ctx, 'toBurn', -f.difference, f.difference);
+  writeBuilderBases(ctx, s);
   return f.menus;
 }

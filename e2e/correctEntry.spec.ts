@@ -13,7 +13,7 @@ import {
   setAmount,
   values,
 } from './deglemHelpers';
-import { animationsDone, recordDialogs, sql } from './helpers';
+import { animationsDone, framesDrawn, recordDialogs, sql } from './helpers';
 
 // Tuesday 27 October 2015 in Ulaanbaatar: the entries of the 28th are the upcoming ones.
 const NOW = '2015-10-27T10:00:00+08:00';
@@ -304,6 +304,9 @@ test('a page closed during a correcting save leaves the old menu or the new, nev
     const title = states[state].head.w;
     await entryLine(current, title).getByRole('button', { name: '[цэс засах]' }).click();
     await expect(current.locator('#tses_correcting')).toBeVisible();
+    // The section folds open and then scrolls the line into view: taps wait until it stands still.
+    await animationsDone(current);
+    await framesDrawn(current);
     if (state === 'old') {
       await setAmount(current, 'khunskhemjee1', '200');
       await current.getByRole('button', { name: 'Үхрийн мах хасах' }).click();
@@ -315,7 +318,7 @@ test('a page closed during a correcting save leaves the old menu or the new, nev
       await addFood(current, 2);
       await field(current, 'tses_when').selectOption('Үд');
     }
-    expect(await builderRows(current)).toEqual(states[state === 'old' ? 'new' : 'old'].lines);
+    await expect.poll(() => builderRows(current)).toEqual(states[state === 'old' ? 'new' : 'old'].lines);
     await current.locator('#btn_tsesadd').click();
     if (wait) await new Promise((r) => setTimeout(r, wait));
     await current.close();

@@ -61,6 +61,9 @@ test.afterAll(async () => {
 test('a save tapped at once with "Шинэчлэх" is stored, and the page reloads on the new version', async ({
   page,
 }) => {
+  // Each run starts on the release as built and makes a release of its own (a worker process may
+  // run this test again, and a release equal to the last one is no update).
+  release = '';
   await page.goto(`${base}/`);
   await expect(page.locator('html')).not.toHaveClass(/setting-up/, { timeout: 20_000 });
   await page.waitForFunction(
@@ -72,7 +75,7 @@ test('a save tapped at once with "Шинэчлэх" is stored, and the page relo
   });
   await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
   await page.locator('#jinkhemjee').pressSequentially('62.5');
-  release = '\n// next release\n';
+  release = `\n// release ${Date.now()}\n`;
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
   const offer = page.locator('#pwaUpdate');
   await expect(offer).toContainText('Kavendo-ийн шинэ хувилбар бэлэн боллоо.');

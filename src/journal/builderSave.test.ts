@@ -1,47 +1,23 @@
 // The saves against real SQLite: a menu or workout is written whole, under its own new id, or not at all.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlError } from '../store/db';
-import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
-import { creationStatements } from '../store/setup';
+import type { MemoryStore } from '../store/memoryStore';
 import { type EntryHead, type EntryLine, saveSurguuli, saveTses } from './builderSave';
+import { emptyDiary, storedEntry } from './testDiary';
 
 let m: MemoryStore;
 let errors: string[];
-const fail = (_t: unknown, e: SqlError) => errors.push(e.message);
-// Read past the queue, straight from the connection.
-const rows = (q: string) =>
-  (m.raw as unknown as { selectObjects(q: string): Record<string, unknown>[] }).selectObjects(q);
+let fail: (t: unknown, e: SqlError) => void;
+let rows: (q: string) => Record<string, unknown>[];
 
 beforeEach(async () => {
-  m = await openMemoryStore();
-  errors = [];
-  for (const s of creationStatements) m.raw.exec(s);
+  ({ m, errors, fail, stored: rows } = await emptyDiary());
 });
 afterEach(() => vi.restoreAllMocks());
 
 const kinds = [
-  {
-    kind: 'menu',
-    save: saveTses,
-    head: 'SELECT tses_id AS id, tses_date AS date, tses_when AS "when", tses_sumcalorie AS total FROM tbl_tses',
-    lines:
-      'SELECT tskh_tsesid AS parent, tskh_khoolid AS id, tskh_name AS name, tses_khemjee AS amount, ' +
-      'tskh_100calorie AS base, tskh_calorie AS calorie FROM tbl_tseskhool ORDER BY tskh_id',
-    headTable: 'tbl_tses',
-    lineTable: 'tbl_tseskhool',
-  },
-  {
-    kind: 'workout',
-    save: saveSurguuli,
-    head:
-      'SELECT surguuli_id AS id, surguuli_date AS date, surguuli_when AS "when", surguuli_sumcalorie AS total ' +
-      'FROM tbl_surguuli',
-    lines:
-      'SELECT skh_surid AS parent, skh_khudid AS id, skh_name AS name, skh_khemjee AS amount, ' +
-      'skh_60calorie AS base, skh_calorie AS calorie FROM tbl_surkhud ORDER BY skh_id',
-    headTable: 'tbl_surguuli',
-    lineTable: 'tbl_surkhud',
-  },
+  { kind: 'menu', save: saveTses, ...storedEntry.tses },
+  { kind: 'workout', save: saveSurguuli, ...storedEntry.surguuli },
 ] as const;
 
 const head: EntryHead = { date: '2015-10-28', when: 'Үд', total: 676.98 };

@@ -1,44 +1,24 @@
 // Correcting a saved entry against real SQLite: read back as saved, replaced whole under its own id.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlError } from '../store/db';
-import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
-import { creationStatements } from '../store/setup';
+import type { MemoryStore } from '../store/memoryStore';
 import type { EntryLine } from './builderSave';
 import { readEntry, replaceEntry } from './correct';
-import { type FixtureEntry, saveEntries } from './testDiary';
+import { emptyDiary, type FixtureEntry, saveEntries, storedEntry } from './testDiary';
 
 let m: MemoryStore;
 let errors: string[];
-const fail = (_t: unknown, e: SqlError) => errors.push(e.message);
-const rows = (q: string) =>
-  (m.raw as unknown as { selectObjects(q: string): Record<string, unknown>[] }).selectObjects(q);
+let fail: (t: unknown, e: SqlError) => void;
+let rows: (q: string) => Record<string, unknown>[];
 
 beforeEach(async () => {
-  m = await openMemoryStore();
-  errors = [];
-  for (const s of creationStatements) m.raw.exec(s);
+  ({ m, errors, fail, stored: rows } = await emptyDiary());
 });
 afterEach(() => vi.restoreAllMocks());
 
 const kinds = [
-  {
-    kind: 'tses',
-    head: 'SELECT tses_id AS id, tses_date AS date, tses_when AS "when", tses_sumcalorie AS total FROM tbl_tses',
-    lines:
-      'SELECT tskh_tsesid AS parent, tskh_khoolid AS id, tskh_name AS name, tses_khemjee AS amount, ' +
-      'tskh_100calorie AS base, tskh_calorie AS calorie FROM tbl_tseskhool ORDER BY tskh_id',
-    lineTable: 'tbl_tseskhool',
-  },
-  {
-    kind: 'surguuli',
-    head:
-      'SELECT surguuli_id AS id, surguuli_date AS date, surguuli_when AS "when", surguuli_sumcalorie AS total ' +
-      'FROM tbl_surguuli',
-    lines:
-      'SELECT skh_surid AS parent, skh_khudid AS id, skh_name AS name, skh_khemjee AS amount, ' +
-      'skh_60calorie AS base, skh_calorie AS calorie FROM tbl_surkhud ORDER BY skh_id',
-    lineTable: 'tbl_surkhud',
-  },
+  { kind: 'tses', ...storedEntry.tses },
+  { kind: 'surguuli', ...storedEntry.surguuli },
 ] as const;
 
 // Two entries, the lines of the first saved around a line of the second, so order and parent count.

@@ -9,8 +9,10 @@ import {
   lines,
   openFood,
   openJournalAt,
+  type StoredLine,
   setAllowance,
   setAmount,
+  storeEntry,
   values,
 } from './deglemHelpers';
 import { animationsDone, framesDrawn, recordDialogs, sql } from './helpers';
@@ -18,7 +20,7 @@ import { animationsDone, framesDrawn, recordDialogs, sql } from './helpers';
 // Tuesday 27 October 2015 in Ulaanbaatar: the entries of the 28th are the upcoming ones.
 const NOW = '2015-10-27T10:00:00+08:00';
 
-type Line = [number, string, number, number, number];
+type Line = StoredLine;
 /** Foods 1 (206), 2 (187) and 6 (259) per 100 g as seeded: every figure below is whole. */
 const saved: Line[] = [
   [1, 'Адууны мах', 150, 206, 309],
@@ -29,20 +31,9 @@ const correctedLines: Line[] = [
   [6, 'Гахайн мах', 100, 259, 259],
 ];
 
-async function saveEntry(page: Page, kind: 'tses' | 'surguuli', when: string, total: number, ls: Line[]) {
-  const [head, line] =
-    kind === 'tses'
-      ? [
-          'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)',
-          'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
-        ]
-      : [
-          'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
-          'INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
-        ];
-  await sql(page, head, ['2015-10-28', when, total]);
-  const [{ id }] = await sql(page, 'SELECT last_insert_rowid() AS id');
-  for (const l of ls) await sql(page, line, [id as number, ...l]);
+/** A saved entry of the 28th. */
+async function saveEntry(page: Page, kind: 'tses' | 'surguuli', when: string, total: number, lines: Line[]) {
+  await storeEntry(page, kind, { date: '2015-10-28', when, total, lines });
 }
 
 /** A lunch to correct, and a supper beside it that no correction may touch. */

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { field, lines, listChange, openJournalAt, subtitle } from './deglemHelpers';
+import { field, lines, listChange, openJournalAt, storeEntry, subtitle } from './deglemHelpers';
 import { animationsDone, recordDialogs, sql } from './helpers';
 
 // The journal is opened on a diary set up from Tuesday 27 October 2015, 10:00 in Ulaanbaatar. The
@@ -8,30 +8,7 @@ import { animationsDone, recordDialogs, sql } from './helpers';
 // fixed delays (3100 ms to the calendar, 500 ms for a list change) are passed with the clock.
 const NOW = '2015-10-27T10:00:00+08:00';
 
-type Line = [number, string, number, number, number];
-interface Entry {
-  date: string;
-  when: string;
-  total: number | string;
-  lines?: Line[];
-}
-
-async function saveEntry(page: Page, kind: 'tses' | 'surguuli', e: Entry): Promise<number> {
-  const [head, lines] =
-    kind === 'tses'
-      ? [
-          'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)',
-          'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
-        ]
-      : [
-          'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
-          'INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
-        ];
-  await sql(page, head, [e.date, e.when, e.total]);
-  const [{ id }] = await sql(page, 'SELECT last_insert_rowid() AS id');
-  for (const l of e.lines ?? []) await sql(page, lines, [id as number, ...l]);
-  return id as number;
-}
+const saveEntry = storeEntry;
 
 async function setAllowance(page: Page, selcal: number | string): Promise<void> {
   await sql(

@@ -172,3 +172,30 @@ export async function saveMenu(page: Page): Promise<void> {
   await expect(lastBanner(page)).toHaveJSProperty('textContent', ' Хоолны цэсэнд нэмлээ.');
   await afterReload(page);
 }
+
+/** A saved line as stored: [catalogue id, name, amount, energy per 100 g or 60 min, energy]. */
+export type StoredLine = [number, string, number, number, number];
+export interface StoredEntry {
+  date: string;
+  when: string;
+  total: number | string;
+  lines?: StoredLine[];
+}
+
+/** Writes a saved menu or workout with its lines straight into the store; returns its id. */
+export async function storeEntry(page: Page, kind: 'tses' | 'surguuli', e: StoredEntry): Promise<number> {
+  const [head, lines] =
+    kind === 'tses'
+      ? [
+          'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)',
+          'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
+        ]
+      : [
+          'INSERT INTO tbl_surguuli (surguuli_date, surguuli_when, surguuli_sumcalorie) VALUES (?, ?, ?)',
+          'INSERT INTO tbl_surkhud (skh_surid, skh_khudid, skh_name, skh_khemjee, skh_60calorie, skh_calorie) VALUES (?, ?, ?, ?, ?, ?)',
+        ];
+  await sql(page, head, [e.date, e.when, e.total]);
+  const [{ id }] = await sql(page, 'SELECT last_insert_rowid() AS id');
+  for (const l of e.lines ?? []) await sql(page, lines, [id as number, ...l]);
+  return id as number;
+}

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { LabelBox } from '../src/weight/chartParts';
 import { openPaused, sql } from './helpers';
 
 /**
@@ -84,13 +85,7 @@ export async function chartState(page: Page): Promise<ChartState | null> {
 }
 
 /** The date labels as drawn under the plot, in canvas pixels. */
-export interface LabelBox {
-  text: string;
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
+export type { LabelBox };
 
 export async function drawnLabels(page: Page): Promise<LabelBox[] | null> {
   return page.evaluate(() => {

@@ -107,6 +107,11 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await setUpDiary(browser, base);
     await page.evaluate((s) => window.__kavendoSql(s, []), fixture);
+    // As for a user: the screen's code is loaded ahead at the first idle moment after start.
+    await page.waitForFunction(() => window.__kavendoMarks.some((m) => m.name === 'loaded:khool'));
+    // The static table is built three times in the context, once before the list and twice after,
+    // and its median taken: one build alone drifted by half between contexts.
+    const statics = [await staticTable(page)];
     const r = await openList(page);
     open.push(r.control);
     listed.push(r.rows);
@@ -114,9 +119,10 @@ try {
     searched.push(await search(page, 'Хүнс1234', 1));
     // The next keystroke (one letter taken back) finds each row's forms already worked out.
     again.push(await search(page, 'Хүнс123', 10));
-    const b = await staticTable(page);
-    if (b.count !== 2000) throw new Error(`the list holds ${b.count} foods, not 2000`);
-    baseline.push(b.took);
+    statics.push(await staticTable(page), await staticTable(page));
+    for (const b of statics)
+      if (b.count !== 2000) throw new Error(`the list holds ${b.count} foods, not 2000`);
+    baseline.push(median(statics.map((b) => b.took)));
     await context.close();
   }
 } finally {
@@ -127,7 +133,7 @@ const o = median(open);
 const l = median(listed);
 const b = median(baseline);
 const line = (label, value) => console.log(`${label.padEnd(64)} ${value}`);
-console.log(`food list with 2,000 foods, median of ${RUNS} fresh browser contexts`);
+console.log(`food list with 2,000 foods, median of ${RUNS} fresh browser contexts, its code loaded ahead`);
 line('open screen to table control in place', ms(o));
 line(`  of which the screen's fixed wait before applying the control`, ms(TABLE_CONTROL_DELAY));
 line('  open screen to all 2,000 rows listed', ms(l));
@@ -135,7 +141,11 @@ line('  longest main-thread task while opening', ms(median(longest)));
 line('search for one food to its row shown (first search)', ms(median(searched)));
 line('  the next keystroke to its 10 rows shown', ms(median(again)));
 line('baseline: the same 2,000 rows as a static HTML table, same page', ms(b));
-line('ratio rows listed / static table', `${(l / b).toFixed(1)}×`);
+line('  (median of three builds in each context)', '');
+line('ratio rows listed / static table, of the medians', `${(l / b).toFixed(2)}×`);
+// Each context against its own static table: steadier than the medians when the machine's pace drifts.
+line("  median of each context's own ratio", `${median(listed.map((x, i) => x / baseline[i])).toFixed(2)}×`);
+if (process.env.BENCH_RAW) console.log({ listed, baseline, longest });
 line(
   'ratio control in place, fixed wait left out / static table',
   `${((o - TABLE_CONTROL_DELAY) / b).toFixed(1)}×`,

@@ -3,10 +3,9 @@
 import '../common/lists.css';
 import './catalogue.css';
 import { el } from '../common/dom';
-import { control } from '../common/formControls';
-import { afterListed, onRowActions } from '../common/rowActions';
+import { onRowActions } from '../common/rowActions';
 import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
-import { applyTableControl } from '../common/tableControl';
+import { controlWhenListed } from '../common/tableControl';
 import { dasgalForm, delDasgal, editDasgal, prepareDasgalForm } from './dasgalForm';
 import { dasgalListTable, showlistDasgal } from './dasgalList';
 import { addMaintenanceStrip } from './maintenanceStrip';
@@ -16,11 +15,10 @@ import { pagePicture } from './pagePicture';
 const TABLE_CONTROL_MS = 3000;
 
 function start(ctx: ScreenContext): void {
-  const list = control<HTMLTableElement>(ctx, 'listdasgal');
   const listed = showlistDasgal(ctx);
-  afterListed(ctx, listed, TABLE_CONTROL_MS, () => applyTableControl(ctx, list));
+  controlWhenListed(ctx, 'listdasgal', listed, TABLE_CONTROL_MS);
   prepareDasgalForm(ctx);
-  onRowActions(ctx, list, {
+  onRowActions(ctx, 'listdasgal', {
     edit: (d) => editDasgal(ctx, d.id ?? '', d.name ?? '', d.time ?? '', d.cal ?? ''),
     del: (d) => delDasgal(ctx, d.id ?? '', d.name ?? ''),
   });

@@ -2,10 +2,9 @@
 import '../common/lists.css';
 import './catalogue.css';
 import { el } from '../common/dom';
-import { control } from '../common/formControls';
-import { afterListed, onRowActions } from '../common/rowActions';
+import { onRowActions } from '../common/rowActions';
 import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
-import { applyTableControl } from '../common/tableControl';
+import { controlWhenListed } from '../common/tableControl';
 import { delKhool, editKhool, khoolForm, prepareKhoolForm } from './khoolForm';
 import { khoolListTable, showlistKhool } from './khoolList';
 import { pagePicture } from './pagePicture';
@@ -14,11 +13,10 @@ import { pagePicture } from './pagePicture';
 const TABLE_CONTROL_MS = 1000;
 
 function start(ctx: ScreenContext): void {
-  const list = control<HTMLTableElement>(ctx, 'listkhool');
   const listed = showlistKhool(ctx);
-  afterListed(ctx, listed, TABLE_CONTROL_MS, () => applyTableControl(ctx, list));
+  controlWhenListed(ctx, 'listkhool', listed, TABLE_CONTROL_MS);
   prepareKhoolForm(ctx);
-  onRowActions(ctx, list, {
+  onRowActions(ctx, 'listkhool', {
     edit: (d) => editKhool(ctx, d.id ?? '', d.name ?? '', d.cal ?? '', d.cat ?? ''),
     del: (d) => delKhool(ctx, d.id ?? '', d.name ?? ''),
   });

@@ -3,8 +3,8 @@
 import type { IconNode } from 'lucide';
 import type { Row, SqlValue } from '../store/db';
 import { onError } from '../store/onError';
-import { appendRows } from './appendRows';
 import type { ScreenContext } from './screen';
+import { appendRows } from './slices';
 
 /** A stored value as the lists show it and hand it on: exactly the empty text becomes 0. */
 export function shown(value: SqlValue): string {
@@ -65,35 +65,30 @@ export function actionButton(
   }
   // A copy of a finished button: a list of thousands builds in a fraction of the time.
   const button = proto.cloneNode() as HTMLButtonElement;
-  for (const [k, v] of Object.entries(data)) button.dataset[k] = v;
+  // The attribute itself: the dataset's name mapping, paid six times a row, was most of a row's cost.
+  for (const k in data) button.setAttribute(`data-${k}`, data[k]);
   return button;
 }
 
-/** Answers the action buttons inside `list` (they may be re-rendered by the table control). */
+/**
+ * Answers the action buttons of the list `listId`. Listened for on the screen: the table control
+ * puts its own copy of the list in place of the one filled first.
+ */
 export function onRowActions(
   ctx: ScreenContext,
-  list: HTMLElement,
+  listId: string,
   handlers: Record<string, (data: DOMStringMap) => void>,
 ): void {
-  ctx.listen(list, 'click', (ev) => {
+  ctx.listen(ctx.root, 'click', (ev) => {
     const target = ev.target;
     if (!(target instanceof Element)) return;
     const button = target.closest<HTMLElement>('[data-action]');
-    if (!button || !list.contains(button)) return;
+    if (!button || button.closest('table')?.id !== listId) return;
     const handler = handlers[button.dataset.action ?? ''];
     if (!handler) return;
     ev.preventDefault();
     handler(button.dataset);
   });
-}
-
-/** Runs `fn` once the list has rows in it, never before `ms` have passed since the request. */
-export function afterListed(ctx: ScreenContext, listed: Promise<void>, ms: number, fn: () => void): void {
-  ctx.setTimeout(() => {
-    void listed.then(() => {
-      if (ctx.alive()) fn();
-    });
-  }, ms);
 }
 
 /**

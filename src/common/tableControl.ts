@@ -4,6 +4,7 @@ import './tableControl.css';
 import { DataTable } from 'simple-datatables';
 import type { ScreenContext } from './screen';
 import { type SearchKeys, type SearchWord, searchKeys, searchWord, wordFound } from './searchMatch';
+import { inSlices, yieldThread } from './slices';
 import { pagerWithInertEllipsis } from './tablePager';
 
 export const tableLabels = {
@@ -87,39 +88,95 @@ export interface TableControlOptions {
   sort?: { column: number; dir: 'asc' | 'desc' };
 }
 
-/**
- * Applies the control to a filled table, covering every row in it; apart from its texts, the
- * collation of names and its search it keeps its stock behaviour. The search finds the rows that
- * hold every typed word, in any order, by the rule of searchMatch (stock: any one word, letters
- * as typed).
- *
- * The rows are handed over as data, with the body emptied first: left to read a long list from
- * the page itself, the control measures and re-diffs every row, which froze the screen for
- * about 1.9 s with 2,000 foods (about 0.1 s this way).
- */
-export function applyTableControl(
-  ctx: ScreenContext,
-  table: HTMLTableElement,
-  opts: TableControlOptions = {},
-): DataTable {
-  const body = table.tBodies[0];
-  const data = Array.from(body.rows, (tr) => ({
+// A row as the control takes it.
+interface ControlCell {
+  data: VNode[];
+  text: string;
+  order: string;
+  attributes?: Record<string, string>;
+}
+interface ControlRow {
+  attributes: Record<string, string>;
+  cells: ControlCell[];
+}
+
+function controlRow(tr: HTMLTableRowElement): ControlRow {
+  return {
     attributes: attributesOf(tr) ?? {},
     cells: Array.from(tr.cells, (td) => {
       const text = td.textContent ?? '';
-      const cell: { data: VNode[]; text: string; order: string; attributes?: Record<string, string> } = {
-        data: Array.from(td.childNodes, vnode),
-        text,
-        order: text,
-      };
+      const cell: ControlCell = { data: Array.from(td.childNodes, vnode), text, order: text };
       const attributes = attributesOf(td);
       if (attributes) cell.attributes = attributes;
       return cell;
     }),
-  }));
-  // One subtree out of the page instead of 2,000 removals.
-  table.replaceChild(document.createElement('tbody'), body);
-  const dt = new DataTable(table, {
+  };
+}
+
+/** The rows of one list body, read for the control. */
+interface ReadRows {
+  body: HTMLTableSectionElement;
+  rows: ControlRow[];
+}
+
+/**
+ * Applies the control to the list `listId` once `listed` has settled, and not before `ms` have
+ * passed since the request; apart from its texts, the collation of names and its search it keeps
+ * its stock behaviour. The search finds the rows that hold every typed word, in any order, by the
+ * rule of searchMatch (stock: any one word, letters as typed).
+ *
+ * Left to read a long list from the page itself, the control measures and re-diffs every row,
+ * which froze the screen for about 1.9 s with 2,000 foods. So the rows are handed over as data,
+ * read from the list a slice at a time while the control waits; the control is built on an empty
+ * copy of the table out of the page, and put in place of the list in a task of its own: taking
+ * 2,000 rows out of the page is a cost of its own.
+ */
+export function controlWhenListed(
+  ctx: ScreenContext,
+  listId: string,
+  listed: Promise<void>,
+  ms: number,
+  opts: TableControlOptions = {},
+): void {
+  const table = ctx.root.querySelector<HTMLTableElement>(`#${listId}`)!;
+  const read = listed.then(async (): Promise<ReadRows | null> => {
+    if (!ctx.alive()) return null;
+    const body = table.tBodies[0];
+    const rows: ControlRow[] = [];
+    const whole = await inSlices(body.rows.length, (i) => rows.push(controlRow(body.rows[i])), ctx.alive);
+    return whole ? { body, rows } : null;
+  });
+  ctx.setTimeout(() => {
+    void read.then(async (r) => {
+      if (!r || !ctx.alive()) return;
+      const dt = buildControl(ctx, table, opts, r);
+      await yieldThread();
+      if (!ctx.alive() || !table.isConnected) return;
+      table.replaceWith(dt.wrapperDOM);
+      shareSortHint(ctx, dt.wrapperDOM);
+    });
+  }, ms);
+}
+
+/** The control over the rows read, on an empty copy of `table` kept out of the page. */
+function buildControl(
+  ctx: ScreenContext,
+  table: HTMLTableElement,
+  opts: TableControlOptions,
+  read: ReadRows,
+) {
+  const body = table.tBodies[0];
+  // The list is only ever refilled by reopening its screen; should it have changed anyway, it is
+  // read again, so the control shows what the page showed.
+  const data =
+    read.body === body && read.rows.length === body.rows.length
+      ? read.rows
+      : Array.from(body.rows, controlRow);
+  const copy = table.cloneNode(false) as HTMLTableElement;
+  if (table.tHead) copy.append(table.tHead.cloneNode(true));
+  // The control puts its frame where the table stands.
+  document.createElement('div').append(copy);
+  const dt = new DataTable(copy, {
     labels: tableLabels,
     locale: 'mn',
     // Fixed column widths would be measured by laying out every row at once.
@@ -131,7 +188,6 @@ export function applyTableControl(
     searchMethod: searchHook(),
     ...(opts.sort ? { columns: [{ select: opts.sort.column, sort: opts.sort.dir }] } : {}),
   });
-  shareSortHint(ctx, dt.wrapperDOM);
   ctx.onEnd(() => dt.destroy());
   return dt;
 }

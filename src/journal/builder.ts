@@ -7,9 +7,9 @@ import './builders.css';
 import { el } from '../common/dom';
 import { fieldNumber } from '../common/figures';
 import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';
-import { afterListed, onRowActions } from '../common/rowActions';
+import { onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
-import { applyTableControl } from '../common/tableControl';
+import { controlWhenListed } from '../common/tableControl';
 import { testHooks } from '../common/testHooks';
 import { alertMessage, confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
@@ -154,10 +154,9 @@ function body(ctx: ScreenContext, c: BuilderConfig): HTMLTableSectionElement {
 
 /** Fills the picker, schedules its table control and prepares the catalogue form. */
 export function startSection(ctx: ScreenContext, c: BuilderConfig): void {
-  const list = control<HTMLTableElement>(ctx, c.picker.id);
-  afterListed(ctx, c.picker.fill(ctx), c.picker.tableControlMs, () => applyTableControl(ctx, list));
+  controlWhenListed(ctx, c.picker.id, c.picker.fill(ctx), c.picker.tableControlMs);
   c.picker.prepareForm(ctx);
-  onRowActions(ctx, list, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
+  onRowActions(ctx, c.picker.id, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
 }
 
 /** A composed row with its copies of the food or exercise, not yet in the builder. */

@@ -9,14 +9,18 @@ export function evaluateScrolled(): void {
   document.documentElement.classList.toggle('p-scrolling', window.scrollY >= SCROLLED_AT);
 }
 
-/** Sets the size flags and places the home logo, where the screen has one. */
-export function evaluateLayout(): void {
+/** The size flags: read from the window alone, so setting them lays nothing out. */
+function evaluateSize(): void {
   const html = document.documentElement;
   const h = window.innerHeight;
-  const w = window.innerWidth;
   html.classList.toggle('smallHeight', h <= SMALL_HEIGHT);
-  html.classList.toggle('p-landscape', h <= w);
-  placeHomeLogo(h);
+  html.classList.toggle('p-landscape', h <= window.innerWidth);
+}
+
+/** Sets the size flags and places the home logo, where the screen has one. */
+export function evaluateLayout(): void {
+  evaluateSize();
+  placeHomeLogo(window.innerHeight);
   evaluateScrolled();
 }
 
@@ -34,9 +38,14 @@ function placeHomeLogo(windowHeight: number): void {
   block.style.marginTop = `${Math.max(0, target - natural)}px`;
 }
 
-/** Follows the window for as long as the screen lives. */
+/**
+ * Follows the window for as long as the screen lives, which opens at its top. The offset is not
+ * read at the opening: reading it lays out the page before the screen is even built, and holds
+ * up the reads it is about to ask for. The home screen places its logo itself, once built.
+ */
 export function startLayout(ctx: ScreenContext): void {
-  evaluateLayout();
+  evaluateSize();
+  document.documentElement.classList.remove('p-scrolling');
   // Pictures and fonts may still change sizes after the first pass.
   ctx.setTimeout(evaluateLayout, 1000);
   ctx.listen(window, 'resize', evaluateLayout);

@@ -35,9 +35,6 @@ interface Live {
   cleanups: (() => void)[];
 }
 
-/** The likely screens are loaded ahead once the app has been open this long. */
-const LOAD_AHEAD_AFTER_MS = 5000;
-
 let registry = new Map<ScreenName, Slot>();
 let database: Db;
 let mountPoint: HTMLElement;
@@ -88,8 +85,9 @@ export function startRouter(screens: readonly ScreenEntry[], db: Db, root: HTMLE
     mount(name);
   });
   mount(first);
-  // Not while the first screen settles: loading ahead then would only hold up its start.
-  setTimeout(() => whenIdle(loadAhead), LOAD_AHEAD_AFTER_MS);
+  // From the first idle moment: a screen opened in the first seconds then finds its code in,
+  // and the first screen's own work (on the main thread) is done by then.
+  whenIdle(loadAhead);
 }
 
 /** The screen's code, loaded once; a failed load is tried again next time. */
@@ -254,7 +252,11 @@ function mount(name: ScreenName): void {
 function show(live: Live, ctx: ScreenContext, screen: Screen): void {
   screen.build(ctx);
   if (current !== live) return;
-  focusScreenHeading(ctx.root);
   screen.start(ctx);
+  // Focusing lays the new screen out. Queued after the reads the screen just asked for, which go
+  // to the store in a microtask, so the layout runs while the store reads.
+  queueMicrotask(() => {
+    if (current === live) focusScreenHeading(ctx.root);
+  });
   testHooks.mark(`mount:${screen.name}`);
 }

@@ -1,4 +1,5 @@
 // Runs statements on one SQLite connection. Shared by the worker and the Node tests.
+import { type ColumnReader, wrapperColumn } from './columns';
 import type { Row, SqlValue, Stmt, StmtResult, TxDone } from './protocol';
 
 // The parts of the official oo1 API that we use.
@@ -6,6 +7,7 @@ export interface OoStmt {
   bind(values: SqlValue[]): OoStmt;
   step(): boolean;
   get(i: number): unknown;
+  pointer?: unknown;
   columnCount: number;
   getColumnName(i: number): string;
   reset(clearBindings?: boolean): OoStmt;
@@ -31,23 +33,12 @@ interface Prepared {
 
 const CACHE_LIMIT = 64;
 
-/**
- * A column value as the app takes it. The library hands a whole number beyond the safe ones
- * over as a BigInt, which no screen expects: it becomes the number when a float holds it
- * exactly (a stored product such as 77011553628035488), else its digits as text (a typed
- * 9007199254740993 stays that).
- */
-function sqlValue(v: unknown): SqlValue {
-  if (typeof v !== 'bigint') return v as SqlValue;
-  const n = Number(v);
-  return BigInt(n) === v ? n : String(v);
-}
-
 export class Engine {
   private cache = new Map<string, Prepared>();
   constructor(
     private db: OoDb,
     private capi: Capi,
+    private column: ColumnReader = wrapperColumn,
   ) {}
 
   private prepare(sql: string): Prepared {
@@ -94,7 +85,7 @@ export class Engine {
       const n = names.length;
       while (stmt.step()) {
         const row: Row = {};
-        for (let i = 0; i < n; i++) row[names[i]] = sqlValue(stmt.get(i));
+        for (let i = 0; i < n; i++) row[names[i]] = this.column(stmt, i);
         rows.push(row);
       }
       const result: StmtResult = { ok: true, rows, rowsAffected: n === 0 ? this.db.changes() : 0 };

@@ -1,5 +1,6 @@
 // The store with the engine in-process on an in-memory database: for Node tests and tools.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { directColumns, type WasmParts } from './columns';
 import { Store } from './db';
 import { type Capi, Engine, type OoDb } from './engine';
 import { type ImageApi, imageApi } from './image';
@@ -24,7 +25,11 @@ export async function openMemoryStore(): Promise<MemoryStore> {
   // that provokes one can keep it out of the run's output.
   sqlite3.config.warn = (...args: unknown[]) => console.warn(...args);
   const db = new sqlite3.oo1.DB(':memory:') as unknown as OoDb;
-  const engine = new Engine(db, sqlite3.capi as unknown as Capi);
+  const engine = new Engine(
+    db,
+    sqlite3.capi as unknown as Capi,
+    directColumns(sqlite3.wasm as unknown as WasmParts),
+  );
   let receiver: (m: FromWorker) => void = () => {};
   const posted: ToWorker[] = [];
   // Messages cross on later tasks, as they do between threads.

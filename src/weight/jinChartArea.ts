@@ -1,9 +1,9 @@
 // The chart area of the weight screen: the three views, their links, the progress lines,
 // redrawing on a width change.
 import type { Chart } from 'chart.js';
-import { yieldThread } from '../common/appendRows';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
+import { yieldThread } from '../common/slices';
 import type { JinDrawing } from './jinChart';
 import { chartDescription, chartFrame, getJindata, type JinPeriod } from './jinData';
 import { getJinProgress, progressDescription } from './progress';

@@ -2,10 +2,9 @@
 import '../common/lists.css';
 import './jin.css';
 import { el } from '../common/dom';
-import { control } from '../common/formControls';
-import { afterListed, onRowActions } from '../common/rowActions';
+import { onRowActions } from '../common/rowActions';
 import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
-import { applyTableControl } from '../common/tableControl';
+import { controlWhenListed } from '../common/tableControl';
 import { chartsar, jinChartArea, prepareJinChart } from './jinChartArea';
 import { delJin, editJin, jinForm, prepareJinForm } from './jinForm';
 import { jinListTable, showlistJin } from './jinList';
@@ -14,13 +13,10 @@ import { jinListTable, showlistJin } from './jinList';
 const TABLE_CONTROL_MS = 1000;
 
 function start(ctx: ScreenContext): void {
-  const list = control<HTMLTableElement>(ctx, 'listjin');
   const listed = showlistJin(ctx);
-  afterListed(ctx, listed, TABLE_CONTROL_MS, () =>
-    applyTableControl(ctx, list, { sort: { column: 1, dir: 'desc' } }),
-  );
+  controlWhenListed(ctx, 'listjin', listed, TABLE_CONTROL_MS, { sort: { column: 1, dir: 'desc' } });
   prepareJinForm(ctx);
-  onRowActions(ctx, list, {
+  onRowActions(ctx, 'listjin', {
     edit: (d) => editJin(ctx, d.id ?? '', d.date ?? '', d.weight ?? ''),
     del: (d) => delJin(ctx, d.id ?? '', d.date ?? ''),
   });

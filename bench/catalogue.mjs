@@ -2,7 +2,7 @@
 // in the same page. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
+import { chromiumPath, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -106,7 +106,7 @@ const baseline = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await setUpDiary(browser, base);
-    await page.evaluate((s) => window.__kavendoSql(s, []), fixture);
+    await writeFixture(page, [fixture]);
     // As for a user: the screen's code is loaded ahead at the first idle moment after start.
     await page.waitForFunction(() => window.__kavendoMarks.some((m) => m.name === 'loaded:khool'));
     // The static table is built three times in the context, once before the list and twice after,

@@ -18,3 +18,12 @@ export async function setUpDiary(browser, base) {
   await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
   return { context, page };
 }
+
+/**
+ * Writes `statements` into the diary in one transaction, returning once it has committed. A
+ * statement's answer comes before its transaction's commit: the commit of a five-year diary
+ * (about 200 ms of file writes) would otherwise run into whatever is measured next.
+ */
+export async function writeFixture(page, statements) {
+  await page.evaluate((s) => window.__kavendoOneTx(s), statements);
+}

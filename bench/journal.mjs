@@ -6,7 +6,7 @@
 // reading, and each calendar view beside the same lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
+import { chromiumPath, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 import { EXERCISES, fiveYears, MENU_FOODS, MENUS, WORKOUTS } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -127,7 +127,7 @@ try {
       await context.close();
     }
     const { context, page } = await setUpDiary(browser, base);
-    for (const s of fixture) await page.evaluate((s) => window.__kavendoSql(s, []), s);
+    await writeFixture(page, fixture);
 
     const { marks, tasks, firstList } = await openJournal(page);
     f.heap.push(await heapUsed(page));

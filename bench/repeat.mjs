@@ -4,7 +4,7 @@
 // journal's read-back). Baseline: one trivial statement's round trip in the same worker.
 // Takes the base address of a running test build (VITE_TEST_HOOKS=1). Prints figures only.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
+import { chromiumPath, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 import { fiveYears, MENUS, WORKOUTS } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -39,7 +39,7 @@ const f = { tses: [], surguuli: [], early: [], trivial: [], lines: [] };
 try {
   for (let r = 0; r < RUNS; r++) {
     const { context, page } = await setUpDiary(browser, base);
-    for (const s of fixture) await page.evaluate((s) => window.__kavendoSql(s, []), s);
+    await writeFixture(page, fixture);
 
     // Right at the start: the heading tapped as soon as the journal is there.
     await page.evaluate(() => {

@@ -10,7 +10,7 @@ import { createCalendar } from './calendar/calendar';
 import { writeAllowance } from './dayFields';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
-import { buildEventList, describeEntry } from './eventList';
+import { describeEntry } from './eventList';
 import { correctTses, startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
@@ -27,7 +27,7 @@ function setValue(ctx: ScreenContext, id: string, text: string): void {
 function showCalendar(ctx: ScreenContext, back: ReadBack): void {
   const area = ctx.root.querySelector<HTMLElement>(`#${CALENDAR_AREA}`)!;
   area.replaceChildren();
-  const events = buildEventList(back.menus(), back.workouts());
+  const events = back.takeEventList();
   const entries = back.entries;
   testHooks.mark(`journal-calendar:${events.length}`);
   const calendar = createCalendar(area, {

@@ -4,7 +4,7 @@ import { jsonText } from '../common/escape';
 import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
-import { buildEventList, describeEntry } from './eventList';
+import { describeEntry } from './eventList';
 import { REQUESTED_AT_ONCE, readBackJournal } from './readBack';
 import { recordDate } from './records';
 import { type FixtureEntry, saveEntries } from './testDiary';
@@ -30,7 +30,7 @@ interface Parsed {
 async function eventList(): Promise<{ text: string; raw: Parsed[]; list: Parsed[] }> {
   const back = readBackJournal(m.store, (_t, e: SqlError) => listErrors.push(e.message));
   await back.done;
-  const text = buildEventList(back.menus(), back.workouts());
+  const text = back.takeEventList();
   const raw: Parsed[] = JSON.parse(text);
   const list = raw.map((r) => ({ ...r, description: describeEntry(back.entries, r.description) }));
   return { text, raw, list };

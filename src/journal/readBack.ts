@@ -3,6 +3,7 @@
 // Each entry's lines are kept as values; its table is built when the calendar lists it.
 import { type Db, type ErrHandler, nextTask, type Row, type SqlValue } from '../store/db';
 import { selectallSurguuli, selectallSurkhud, selectallTses, selectallTseskhool } from '../store/sql';
+import { buildEventList } from './eventList';
 import {
   type DatePool,
   type EntryKind,
@@ -179,8 +180,12 @@ export function getNegsurguulidata(
 
 /** The whole read-back: menus, then workouts; `done` settles when every entry has been read. */
 export interface ReadBack {
-  menus(): string;
-  workouts(): string;
+  /**
+   * The event list of every record read (menus, then workouts), taken once the read-back is
+   * done. The read-back lets go of its records' text then: the calendar keeps the list, and a
+   * five-year diary's text held twice was a third of the journal's memory.
+   */
+  takeEventList(): string;
   /** How many records are complete so far. */
   count(): number;
   /** What the records' descriptions name: the values each entry's table is built from. */
@@ -208,8 +213,12 @@ export function readBackJournal(db: Db, onListError: ErrHandler): ReadBack {
     kept,
   );
   return {
-    menus: () => menus,
-    workouts: () => workouts,
+    takeEventList: () => {
+      const list = buildEventList(menus, workouts);
+      menus = '';
+      workouts = '';
+      return list;
+    },
     count: () => kept.values.length,
     entries: kept.values,
     done: Promise.all([m, w]).then(() => undefined),

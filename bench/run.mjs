@@ -36,6 +36,7 @@ try {
     'bench/chunks.mjs',
     'bench/setup.mjs',
     'bench/homeToday.mjs',
+    'bench/firstOpen.mjs',
     'bench/catalogue.mjs',
     'bench/journal.mjs',
     'bench/repeat.mjs',

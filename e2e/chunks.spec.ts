@@ -1,5 +1,5 @@
-// Screens whose code arrives on first navigation: fetched only when opened, kept for offline use,
-// an overtaken load never shows, a failed one tells the user and can be tried again.
+// Screens whose code is a file of its own: loaded ahead while idle or on first navigation, kept for
+// offline use; an overtaken load never shows, a failed one tells the user and can be tried again.
 import { expect, type Page, test } from '@playwright/test';
 import { freshApp } from './helpers';
 
@@ -25,16 +25,24 @@ async function holdScreenFile(page: Page, file: string): Promise<() => void> {
   return release;
 }
 
-test('a screen fetches its own file only when first opened', async ({ page }) => {
+test('every screen has its own file, loaded ahead once while idle, the everyday screens first', async ({
+  page,
+}) => {
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await freshApp(page);
   expect(fetched.some((u) => /\/assets\/index-[^/]+\.js$/.test(u))).toBe(true);
-  // Not among the screens loaded ahead while idle.
-  expect(fetched.filter((u) => u.includes('/contactScreen-'))).toEqual([]);
-
+  const screens = await page.evaluate(
+    () => (window as unknown as { __kavendoScreens: string[] }).__kavendoScreens,
+  );
+  const loadedAhead = screens.filter((n) => n !== 'index' && n !== 'exit').map((n) => `loaded:${n}`);
+  await expect
+    .poll(async () => (await marks(page)).filter((m) => m.startsWith('loaded:')).sort(), { timeout: 20_000 })
+    .toEqual([...loadedAhead].sort());
+  const order = (await marks(page)).filter((m) => m.startsWith('loaded:'));
+  expect(order.slice(0, 4).sort()).toEqual(['loaded:deglem', 'loaded:jin', 'loaded:khool', 'loaded:profile']);
+  // Opening it later fetches nothing again.
   await openFromMenu(page, 'Холбоо барих');
-  await expect(page).toHaveTitle('Харилцах хаяг');
   await expect(page.locator('#contactForm')).toBeVisible();
   expect(fetched.filter((u) => /\/assets\/contactScreen-[^/]+\.js$/.test(u))).toHaveLength(1);
   expect(await marks(page)).toContain('mount:contact');
@@ -75,11 +83,12 @@ test('of two quick navigations the last one shows, whichever file arrives last',
 });
 
 test('a screen whose file cannot be fetched says so and opens on a retry', async ({ page }) => {
-  await freshApp(page);
+  // Refused from the start, loading ahead included.
   let refuse = true;
   await page.route(/\/assets\/contactScreen-[^/]+\.js$/, (route) =>
     refuse ? route.abort() : route.continue(),
   );
+  await freshApp(page);
   await openFromMenu(page, 'Холбоо барих');
   const message = page.locator('#screenUnavailable');
   await expect(message).toBeVisible();
@@ -109,7 +118,7 @@ test.describe('offline', () => {
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await context.setOffline(true);
 
-    // Never opened before, and not loaded ahead.
+    // Never opened before.
     await openFromMenu(page, 'Холбоо барих');
     await expect(page.locator('#contactForm')).toBeVisible();
     await openFromMenu(page, 'Дасгалын калорийн жагсаалт');

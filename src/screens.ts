@@ -1,5 +1,6 @@
 // Every screen of the app, by name. The home and exit screens come with the app's first file;
-// every other screen, with the libraries only it uses, is its own file, loaded when first opened.
+// every other screen, with the libraries only it uses, is its own file, loaded while the page is
+// idle or when first opened.
 import type { LoadedScreenName, Screen } from './common/screen';
 import { screenInfo } from './common/screen';
 import { readTodayCard } from './journal/todayCard';
@@ -26,7 +27,7 @@ const loaders: { readonly [N in LoadedScreenName]: () => Promise<Screen> } = {
   ankhaaruulga: () => guidance().then((m) => m.ankhaaruulgaScreen),
 };
 
-/** The diary's everyday screens: fetched while the page is idle, so they open at once. */
+/** The diary's everyday screens: their code is loaded ahead first. */
 const likely: ReadonlySet<LoadedScreenName> = new Set(['deglem', 'khool', 'profile', 'jin']);
 
 export const screens: readonly ScreenEntry[] = [

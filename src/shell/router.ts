@@ -17,7 +17,7 @@ export interface ScreenEntry {
   readonly screen?: Screen;
   /** Loads the screen's own file. */
   readonly load?: () => Promise<Screen>;
-  /** Loaded ahead, while the page is idle, once the first screen is up. */
+  /** Loaded ahead before the others: every screen's code is loaded while the page is idle. */
   readonly likely?: boolean;
 }
 
@@ -116,18 +116,19 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 2000);
 }
 
-/** Loads the likely screens not yet loaded, one per idle moment, so none holds the thread long. */
+/**
+ * Loads one screen not yet loaded, the likely ones first, and the next at the next idle moment:
+ * none holds the thread long, and no screen's first opening waits for its file.
+ */
 function loadAhead(): void {
-  for (const slot of registry.values()) {
-    if (slot.entry.likely && !slot.screen && !slot.loading) {
-      loadScreen(slot).then(
-        () => whenIdle(loadAhead),
-        // Offline without the files: the screen says so when it is opened.
-        () => {},
-      );
-      return;
-    }
-  }
+  const waiting = [...registry.values()].filter((slot) => !slot.screen && !slot.loading);
+  const slot = waiting.find((s) => s.entry.likely) ?? waiting[0];
+  if (!slot) return;
+  loadScreen(slot).then(
+    () => whenIdle(loadAhead),
+    // Offline without the files: the screen says so when it is opened.
+    () => {},
+  );
 }
 
 export function openScreen(name: ScreenName): void {

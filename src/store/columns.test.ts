@@ -26,6 +26,7 @@ it.each([
   ['text with a NUL inside', "'a' || char(0) || 'b'", 'a\u0000b'],
   ['text beyond the basic plane', "'🍎 алим'", '🍎 алим'],
   ['a number stored as text', "'067.50'", '067.50'],
+  ['bytes that are not UTF-8, stored as text', "CAST(X'C0AF' AS TEXT)", '\uFFFD\uFFFD'],
   ['NULL', 'NULL', null],
 ] as const)('%s', (_what, expr, expected) => {
   const db = new sqlite3.oo1.DB(':memory:');

@@ -45,6 +45,14 @@ const NULL = 5;
 /** Reads values as `wrapperColumn` does, straight from the engine. */
 export function directColumns(wasm: WasmParts): ColumnReader {
   const x = wasm.exports;
+  const decoder = new TextDecoder();
+  // The module's own decoding checks for shared memory and copies per value; a plain heap needs neither.
+  const text = (at: number, end: number): string => {
+    const heap = wasm.heap8u();
+    return heap.buffer instanceof ArrayBuffer
+      ? decoder.decode(heap.subarray(at, end))
+      : wasm.typedArrayToString(heap, at, end);
+  };
   return (stmt, i) => {
     const p = Number(stmt.pointer);
     switch (x.sqlite3_column_type(p, i)) {
@@ -60,7 +68,7 @@ export function directColumns(wasm: WasmParts): ColumnReader {
       case TEXT: {
         const at = Number(x.sqlite3_column_text(p, i));
         // The text before its length: asking for the text may convert the value in place.
-        return at ? wasm.typedArrayToString(wasm.heap8u(), at, at + x.sqlite3_column_bytes(p, i)) : null;
+        return at ? text(at, at + x.sqlite3_column_bytes(p, i)) : null;
       }
       default:
         return wrapperColumn(stmt, i);

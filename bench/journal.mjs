@@ -97,6 +97,16 @@ async function staticLines(page, html) {
   }, html);
 }
 
+/** The floor: every row the read-back reads, in one query through the same worker. */
+function joinedQuery(page) {
+  return page.evaluate(async (q) => {
+    const t0 = performance.now();
+    const rows = await window.__kavendoSql(q, []);
+    if (rows.length < 52000) throw new Error(`the joined query gave ${rows.length} rows`);
+    return performance.now() - t0;
+  }, joined);
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const f = {
   readBack: [],
@@ -128,6 +138,9 @@ try {
     }
     const { context, page } = await setUpDiary(browser, base);
     await writeFixture(page, fixture);
+    // The floor is taken three times in the context, once before the journal opens and twice
+    // after, and its median kept: taken once, it drifted by half between contexts.
+    const joinedTimes = [await joinedQuery(page)];
 
     const { marks, tasks, firstList } = await openJournal(page);
     f.heap.push(await heapUsed(page));
@@ -159,14 +172,8 @@ try {
     f.monthLines.push(m.lines);
     f.monthStatic.push(await staticLines(page, m.html));
 
-    f.joined.push(
-      await page.evaluate(async (q) => {
-        const t0 = performance.now();
-        const rows = await window.__kavendoSql(q, []);
-        if (rows.length < 52000) throw new Error(`the joined query gave ${rows.length} rows`);
-        return performance.now() - t0;
-      }, joined),
-    );
+    joinedTimes.push(await joinedQuery(page), await joinedQuery(page));
+    f.joined.push(median(joinedTimes));
     await context.close();
   }
 } finally {
@@ -182,6 +189,11 @@ console.log(
 );
 line('read-back: screen start to every record built', ms(rb));
 line('baseline: one joined query over the same rows, same worker', ms(jq));
+line('  (median of three in each context, one before the journal opens)', '');
+line(
+  "  median of each context's own ratio",
+  `${median(f.readBack.map((x, i) => x / f.joined[i])).toFixed(2)}×`,
+);
 line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
 line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
 line('records on the calendar', `${median(f.records)}`);

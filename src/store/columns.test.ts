@@ -1,7 +1,8 @@
-// Values read straight from the engine are the values the wrapper's getter gives.
+// Values read, parameters bound and statements reset straight through the engine do as the wrapper does.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { beforeAll, expect, it } from 'vitest';
-import { directColumns, type SteppedStmt, type WasmParts, wrapperColumn } from './columns';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { directCalls, directColumns, type SteppedStmt, type WasmParts, wrapperColumn } from './columns';
+import { type Capi, Engine, type OoDb } from './engine';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite;
@@ -49,4 +50,49 @@ it('a blob is read by the wrapper, as bytes', () => {
   ).toStrictEqual(new Uint8Array([1, 255]));
   stmt.finalize();
   db.close();
+});
+
+describe('statements bound and reset through the engine', () => {
+  const engines = () => {
+    const db = new sqlite3.oo1.DB(':memory:');
+    const capi = sqlite3.capi as unknown as Capi;
+    return {
+      direct: new Engine(db as unknown as OoDb, capi, directCalls(sqlite3.wasm as unknown as WasmParts)),
+      wrapper: new Engine(db as unknown as OoDb, capi),
+    };
+  };
+
+  it.each([
+    // [what, SQL, parameters]
+    ['a small whole number', 'SELECT ?1 AS v, typeof(?1) AS t', [7]],
+    ['the smallest 32-bit number', 'SELECT ?1 AS v, typeof(?1) AS t', [-2147483648]],
+    ['the largest 32-bit number', 'SELECT ?1 AS v, typeof(?1) AS t', [2147483647]],
+    ['one past 32 bits', 'SELECT ?1 AS v, typeof(?1) AS t', [2147483648]],
+    ['a fraction', 'SELECT ?1 AS v, typeof(?1) AS t', [1.5]],
+    ['NULL', 'SELECT ?1 AS v, typeof(?1) AS t', [null]],
+    ['text', 'SELECT ?1 AS v, typeof(?1) AS t', ['Хүнс']],
+    ['digits as text stay text', 'SELECT ?1 AS v, typeof(?1) AS t', ['12']],
+    ['none', 'SELECT ?1 AS v, typeof(?1) AS t', []],
+    ['one too many', 'SELECT ?1 AS v', [1, 2]],
+    ['one too few', 'SELECT ?1 + ?2 AS v', [1]],
+    ['a number and NULL', 'SELECT ?1 + ?2 AS v, ?2 IS NULL AS n', [1, null]],
+  ] as const)('%s: as the wrapper binds it', (_what, sql, params) => {
+    const { direct, wrapper } = engines();
+    const stmt = { sql, params: [...params] };
+    expect(direct.run(stmt)).toStrictEqual(wrapper.run(stmt));
+  });
+
+  it('a statement run again starts from no bindings', () => {
+    const { direct } = engines();
+    expect(direct.run({ sql: 'SELECT ?1 AS v', params: [5] })).toMatchObject({ rows: [{ v: 5 }] });
+    expect(direct.run({ sql: 'SELECT ?1 AS v', params: [] })).toMatchObject({ rows: [{ v: null }] });
+  });
+
+  it('a failed step is reported, and the statement is ready for its next run', () => {
+    const { direct } = engines();
+    direct.run({ sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)', params: [] });
+    const insert = 'INSERT INTO t (id, n) VALUES (?, ?)';
+    expect(direct.run({ sql: insert, params: [1, null] })).toMatchObject({ ok: false, code: 1299 });
+    expect(direct.run({ sql: insert, params: [1, 3] })).toMatchObject({ ok: true, insertId: 1 });
+  });
 });

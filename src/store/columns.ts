@@ -1,12 +1,17 @@
-// Reading a stepped statement's values straight from the engine's exports. The wrapper's own
-// getter adapts every argument and takes each whole number through a BigInt: a 2,000-row read
-// was four to seven times slower that way. Blobs and numbers past the safe range still take it.
+// Reading a stepped statement's values, binding plain parameters and resetting it straight
+// through the engine's exports. The wrapper adapts and checks every argument and takes each whole
+// number through a BigInt: a 2,000-row read was four to seven times slower that way, and a
+// five-year journal's 12,600 one-line reads spent about as long in the wrapper as in the engine.
+// Blobs, text parameters and numbers past 32 bits still take the wrapper.
 import type { SqlValue } from './protocol';
 
-/** A stepped statement, as far as its values are read. */
+/** A prepared statement, as far as it is bound, read and reset here. */
 export interface SteppedStmt {
   pointer?: unknown;
+  parameterCount?: number;
   get(i: number): unknown;
+  bind(values: (string | number | null)[]): unknown;
+  reset(clearBindings?: boolean): unknown;
 }
 
 /** The parts of the engine's module that reading a value needs. */
@@ -16,6 +21,10 @@ export interface WasmParts {
     sqlite3_column_double(stmt: number, i: number): number;
     sqlite3_column_text(stmt: number, i: number): number;
     sqlite3_column_bytes(stmt: number, i: number): number;
+    sqlite3_bind_int(stmt: number, i: number, v: number): number;
+    sqlite3_bind_null(stmt: number, i: number): number;
+    sqlite3_clear_bindings(stmt: number): number;
+    sqlite3_reset(stmt: number): number;
   };
   heap8u(): Uint8Array;
   /** Decodes UTF-8 from the heap (copying first when the heap is shared memory). */
@@ -23,6 +32,14 @@ export interface WasmParts {
 }
 
 export type ColumnReader = (stmt: SteppedStmt, i: number) => SqlValue;
+
+/** How the engine binds, reads and resets its statements. */
+export interface StatementCalls {
+  bind(stmt: SteppedStmt, params: SqlValue[]): void;
+  column: ColumnReader;
+  /** Resets the statement and clears its bindings; a failed step's error is not repeated. */
+  reset(stmt: SteppedStmt): void;
+}
 
 /**
  * A column value as the app takes it. The library hands a whole number beyond the safe ones
@@ -37,10 +54,55 @@ export const wrapperColumn: ColumnReader = (stmt, i) => {
   return BigInt(n) === v ? n : String(v);
 };
 
+/** Everything through the wrapper. */
+export const wrapperCalls: StatementCalls = {
+  bind: (stmt, params) => {
+    if (params.length) stmt.bind(params);
+  },
+  column: wrapperColumn,
+  reset: (stmt) => {
+    try {
+      stmt.reset(true);
+    } catch {
+      // reset repeats the failed step's error; the statement is reset regardless.
+    }
+  },
+};
+
 const INTEGER = 1;
 const FLOAT = 2;
 const TEXT = 3;
 const NULL = 5;
+
+const isInt32 = (v: SqlValue): boolean => typeof v === 'number' && (v | 0) === v && !Object.is(v, -0);
+
+/** Binds, reads and resets as `wrapperCalls` does, straight through the engine where that is plain. */
+export function directCalls(wasm: WasmParts): StatementCalls {
+  const x = wasm.exports;
+  return {
+    bind: (stmt, params) => {
+      // Only a full set of small whole numbers and NULLs: anything else, a wrong count included,
+      // gets the wrapper's own handling and messages.
+      if (!params.length) return;
+      if (params.length !== stmt.parameterCount || !params.every((v) => v === null || isInt32(v))) {
+        stmt.bind(params);
+        return;
+      }
+      const p = Number(stmt.pointer);
+      for (let i = 0; i < params.length; i++) {
+        const v = params[i];
+        if (v === null) x.sqlite3_bind_null(p, i + 1);
+        else x.sqlite3_bind_int(p, i + 1, v as number);
+      }
+    },
+    column: directColumns(wasm),
+    reset: (stmt) => {
+      const p = Number(stmt.pointer);
+      x.sqlite3_clear_bindings(p);
+      x.sqlite3_reset(p);
+    },
+  };
+}
 
 /** Reads values as `wrapperColumn` does, straight from the engine. */
 export function directColumns(wasm: WasmParts): ColumnReader {

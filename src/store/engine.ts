@@ -1,5 +1,5 @@
 // Runs statements on one SQLite connection. Shared by the worker and the Node tests.
-import { type ColumnReader, wrapperColumn } from './columns';
+import { type StatementCalls, wrapperCalls } from './columns';
 import type { Row, SqlValue, Stmt, StmtResult, TxDone } from './protocol';
 
 // The parts of the official oo1 API that we use.
@@ -8,6 +8,7 @@ export interface OoStmt {
   step(): boolean;
   get(i: number): unknown;
   pointer?: unknown;
+  parameterCount?: number;
   columnCount: number;
   getColumnName(i: number): string;
   reset(clearBindings?: boolean): OoStmt;
@@ -29,6 +30,8 @@ export interface Capi {
 interface Prepared {
   stmt: OoStmt;
   names: string[];
+  /** Whether it inserts: its new row's id is reported. */
+  inserts: boolean;
 }
 
 const CACHE_LIMIT = 64;
@@ -38,7 +41,7 @@ export class Engine {
   constructor(
     private db: OoDb,
     private capi: Capi,
-    private column: ColumnReader = wrapperColumn,
+    private calls: StatementCalls = wrapperCalls,
   ) {}
 
   private prepare(sql: string): Prepared {
@@ -52,7 +55,7 @@ export class Engine {
     const stmt = this.db.prepare(sql);
     const names: string[] = [];
     for (let i = 0; i < stmt.columnCount; i++) names.push(stmt.getColumnName(i));
-    const prepared = { stmt, names };
+    const prepared = { stmt, names, inserts: /^\s*insert\b/i.test(sql) };
     this.cache.set(sql, prepared);
     if (this.cache.size > CACHE_LIMIT) {
       const [oldest, old] = this.cache.entries().next().value as [string, Prepared];
@@ -80,26 +83,21 @@ export class Engine {
     }
     const { stmt, names } = prepared;
     try {
-      if (s.params.length) stmt.bind(s.params);
+      this.calls.bind(stmt, s.params);
       const rows: Row[] = [];
       const n = names.length;
       while (stmt.step()) {
         const row: Row = {};
-        for (let i = 0; i < n; i++) row[names[i]] = this.column(stmt, i);
+        for (let i = 0; i < n; i++) row[names[i]] = this.calls.column(stmt, i);
         rows.push(row);
       }
       const result: StmtResult = { ok: true, rows, rowsAffected: n === 0 ? this.db.changes() : 0 };
-      if (/^\s*insert\b/i.test(s.sql))
-        result.insertId = Number(this.capi.sqlite3_last_insert_rowid(this.db.pointer));
+      if (prepared.inserts) result.insertId = Number(this.capi.sqlite3_last_insert_rowid(this.db.pointer));
       return result;
     } catch (e) {
       return { ok: false, error: this.message(e), code: (e as { resultCode?: number }).resultCode };
     } finally {
-      try {
-        stmt.reset(true);
-      } catch {
-        // reset repeats the failed step's error; the statement is reset regardless.
-      }
+      this.calls.reset(stmt);
     }
   }
 

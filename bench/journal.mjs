@@ -190,11 +190,11 @@ console.log(
 line('read-back: screen start to every record built', ms(rb));
 line('baseline: one joined query over the same rows, same worker', ms(jq));
 line('  (median of three in each context, one before the journal opens)', '');
+line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
 line(
   "  median of each context's own ratio",
   `${median(f.readBack.map((x, i) => x / f.joined[i])).toFixed(2)}×`,
 );
-line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
 line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
 line('records on the calendar', `${median(f.records)}`);
 line('event list size', `${(median(f.listChars) / 1e6).toFixed(1)} million characters`);

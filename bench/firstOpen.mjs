@@ -9,7 +9,7 @@ const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Loaded ahead while idle, then one that is not.
 const SCREENS = ['deglem', 'khool', 'profile', 'jin', 'contact'];
-const AFTER = [0, 1000];
+const AFTER = [0, 1000, 3000];
 
 /** Navigates to `name` and gives the time to its start (the router's mount mark). */
 async function open(page, name) {

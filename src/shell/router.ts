@@ -35,6 +35,9 @@ interface Live {
   cleanups: (() => void)[];
 }
 
+/** When the app starts on a screen other than home, its code is loaded ahead this long after (past a list's table control). */
+const LOAD_AHEAD_AFTER_MS = 2000;
+
 let registry = new Map<ScreenName, Slot>();
 let database: Db;
 let mountPoint: HTMLElement;
@@ -85,9 +88,11 @@ export function startRouter(screens: readonly ScreenEntry[], db: Db, root: HTMLE
     mount(name);
   });
   mount(first);
-  // From the first idle moment: a screen opened in the first seconds then finds its code in,
-  // and the first screen's own work (on the main thread) is done by then.
-  whenIdle(loadAhead);
+  // The home screen starts light: from its first idle moment, so a screen opened soon after finds
+  // its code in. Any other screen (a reload) has lists, a chart and a table control coming in idle
+  // moments of its own; loading code between them made long tasks of a slow phone's start.
+  const home = first === 'index' || first === 'exit';
+  setTimeout(() => whenIdle(loadAhead), home ? 0 : LOAD_AHEAD_AFTER_MS);
 }
 
 /** The screen's code, loaded once; a failed load is tried again next time. */

@@ -1,6 +1,6 @@
 // Values read, parameters bound and statements reset straight through the engine do as the wrapper does.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { directCalls, directColumns, type SteppedStmt, type WasmParts, wrapperColumn } from './columns';
 import { type Capi, Engine, type OoDb } from './engine';
 
@@ -8,6 +8,8 @@ type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite;
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
+  // As the in-memory store does: the engine's warnings reach the console when they are given.
+  sqlite3.config.warn = (...args: unknown[]) => console.warn(...args);
 });
 
 it.each([
@@ -89,10 +91,15 @@ describe('statements bound and reset through the engine', () => {
   });
 
   it('a failed step is reported, and the statement is ready for its next run', () => {
+    // The engine also tells of the failure on the console, as it is when it reports.
+    const told: unknown[][] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void told.push(args));
     const { direct } = engines();
     direct.run({ sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)', params: [] });
     const insert = 'INSERT INTO t (id, n) VALUES (?, ?)';
     expect(direct.run({ sql: insert, params: [1, null] })).toMatchObject({ ok: false, code: 1299 });
     expect(direct.run({ sql: insert, params: [1, 3] })).toMatchObject({ ok: true, insertId: 1 });
+    expect(told.flat().join(' ')).toContain('SQLITE_CONSTRAINT_NOTNULL');
+    vi.restoreAllMocks();
   });
 });

@@ -1,7 +1,7 @@
 // Screens whose code is a file of its own: loaded ahead while idle or on first navigation, kept for
 // offline use; an overtaken load never shows, a failed one tells the user and can be tried again.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp } from './helpers';
+import { freshApp, goOffline } from './helpers';
 
 async function marks(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -112,11 +112,7 @@ test.describe('offline', () => {
     page,
   }) => {
     await freshApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    await context.setOffline(true);
+    await goOffline(page, context);
 
     // Never opened before.
     await openFromMenu(page, 'Холбоо барих');

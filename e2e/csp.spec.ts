@@ -1,7 +1,7 @@
 // The page's content security policy: an injected inline script does not run, and every screen
 // works under the policy, online and offline, without one violation.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp } from './helpers';
+import { freshApp, goOffline } from './helpers';
 import { serverBase } from './infoServer';
 
 type Seen = { __violations: string[] };
@@ -99,11 +99,7 @@ test.describe('offline', () => {
   test('the app starts and its screens open offline under the policy', async ({ page, context }) => {
     await recordViolations(page);
     await freshApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await context.setOffline(true);
+    await goOffline(page, context);
     await page.reload();
     await page.waitForFunction(
       () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,

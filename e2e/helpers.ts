@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 /**
  * Waits until the test build reports that the first-run set-up (if any) has finished and the
@@ -16,6 +16,18 @@ export async function freshApp(page: Page): Promise<void> {
   await appSettled(page);
   await expect(page.locator('html')).not.toHaveClass(/setting-up/);
   await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /logo/);
+}
+
+/**
+ * Cuts the network once the service worker is active and controls the page: from then on every
+ * file comes from the stored copy.
+ */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, screenStarted } from './helpers';
+import { freshApp, goOffline, screenStarted } from './helpers';
 
 const articles = [
   ['taniltsuulga', 'Танилцуулга', '20 Nov 2015'],
@@ -189,11 +189,7 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/#ankhzuv');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await context.setOffline(true);
+    await goOffline(page, context);
     await page.reload();
     await expect(page).toHaveTitle('Танилцуулга, ашиглах заавар');
     await picturesLoaded(page);

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import readExcelFile from 'read-excel-file/node';
 import * as q from '../src/store/sql';
-import { freshApp, recordDialogs, sql } from './helpers';
+import { freshApp, goOffline, recordDialogs, sql } from './helpers';
 
 const heads = {
   days: ['Огноо', 'Барих калори (одоогийн)', 'Цэсний нийт калори', 'Дасгалын нийт калори', 'Зөрүү калори'],
@@ -161,11 +161,7 @@ test.describe('offline', () => {
     page,
   }) => {
     await freshApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await context.setOffline(true);
+    await goOffline(page, context);
     const report = await openReport(page);
     const expected = await page.evaluate(() => {
       const text = (d: Date) =>

@@ -1,6 +1,7 @@
 // Long work on the main thread (a list of 2,000 rows, reading those rows back for the table
 // control) is done a slice at a time, with the thread given back between slices, so no task is
 // long enough for a tap to wait on it.
+import { nextTask } from '../store/db';
 
 /** The fewest items a slice holds: a screenful of rows. */
 export const LEAST_PER_SLICE = 25;
@@ -15,14 +16,7 @@ type Yielding = { scheduler?: { yield?: () => Promise<void> } };
 export function yieldThread(): Promise<void> {
   const s = (globalThis as Yielding).scheduler;
   if (s?.yield) return s.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resolve) => nextTask(resolve));
 }
 
 /**

@@ -1,7 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { freshApp, recordDialogs, sql } from './helpers';
-import { outDir } from './ports';
+import { appSettled, freshApp, recordDialogs, sql } from './helpers';
+import { type ReleaseServer, startReleaseServer } from './releaseServer';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -81,14 +80,22 @@ test('after a first visit the app opens and sets itself up with no network', asy
   await expect(offline.locator('#newsContent')).toBeEmpty();
 });
 
-test('a new version waits until the user agrees, then takes over', async ({ page }) => {
-  await freshApp(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  // The server's copy changes, as after a new release.
-  const sw = new URL(`../${outDir}/sw.js`, import.meta.url);
-  const before = readFileSync(sw, 'utf8');
-  try {
-    writeFileSync(sw, `${before}\n// next release\n`);
+test.describe('a release of its own', () => {
+  let served: ReleaseServer;
+  test.beforeAll(async () => {
+    served = await startReleaseServer();
+  });
+  test.afterAll(async () => {
+    await served.close();
+  });
+
+  test('a new version waits until the user agrees, then takes over', async ({ page }) => {
+    served.asBuilt();
+    await page.goto(`${served.base}/`);
+    await appSettled(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The server's copy changes, as after a new release.
+    served.newRelease();
     await page.evaluate(() => {
       (window as unknown as { stillHere: boolean }).stillHere = true;
     });
@@ -123,7 +130,5 @@ test('a new version waits until the user agrees, then takes over', async ({ page
     });
     await expect(page.locator('#homeLogo img')).toBeVisible();
     await expect(offer).toHaveCount(0);
-  } finally {
-    writeFileSync(sw, before);
-  }
+  });
 });

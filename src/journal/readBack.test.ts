@@ -162,7 +162,7 @@ describe('read-back', () => {
     expect(list.map((r) => r.description.match(/value='(\d+)'/)?.[1])).toEqual(
       many.map((e) => String(e.total)),
     );
-    const transactions = m.posted.flatMap((p) => (p.t === 'batch' ? p.txs : []));
+    const transactions = m.posted.flatMap((p) => (p.t === 'batch' ? p.txs.ids : []));
     expect(transactions.length).toBeGreaterThanOrEqual(302);
     expect(m.posted.length).toBeLessThan(20);
   });

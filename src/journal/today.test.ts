@@ -100,7 +100,7 @@ describe('today at a glance', () => {
     const before = m.posted.length;
     await figures();
     const batches = m.posted.slice(before).filter((p) => p.t === 'batch');
-    expect(batches.map((b) => b.txs.map((t) => t.stmts.length))).toEqual([[3]]);
+    expect(batches.map((b) => b.txs.sizes)).toEqual([[3]]);
   });
 
   it('hands back the engine message when the tables are not there yet', async () => {

@@ -1,7 +1,14 @@
 // Values read, parameters bound and statements reset straight through the engine do as the wrapper does.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { directCalls, directColumns, type SteppedStmt, type WasmParts, wrapperColumn } from './columns';
+import {
+  directCalls,
+  directColumns,
+  type EngineParts,
+  type SteppedStmt,
+  type WasmParts,
+  wrapperColumn,
+} from './columns';
 import { type Capi, Engine, type OoDb } from './engine';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -59,7 +66,7 @@ describe('statements bound and reset through the engine', () => {
     const db = new sqlite3.oo1.DB(':memory:');
     const capi = sqlite3.capi as unknown as Capi;
     return {
-      direct: new Engine(db as unknown as OoDb, capi, directCalls(sqlite3.wasm as unknown as WasmParts)),
+      direct: new Engine(db as unknown as OoDb, capi, directCalls(sqlite3 as unknown as EngineParts)),
       wrapper: new Engine(db as unknown as OoDb, capi),
     };
   };
@@ -78,7 +85,12 @@ describe('statements bound and reset through the engine', () => {
     ['one too many', 'SELECT ?1 AS v', [1, 2]],
     ['one too few', 'SELECT ?1 + ?2 AS v', [1]],
     ['a number and NULL', 'SELECT ?1 + ?2 AS v, ?2 IS NULL AS n', [1, null]],
-  ] as const)('%s: as the wrapper binds it', (_what, sql, params) => {
+    // Stepped straight through the engine, values the fast reads leave to 64 bits and bytes.
+    ['past the safe whole numbers', 'SELECT 9007199254740993 AS v, -9223372036854775808 AS w', []],
+    ['a blob', "SELECT X'01FF' AS v, X'' AS w", []],
+    ['several rows', 'SELECT value AS v FROM json_each(?1)', ['[1,"а",null,2.5]']],
+    ['no rows', 'SELECT 1 AS v WHERE ?1', [0]],
+  ] as const)('%s: as the wrapper binds and steps it', (_what, sql, params) => {
     const { direct, wrapper } = engines();
     const stmt = { sql, params: [...params] };
     expect(direct.run(stmt)).toStrictEqual(wrapper.run(stmt));
@@ -94,10 +106,18 @@ describe('statements bound and reset through the engine', () => {
     // The engine also tells of the failure on the console, as it is when it reports.
     const told: unknown[][] = [];
     vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void told.push(args));
-    const { direct } = engines();
-    direct.run({ sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)', params: [] });
+    const { direct, wrapper } = engines();
+    const create = { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER NOT NULL)', params: [] };
+    direct.run(create);
     const insert = 'INSERT INTO t (id, n) VALUES (?, ?)';
-    expect(direct.run({ sql: insert, params: [1, null] })).toMatchObject({ ok: false, code: 1299 });
+    const failed = direct.run({ sql: insert, params: [1, null] });
+    expect(failed).toMatchObject({ ok: false, code: 1299, error: 'NOT NULL constraint failed: t.n' });
+    // In the wrapper's words too.
+    wrapper.run({ ...create, sql: create.sql.replace('t (', 'u (') });
+    expect(wrapper.run({ sql: insert.replace(' t ', ' u '), params: [1, null] })).toStrictEqual({
+      ...failed,
+      error: 'NOT NULL constraint failed: u.n',
+    });
     expect(direct.run({ sql: insert, params: [1, 3] })).toMatchObject({ ok: true, insertId: 1 });
     expect(told.flat().join(' ')).toContain('SQLITE_CONSTRAINT_NOTNULL');
     vi.restoreAllMocks();

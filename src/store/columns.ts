@@ -1,8 +1,8 @@
-// Reading a stepped statement's values, binding plain parameters and resetting it straight
+// Stepping a statement, reading its values, binding plain parameters and resetting it straight
 // through the engine's exports. The wrapper adapts and checks every argument and takes each whole
 // number through a BigInt: a 2,000-row read was four to seven times slower that way, and a
 // five-year journal's 12,600 one-line reads spent about as long in the wrapper as in the engine.
-// Blobs, text parameters and numbers past 32 bits still take the wrapper.
+// Text parameters and numbers past 32 bits are still bound by the wrapper.
 import type { SqlValue } from './protocol';
 
 /** A prepared statement, as far as it is bound, read and reset here. */
@@ -10,6 +10,7 @@ export interface SteppedStmt {
   pointer?: unknown;
   parameterCount?: number;
   get(i: number): unknown;
+  step(): boolean;
   bind(values: (string | number | null)[]): unknown;
   reset(clearBindings?: boolean): unknown;
 }
@@ -21,6 +22,9 @@ export interface WasmParts {
     sqlite3_column_double(stmt: number, i: number): number;
     sqlite3_column_text(stmt: number, i: number): number;
     sqlite3_column_bytes(stmt: number, i: number): number;
+    sqlite3_column_int64(stmt: number, i: number): bigint;
+    sqlite3_column_blob(stmt: number, i: number): number;
+    sqlite3_step(stmt: number): number;
     sqlite3_bind_int(stmt: number, i: number, v: number): number;
     sqlite3_bind_null(stmt: number, i: number): number;
     sqlite3_clear_bindings(stmt: number): number;
@@ -33,9 +37,23 @@ export interface WasmParts {
 
 export type ColumnReader = (stmt: SteppedStmt, i: number) => SqlValue;
 
-/** How the engine binds, reads and resets its statements. */
+/** The engine's module as far as stepping straight through it needs: its failures are told as the wrapper tells them. */
+export interface EngineParts {
+  wasm: WasmParts;
+  capi: {
+    sqlite3_db_handle(stmt: number): number;
+    sqlite3_errmsg(db: number): string;
+    sqlite3_js_rc_str(rc: number): string | undefined;
+    sqlite3_sql(stmt: number): string;
+  };
+  config: { warn(...args: unknown[]): void };
+}
+
+/** How the engine binds, steps, reads and resets its statements. */
 export interface StatementCalls {
   bind(stmt: SteppedStmt, params: SqlValue[]): void;
+  /** Whether a row is there to read; a failure throws as the wrapper's does. */
+  step(stmt: SteppedStmt): boolean;
   column: ColumnReader;
   /** Resets the statement and clears its bindings; a failed step's error is not repeated. */
   reset(stmt: SteppedStmt): void;
@@ -49,16 +67,20 @@ export interface StatementCalls {
  */
 export const wrapperColumn: ColumnReader = (stmt, i) => {
   const v = stmt.get(i);
-  if (typeof v !== 'bigint') return v as SqlValue;
+  return typeof v === 'bigint' ? fromBigInt(v) : (v as SqlValue);
+};
+
+function fromBigInt(v: bigint): SqlValue {
   const n = Number(v);
   return BigInt(n) === v ? n : String(v);
-};
+}
 
 /** Everything through the wrapper. */
 export const wrapperCalls: StatementCalls = {
   bind: (stmt, params) => {
     if (params.length) stmt.bind(params);
   },
+  step: (stmt) => stmt.step(),
   column: wrapperColumn,
   reset: (stmt) => {
     try {
@@ -73,11 +95,14 @@ const INTEGER = 1;
 const FLOAT = 2;
 const TEXT = 3;
 const NULL = 5;
+const ROW = 100;
+const DONE = 101;
 
 const isInt32 = (v: SqlValue): boolean => typeof v === 'number' && (v | 0) === v && !Object.is(v, -0);
 
-/** Binds, reads and resets as `wrapperCalls` does, straight through the engine where that is plain. */
-export function directCalls(wasm: WasmParts): StatementCalls {
+/** Binds, steps, reads and resets as `wrapperCalls` does, straight through the engine where that is plain. */
+export function directCalls(parts: EngineParts): StatementCalls {
+  const { wasm, capi, config } = parts;
   const x = wasm.exports;
   return {
     bind: (stmt, params) => {
@@ -95,6 +120,17 @@ export function directCalls(wasm: WasmParts): StatementCalls {
         else x.sqlite3_bind_int(p, i + 1, v as number);
       }
     },
+    step: (stmt) => {
+      const p = Number(stmt.pointer);
+      const rc = x.sqlite3_step(p);
+      if (rc === ROW) return true;
+      if (rc === DONE) return false;
+      // Told and thrown in the wrapper's own words, so the engine reports it the same way.
+      const name = capi.sqlite3_js_rc_str(rc) ?? `code ${rc}`;
+      config.warn('sqlite3_step() rc=', rc, name, 'SQL =', capi.sqlite3_sql(p));
+      const why = capi.sqlite3_errmsg(capi.sqlite3_db_handle(p));
+      throw Object.assign(new Error(`${name}: sqlite3 result code ${rc}: ${why}`), { resultCode: rc });
+    },
     column: directColumns(wasm),
     reset: (stmt) => {
       const p = Number(stmt.pointer);
@@ -108,12 +144,18 @@ export function directCalls(wasm: WasmParts): StatementCalls {
 export function directColumns(wasm: WasmParts): ColumnReader {
   const x = wasm.exports;
   const decoder = new TextDecoder();
+  let heap = wasm.heap8u();
+  // A plain heap's view is emptied when the memory grows; a shared one is asked for every time.
+  const view = (): Uint8Array => {
+    if (heap.byteLength === 0 || !(heap.buffer instanceof ArrayBuffer)) heap = wasm.heap8u();
+    return heap;
+  };
   // The module's own decoding checks for shared memory and copies per value; a plain heap needs neither.
   const text = (at: number, end: number): string => {
-    const heap = wasm.heap8u();
-    return heap.buffer instanceof ArrayBuffer
-      ? decoder.decode(heap.subarray(at, end))
-      : wasm.typedArrayToString(heap, at, end);
+    const h = view();
+    return h.buffer instanceof ArrayBuffer
+      ? decoder.decode(h.subarray(at, end))
+      : wasm.typedArrayToString(h, at, end);
   };
   return (stmt, i) => {
     const p = Number(stmt.pointer);
@@ -125,15 +167,20 @@ export function directColumns(wasm: WasmParts): ColumnReader {
       case INTEGER: {
         const d = x.sqlite3_column_double(p, i);
         // Exact up to the safe range; past it only the 64-bit value tells.
-        return Number.isSafeInteger(d) ? d : wrapperColumn(stmt, i);
+        return Number.isSafeInteger(d) ? d : fromBigInt(x.sqlite3_column_int64(p, i));
       }
       case TEXT: {
         const at = Number(x.sqlite3_column_text(p, i));
         // The text before its length: asking for the text may convert the value in place.
         return at ? text(at, at + x.sqlite3_column_bytes(p, i)) : null;
       }
-      default:
-        return wrapperColumn(stmt, i);
+      default: {
+        // A blob, as the wrapper gives it: a copy of its bytes.
+        const at = Number(x.sqlite3_column_blob(p, i));
+        const bytes = new Uint8Array(x.sqlite3_column_bytes(p, i));
+        if (bytes.length) bytes.set(view().subarray(at, at + bytes.length));
+        return bytes as unknown as SqlValue;
+      }
     }
   };
 }

@@ -17,6 +17,7 @@
 // statement to one of them, the worker undoes the ones after it, runs the new statements in it,
 // and those after it are sent again. The batch commits once the page has seen every answer, so
 // the file is synced once per batch, not once per transaction.
+import { packTxs } from './batchWire';
 import {
   type FromWorker,
   isRead,
@@ -176,7 +177,7 @@ export class Store implements Db {
 
   /** Ends a transaction: a write that did not commit is told to the listeners. */
   private end(st: TxState, ok: boolean, error?: string): void {
-    if (!ok && st.stmts.some((p) => !isRead(p.stmt))) {
+    if (!ok && st.stmts.some((p) => !isRead(p.stmt.sql))) {
       const failure: TxFailure = {
         error: st.error ?? error ?? ROLLED_BACK,
         atCommit: st.error === undefined,
@@ -312,7 +313,7 @@ export class Store implements Db {
     while (txs.length < MAX_BATCH && writes < MAX_WRITES && this.waiting.length && !this.waiting[0].turn) {
       const st = this.waiting.shift()!;
       st.sent = st.stmts.length;
-      if (!st.stmts.every((p) => isRead(p.stmt))) writes++;
+      if (!st.stmts.every((p) => isRead(p.stmt.sql))) writes++;
       txs.push(st);
     }
     const batch: Batch = { id: this.nextBatch++, txs, next: 0, queue: [], paused: false, cut: null };
@@ -320,7 +321,7 @@ export class Store implements Db {
     this.link.post({
       t: 'batch',
       batch: batch.id,
-      txs: txs.map((s) => ({ id: s.id, stmts: s.stmts.map((p) => p.stmt) })),
+      txs: packTxs(txs.map((s) => ({ id: s.id, stmts: s.stmts.map((p) => p.stmt) }))),
     });
   }
 

@@ -86,7 +86,7 @@ export class Engine {
       this.calls.bind(stmt, s.params);
       const rows: Row[] = [];
       const n = names.length;
-      while (stmt.step()) {
+      while (this.calls.step(stmt)) {
         const row: Row = {};
         for (let i = 0; i < n; i++) row[names[i]] = this.calls.column(stmt, i);
         rows.push(row);

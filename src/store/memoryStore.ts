@@ -1,6 +1,6 @@
 // The store with the engine in-process on an in-memory database: for Node tests and tools.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { directCalls, type WasmParts } from './columns';
+import { directCalls, type EngineParts } from './columns';
 import { Store } from './db';
 import { type Capi, Engine, type OoDb } from './engine';
 import { type ImageApi, imageApi } from './image';
@@ -28,7 +28,7 @@ export async function openMemoryStore(): Promise<MemoryStore> {
   const engine = new Engine(
     db,
     sqlite3.capi as unknown as Capi,
-    directCalls(sqlite3.wasm as unknown as WasmParts),
+    directCalls(sqlite3 as unknown as EngineParts),
   );
   let receiver: (m: FromWorker) => void = () => {};
   const posted: ToWorker[] = [];

@@ -1,4 +1,5 @@
 // Messages between the page and the SQLite worker.
+import type { PackedTxs } from './batchWire';
 
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
@@ -9,7 +10,7 @@ export interface Stmt {
 }
 
 /** A statement that only reads: it changes nothing, so it needs no savepoint to be undone. */
-export const isRead = (s: Stmt): boolean => /^\s*select\b/i.test(s.sql);
+export const isRead = (sql: string): boolean => /^\s*select\b/i.test(sql);
 
 export type StmtResult =
   | { ok: true; rows: Row[]; insertId?: number; rowsAffected: number }
@@ -29,7 +30,7 @@ export type RestoreResult =
 export type ToWorker =
   // Transactions whose statements were all issued when they started: run in order, each in a
   // savepoint of one open transaction that waits for `commit`.
-  | { t: 'batch'; batch: number; txs: { id: number; stmts: Stmt[] }[] }
+  | { t: 'batch'; batch: number; txs: PackedTxs }
   // Statements that a handler of batch transaction `id` issued: the transactions after it are
   // undone first (they run again later), so these follow it as if issued at once.
   | { t: 'more'; batch: number; id: number; stmts: Stmt[] }

@@ -267,7 +267,10 @@ describe('the queue', () => {
       m.store.transaction((tx) => tx.executeSql(sql.insertJin, [`2026-01-${(i % 28) + 1}`, String(60 + i)])),
     );
     expect(await Promise.all(done)).toEqual(Array(200).fill(true));
-    expect(m.posted.filter((p) => p.t === 'batch').length - before).toBe(1);
+    const batches = m.posted.filter((p) => p.t === 'batch');
+    expect(batches.length - before).toBe(1);
+    // The statement's text travels once, not once per transaction.
+    expect(batches.at(-1)?.txs.sqls).toEqual([sql.insertJin]);
     expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_jin'))[0].c).toBe(200);
   });
 

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The SQLite engine, in its own thread, on the Origin Private File System.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { directCalls, type WasmParts } from './columns';
+import { directCalls, type EngineParts } from './columns';
 import { type Capi, Engine, type OoDb } from './engine';
 import { imageApi } from './image';
 import { openPool } from './openPool';
@@ -91,7 +91,7 @@ async function open(): Promise<void> {
   const engine = new Engine(
     db as unknown as OoDb,
     sqlite3.capi as unknown as Capi,
-    directCalls(sqlite3.wasm as unknown as WasmParts),
+    directCalls(sqlite3 as unknown as EngineParts),
   );
   const brought = bringForward(engine);
   if (brought.from !== brought.to || brought.error)

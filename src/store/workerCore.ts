@@ -1,10 +1,14 @@
 // The worker's message handling, apart from how the worker opens its database.
+import { unpackTxs } from './batchWire';
 import type { Engine } from './engine';
 import type { ImageApi } from './image';
 import { type FromWorker, isRead, type StmtResult, type ToWorker, type TxDone } from './protocol';
 import { exportDiary, restoreDiary } from './restore';
 
-// Answers for a long batch go back in pieces, so the page gets its first rows early.
+// Answers for a long batch go back in pieces, so the page gets its first rows early. The first
+// piece is small: the page has nothing to do until it arrives. Each piece after it may take
+// twice as long, up to the longest, so a long batch still goes back in few messages.
+const FIRST_CHUNK_MS = 2;
 const CHUNK_MS = 20;
 
 interface OpenBatch {
@@ -41,9 +45,10 @@ export function createWorkerCore(
     open = { id: msg.batch, ids: [], saved: [], lost: begun.ok ? null : begun.error, failed: new Set() };
     let done: TxDone[] = [];
     let t0 = performance.now();
-    for (const tx of msg.txs) {
+    let chunkMs = FIRST_CHUNK_MS;
+    for (const tx of unpackTxs(msg.txs)) {
       let results: StmtResult[];
-      const reads = tx.stmts.every(isRead);
+      const reads = tx.stmts.every((s) => isRead(s.sql));
       if (open.lost) results = [refused(open.lost)];
       else {
         results = reads ? engine.runReads(tx.stmts) : engine.runNested(tx.stmts);
@@ -52,10 +57,11 @@ export function createWorkerCore(
       open.ids.push(tx.id);
       open.saved.push(!reads);
       done.push({ id: tx.id, results });
-      if (performance.now() - t0 >= CHUNK_MS) {
+      if (performance.now() - t0 >= chunkMs) {
         post({ t: 'txs', batch: msg.batch, done });
         done = [];
         t0 = performance.now();
+        chunkMs = Math.min(CHUNK_MS, chunkMs * 2);
       }
     }
     if (done.length) post({ t: 'txs', batch: msg.batch, done });

@@ -1,0 +1,55 @@
+// Transactions as a batch message carries them: a few flat arrays instead of objects per
+// transaction and statement. A long batch (a five-year journal's 12,600 one-statement reads)
+// spent most of its time crossing to the worker in building and reading back those small objects.
+import type { SqlValue, Stmt } from './protocol';
+
+export interface BatchTx {
+  id: number;
+  stmts: Stmt[];
+}
+
+export interface PackedTxs {
+  /** Each statement text once. */
+  sqls: string[];
+  /** Per transaction: its id, and how many statements it has. */
+  ids: number[];
+  sizes: number[];
+  /** Per statement: its text's place in `sqls`, and how many parameters it has. */
+  texts: number[];
+  arity: number[];
+  /** Every parameter, statement after statement. */
+  params: SqlValue[];
+}
+
+export function packTxs(txs: readonly BatchTx[]): PackedTxs {
+  const packed: PackedTxs = { sqls: [], ids: [], sizes: [], texts: [], arity: [], params: [] };
+  const at = new Map<string, number>();
+  for (const tx of txs) {
+    packed.ids.push(tx.id);
+    packed.sizes.push(tx.stmts.length);
+    for (const s of tx.stmts) {
+      let q = at.get(s.sql);
+      if (q === undefined) at.set(s.sql, (q = packed.sqls.push(s.sql) - 1));
+      packed.texts.push(q);
+      packed.arity.push(s.params.length);
+      for (const p of s.params) packed.params.push(p);
+    }
+  }
+  return packed;
+}
+
+export function unpackTxs(packed: PackedTxs): BatchTx[] {
+  const txs: BatchTx[] = [];
+  let s = 0;
+  let p = 0;
+  for (let t = 0; t < packed.ids.length; t++) {
+    const stmts: Stmt[] = [];
+    for (let end = s + packed.sizes[t]; s < end; s++) {
+      const n = packed.arity[s];
+      stmts.push({ sql: packed.sqls[packed.texts[s]], params: packed.params.slice(p, p + n) });
+      p += n;
+    }
+    txs.push({ id: packed.ids[t], stmts });
+  }
+  return txs;
+}

@@ -23,6 +23,10 @@ describe('jsonText', () => {
     ['\u2028\u2029', String.raw`"\u2028\u2029"`],
     ["it's", `"it's"`],
     ['', '""'],
+    ['Өглөө 1447', '"Өглөө 1447"'],
+    ['\ud800', String.raw`"\ud800"`],
+    ['🍲', '"🍲"'],
+    ['\u007f', '"\u007f"'],
   ])('%j becomes %s', (text, json) => {
     expect(jsonText(text)).toBe(json);
   });

@@ -21,11 +21,18 @@ const JSON_EXTRA: Record<string, string> = {
   '\u2029': '\\u2029',
 };
 
+// A text JSON leaves as it is and that holds none of the extra five.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what JSON escapes.
+const PLAIN = /^[^"\\\u0000-\u001f<>&\u2028\u2029\ud800-\udfff]*$/;
+
 /**
  * `text` as a JSON string literal, quotes included. Beyond JSON's own escapes (quotes,
  * backslashes, control characters, lone surrogates), `<`, `>`, `&` and the two line
  * separators are escaped too, so the literal is inert in HTML, in a script and in old JS.
  */
 export function jsonText(text: string): string {
+  // Most texts need no escape at all (surrogates are left to the full path, pairs included):
+  // a five-year journal builds 38,000 literals, and the test is cheaper than stringifying.
+  if (PLAIN.test(text)) return `"${text}"`;
   return JSON.stringify(text).replace(/[<>&\u2028\u2029]/g, (ch) => JSON_EXTRA[ch]);
 }

@@ -62,23 +62,32 @@ function kept(v: SqlValue | undefined, texts: TextPool): SqlValue {
   return v;
 }
 
-function lineValues(rows: readonly Row[], columns: readonly string[], texts: TextPool): SqlValue[] {
+// Each kind's five columns by name: a loop over a list of names read them several times slower.
+type LineReader = (r: Row, out: SqlValue[], texts: TextPool) => void;
+
+function lineValues(rows: readonly Row[], read: LineReader, texts: TextPool): SqlValue[] {
   const out: SqlValue[] = [];
-  for (const r of rows) for (const c of columns) out.push(kept(r[c], texts));
+  for (const r of rows) read(r, out, texts);
   return out;
 }
 
-const menuColumns = ['tskh_khoolid', 'tskh_name', 'tskh_100calorie', 'tses_khemjee', 'tskh_calorie'];
-const workoutColumns = ['skh_khudid', 'skh_name', 'skh_60calorie', 'skh_khemjee', 'skh_calorie'];
+const menuLine: LineReader = (r, out, t) => {
+  out.push(kept(r.tskh_khoolid, t), kept(r.tskh_name, t), kept(r.tskh_100calorie, t));
+  out.push(kept(r.tses_khemjee, t), kept(r.tskh_calorie, t));
+};
+const workoutLine: LineReader = (r, out, t) => {
+  out.push(kept(r.skh_khudid, t), kept(r.skh_name, t), kept(r.skh_60calorie, t));
+  out.push(kept(r.skh_khemjee, t), kept(r.skh_calorie, t));
+};
 
 /** The values of the menu's lines, one line per food in the order given. */
 export function menuLines(foods: readonly Row[], texts: TextPool = new Map()): SqlValue[] {
-  return lineValues(foods, menuColumns, texts);
+  return lineValues(foods, menuLine, texts);
 }
 
 /** The values of the workout's lines, one line per exercise in the order given. */
 export function workoutLines(exercises: readonly Row[], texts: TextPool = new Map()): SqlValue[] {
-  return lineValues(exercises, workoutColumns, texts);
+  return lineValues(exercises, workoutLine, texts);
 }
 
 /** A stored date as decimal digits of its 00:00 UTC instant; NaN when it is not a date. */

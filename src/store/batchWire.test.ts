@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { type BatchTx, packTxs, unpackTxs } from './batchWire';
+import { type BatchTx, packDone, packTxs, unpackDone, unpackTxs } from './batchWire';
+import type { TxDone } from './protocol';
 
 it.each<[string, BatchTx[]]>([
   ['none', []],
@@ -21,4 +22,19 @@ it.each<[string, BatchTx[]]>([
   ],
 ])('%s: unpacked as packed', (_what, txs) => {
   expect(unpackTxs(packTxs(txs))).toStrictEqual(txs);
+});
+
+it('answers: unpacked as packed, a transaction cut short by a failure included', () => {
+  const done: TxDone[] = [
+    { id: 4, results: [{ ok: true, rows: [{ v: 1 }], rowsAffected: 0 }] },
+    { id: 5, results: [] },
+    {
+      id: 6,
+      results: [
+        { ok: true, rows: [], rowsAffected: 1, insertId: 9 },
+        { ok: false, error: 'NOT NULL constraint failed: t.n', code: 1299 },
+      ],
+    },
+  ];
+  expect(unpackDone(packDone(done))).toStrictEqual(done);
 });

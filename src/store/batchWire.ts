@@ -1,24 +1,11 @@
-// Transactions as a batch message carries them: a few flat arrays instead of objects per
-// transaction and statement. A long batch (a five-year journal's 12,600 one-statement reads)
+// Transactions as a batch message carries them, and their answers as they go back: a few flat
+// arrays instead of objects per transaction and statement. A long batch (a five-year journal's 12,600 one-statement reads)
 // spent most of its time crossing to the worker in building and reading back those small objects.
-import type { SqlValue, Stmt } from './protocol';
+import type { PackedDone, PackedTxs, Stmt, TxDone } from './protocol';
 
 export interface BatchTx {
   id: number;
   stmts: Stmt[];
-}
-
-export interface PackedTxs {
-  /** Each statement text once. */
-  sqls: string[];
-  /** Per transaction: its id, and how many statements it has. */
-  ids: number[];
-  sizes: number[];
-  /** Per statement: its text's place in `sqls`, and how many parameters it has. */
-  texts: number[];
-  arity: number[];
-  /** Every parameter, statement after statement. */
-  params: SqlValue[];
 }
 
 export function packTxs(txs: readonly BatchTx[]): PackedTxs {
@@ -52,4 +39,25 @@ export function unpackTxs(packed: PackedTxs): BatchTx[] {
     txs.push({ id: packed.ids[t], stmts });
   }
   return txs;
+}
+
+export function packDone(done: readonly TxDone[]): PackedDone {
+  const packed: PackedDone = { ids: [], sizes: [], results: [] };
+  for (const d of done) {
+    packed.ids.push(d.id);
+    packed.sizes.push(d.results.length);
+    for (const r of d.results) packed.results.push(r);
+  }
+  return packed;
+}
+
+export function unpackDone(packed: PackedDone): TxDone[] {
+  const done: TxDone[] = [];
+  let at = 0;
+  for (let t = 0; t < packed.ids.length; t++) {
+    const n = packed.sizes[t];
+    done.push({ id: packed.ids[t], results: packed.results.slice(at, at + n) });
+    at += n;
+  }
+  return done;
 }

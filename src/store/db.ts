@@ -17,7 +17,7 @@
 // statement to one of them, the worker undoes the ones after it, runs the new statements in it,
 // and those after it are sent again. The batch commits once the page has seen every answer, so
 // the file is synced once per batch, not once per transaction.
-import { packTxs } from './batchWire';
+import { packTxs, unpackDone } from './batchWire';
 import {
   type FromWorker,
   isRead,
@@ -418,7 +418,7 @@ export class Store implements Db {
       case 'txs': {
         const b = this.open;
         if (!b || b.id !== m.batch || b.cut !== null) return;
-        b.queue.push(...m.done);
+        b.queue.push(...unpackDone(m.done));
         this.deliverBatch(b);
         return;
       }

@@ -1,5 +1,4 @@
 // Messages between the page and the SQLite worker.
-import type { PackedTxs } from './batchWire';
 
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
@@ -19,6 +18,27 @@ export type StmtResult =
 /** A transaction of a batch as run so far: its statements up to the first failure. */
 export interface TxDone {
   id: number;
+  results: StmtResult[];
+}
+
+/** Transactions as a batch message carries them: a few flat arrays, packed by `batchWire.ts`. */
+export interface PackedTxs {
+  /** Each statement text once. */
+  sqls: string[];
+  /** Per transaction: its id, and how many statements it has. */
+  ids: number[];
+  sizes: number[];
+  /** Per statement: its text's place in `sqls`, and how many parameters it has. */
+  texts: number[];
+  arity: number[];
+  /** Every parameter, statement after statement. */
+  params: SqlValue[];
+}
+
+/** Answers as they go back: per transaction its id and how many results it has, then every result. */
+export interface PackedDone {
+  ids: number[];
+  sizes: number[];
   results: StmtResult[];
 }
 
@@ -44,7 +64,7 @@ export type FromWorker =
   | { t: 'unsupported'; error: string }
   // The storage exists but cannot be opened now (held elsewhere, an I/O fault); nothing was touched.
   | { t: 'unavailable'; error: string }
-  | { t: 'txs'; batch: number; done: TxDone[] }
+  | { t: 'txs'; batch: number; done: PackedDone }
   | { t: 'stmts'; id: number; results: StmtResult[] }
   | { t: 'committed'; batch: number; ok: boolean; error?: string }
   | { t: 'exported'; id: number; bytes: Uint8Array | null; error?: string }

@@ -45,7 +45,7 @@ function markFull(m: FromWorker): FromWorker {
     case 'committed':
       return { ...m, error: told(m.error) };
     case 'txs':
-      return { ...m, done: m.done.map((d) => ({ ...d, results: d.results.map(toldResult) })) };
+      return { ...m, done: { ...m.done, results: m.done.results.map(toldResult) } };
     case 'stmts':
       return { ...m, results: m.results.map(toldResult) };
     default:

@@ -1,5 +1,5 @@
 // The worker's message handling, apart from how the worker opens its database.
-import { unpackTxs } from './batchWire';
+import { packDone, unpackTxs } from './batchWire';
 import type { Engine } from './engine';
 import type { ImageApi } from './image';
 import { type FromWorker, isRead, type StmtResult, type ToWorker, type TxDone } from './protocol';
@@ -58,13 +58,13 @@ export function createWorkerCore(
       open.saved.push(!reads);
       done.push({ id: tx.id, results });
       if (performance.now() - t0 >= chunkMs) {
-        post({ t: 'txs', batch: msg.batch, done });
+        post({ t: 'txs', batch: msg.batch, done: packDone(done) });
         done = [];
         t0 = performance.now();
         chunkMs = Math.min(CHUNK_MS, chunkMs * 2);
       }
     }
-    if (done.length) post({ t: 'txs', batch: msg.batch, done });
+    if (done.length) post({ t: 'txs', batch: msg.batch, done: packDone(done) });
   }
 
   function runMore(msg: Extract<ToWorker, { t: 'more' }>): void {

@@ -63,21 +63,28 @@ function kept(v: SqlValue | undefined, texts: TextPool): SqlValue {
 }
 
 // Each kind's five columns by name: a loop over a list of names read them several times slower.
-type LineReader = (r: Row, out: SqlValue[], texts: TextPool) => void;
+type LineReader = (r: Row, out: SqlValue[], at: number, texts: TextPool) => void;
 
 function lineValues(rows: readonly Row[], read: LineReader, texts: TextPool): SqlValue[] {
-  const out: SqlValue[] = [];
-  for (const r of rows) read(r, out, texts);
+  // Sized once: grown by pushes, a five-year diary's lines kept about 1 MB of unused slots.
+  const out = new Array<SqlValue>(rows.length * LINE_VALUES);
+  for (let i = 0; i < rows.length; i++) read(rows[i], out, i * LINE_VALUES, texts);
   return out;
 }
 
-const menuLine: LineReader = (r, out, t) => {
-  out.push(kept(r.tskh_khoolid, t), kept(r.tskh_name, t), kept(r.tskh_100calorie, t));
-  out.push(kept(r.tses_khemjee, t), kept(r.tskh_calorie, t));
+const menuLine: LineReader = (r, out, at, t) => {
+  out[at] = kept(r.tskh_khoolid, t);
+  out[at + 1] = kept(r.tskh_name, t);
+  out[at + 2] = kept(r.tskh_100calorie, t);
+  out[at + 3] = kept(r.tses_khemjee, t);
+  out[at + 4] = kept(r.tskh_calorie, t);
 };
-const workoutLine: LineReader = (r, out, t) => {
-  out.push(kept(r.skh_khudid, t), kept(r.skh_name, t), kept(r.skh_60calorie, t));
-  out.push(kept(r.skh_khemjee, t), kept(r.skh_calorie, t));
+const workoutLine: LineReader = (r, out, at, t) => {
+  out[at] = kept(r.skh_khudid, t);
+  out[at + 1] = kept(r.skh_name, t);
+  out[at + 2] = kept(r.skh_60calorie, t);
+  out[at + 3] = kept(r.skh_khemjee, t);
+  out[at + 4] = kept(r.skh_calorie, t);
 };
 
 /** The values of the menu's lines, one line per food in the order given. */

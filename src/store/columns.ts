@@ -98,22 +98,55 @@ const NULL = 5;
 const ROW = 100;
 const DONE = 101;
 
+/**
+ * A statement's pointer and parameter count, read once while it is the one being run: the
+ * wrapper's `pointer` is a lookup in a weak map and its `parameterCount` a wrapped engine call,
+ * and a five-year journal's read-back asked for them 400,000 times.
+ */
+class Current {
+  private stmt: SteppedStmt | null = null;
+  private p = 0;
+  private count: number | undefined;
+  private counted = false;
+
+  pointer(stmt: SteppedStmt): number {
+    if (stmt !== this.stmt) this.take(stmt);
+    return this.p;
+  }
+
+  parameterCount(stmt: SteppedStmt): number | undefined {
+    if (stmt !== this.stmt) this.take(stmt);
+    if (!this.counted) {
+      this.count = stmt.parameterCount;
+      this.counted = true;
+    }
+    return this.count;
+  }
+
+  private take(stmt: SteppedStmt): void {
+    this.stmt = stmt;
+    this.p = Number(stmt.pointer);
+    this.counted = false;
+  }
+}
+
 const isInt32 = (v: SqlValue): boolean => typeof v === 'number' && (v | 0) === v && !Object.is(v, -0);
 
 /** Binds, steps, reads and resets as `wrapperCalls` does, straight through the engine where that is plain. */
 export function directCalls(parts: EngineParts): StatementCalls {
   const { wasm, capi, config } = parts;
   const x = wasm.exports;
+  const current = new Current();
   return {
     bind: (stmt, params) => {
       // Only a full set of small whole numbers and NULLs: anything else, a wrong count included,
       // gets the wrapper's own handling and messages.
       if (!params.length) return;
-      if (params.length !== stmt.parameterCount || !params.every((v) => v === null || isInt32(v))) {
+      if (params.length !== current.parameterCount(stmt) || !params.every((v) => v === null || isInt32(v))) {
         stmt.bind(params);
         return;
       }
-      const p = Number(stmt.pointer);
+      const p = current.pointer(stmt);
       for (let i = 0; i < params.length; i++) {
         const v = params[i];
         if (v === null) x.sqlite3_bind_null(p, i + 1);
@@ -121,7 +154,7 @@ export function directCalls(parts: EngineParts): StatementCalls {
       }
     },
     step: (stmt) => {
-      const p = Number(stmt.pointer);
+      const p = current.pointer(stmt);
       const rc = x.sqlite3_step(p);
       if (rc === ROW) return true;
       if (rc === DONE) return false;
@@ -131,9 +164,9 @@ export function directCalls(parts: EngineParts): StatementCalls {
       const why = capi.sqlite3_errmsg(capi.sqlite3_db_handle(p));
       throw Object.assign(new Error(`${name}: sqlite3 result code ${rc}: ${why}`), { resultCode: rc });
     },
-    column: directColumns(wasm),
+    column: directColumns(wasm, current),
     reset: (stmt) => {
-      const p = Number(stmt.pointer);
+      const p = current.pointer(stmt);
       x.sqlite3_clear_bindings(p);
       x.sqlite3_reset(p);
     },
@@ -141,7 +174,7 @@ export function directCalls(parts: EngineParts): StatementCalls {
 }
 
 /** Reads values as `wrapperColumn` does, straight from the engine. */
-export function directColumns(wasm: WasmParts): ColumnReader {
+export function directColumns(wasm: WasmParts, current = new Current()): ColumnReader {
   const x = wasm.exports;
   const decoder = new TextDecoder();
   let heap = wasm.heap8u();
@@ -158,7 +191,7 @@ export function directColumns(wasm: WasmParts): ColumnReader {
       : wasm.typedArrayToString(h, at, end);
   };
   return (stmt, i) => {
-    const p = Number(stmt.pointer);
+    const p = current.pointer(stmt);
     switch (x.sqlite3_column_type(p, i)) {
       case NULL:
         return null;

@@ -144,7 +144,15 @@ line('baseline: the same 2,000 rows as a static HTML table, same page', ms(b));
 line('  (median of three builds in each context)', '');
 line('ratio rows listed / static table, of the medians', `${(l / b).toFixed(2)}×`);
 // Each context against its own static table: steadier than the medians when the machine's pace drifts.
-line("  median of each context's own ratio", `${median(listed.map((x, i) => x / baseline[i])).toFixed(2)}×`);
+const ratios = listed.map((x, i) => x / baseline[i]);
+line("  median of each context's own ratio", `${median(ratios).toFixed(2)}×`);
+line(
+  '  each context, highest first',
+  ratios
+    .sort((a, b) => b - a)
+    .map((r) => `${r.toFixed(2)}×`)
+    .join(' '),
+);
 if (process.env.BENCH_RAW) console.log({ listed, baseline, longest });
 line(
   'ratio control in place, fixed wait left out / static table',

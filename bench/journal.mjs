@@ -191,9 +191,14 @@ line('read-back: screen start to every record built', ms(rb));
 line('baseline: one joined query over the same rows, same worker', ms(jq));
 line('  (median of three in each context, one before the journal opens)', '');
 line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
+const ratios = f.readBack.map((x, i) => x / f.joined[i]);
+line("  median of each context's own ratio", `${median(ratios).toFixed(2)}×`);
 line(
-  "  median of each context's own ratio",
-  `${median(f.readBack.map((x, i) => x / f.joined[i])).toFixed(2)}×`,
+  '  each context, highest first',
+  ratios
+    .sort((a, b) => b - a)
+    .map((r) => `${r.toFixed(2)}×`)
+    .join(' '),
 );
 line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
 line('records on the calendar', `${median(f.records)}`);

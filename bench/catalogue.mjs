@@ -2,7 +2,7 @@
 // in the same page. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
+import { chromiumPath, contextRatios, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -144,15 +144,9 @@ line('baseline: the same 2,000 rows as a static HTML table, same page', ms(b));
 line('  (median of three builds in each context)', '');
 line('ratio rows listed / static table, of the medians', `${(l / b).toFixed(2)}×`);
 // Each context against its own static table: steadier than the medians when the machine's pace drifts.
-const ratios = listed.map((x, i) => x / baseline[i]);
-line("  median of each context's own ratio", `${median(ratios).toFixed(2)}×`);
-line(
-  '  each context, highest first',
-  ratios
-    .sort((a, b) => b - a)
-    .map((r) => `${r.toFixed(2)}×`)
-    .join(' '),
-);
+const ratios = contextRatios(listed, baseline);
+line("  median of each context's own ratio", ratios.median);
+line('  each context, highest first', ratios.each);
 if (process.env.BENCH_RAW) console.log({ listed, baseline, longest });
 line(
   'ratio control in place, fixed wait left out / static table',

@@ -7,6 +7,19 @@ export const median = (xs) => {
 };
 export const ms = (x) => `${x.toFixed(0)} ms`;
 
+/** Each context's measurement against its own baseline: their median, then each, highest first. */
+export function contextRatios(measured, baselines) {
+  const ratios = measured.map((x, i) => x / baselines[i]);
+  const times = (r) => `${r.toFixed(2)}×`;
+  return {
+    median: times(median(ratios)),
+    each: ratios
+      .sort((a, b) => b - a)
+      .map(times)
+      .join(' '),
+  };
+}
+
 /** A fresh phone-sized browser context on the app, once its first-run set-up has finished. */
 export async function setUpDiary(browser, base) {
   const context = await browser.newContext({

@@ -6,7 +6,7 @@
 // reading, and each calendar view beside the same lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
+import { chromiumPath, contextRatios, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 import { EXERCISES, fiveYears, MENU_FOODS, MENUS, WORKOUTS } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -191,15 +191,9 @@ line('read-back: screen start to every record built', ms(rb));
 line('baseline: one joined query over the same rows, same worker', ms(jq));
 line('  (median of three in each context, one before the journal opens)', '');
 line('ratio read-back / joined query', `${(rb / jq).toFixed(2)}×`);
-const ratios = f.readBack.map((x, i) => x / f.joined[i]);
-line("  median of each context's own ratio", `${median(ratios).toFixed(2)}×`);
-line(
-  '  each context, highest first',
-  ratios
-    .sort((a, b) => b - a)
-    .map((r) => `${r.toFixed(2)}×`)
-    .join(' '),
-);
+const ratios = contextRatios(f.readBack, f.joined);
+line("  median of each context's own ratio", ratios.median);
+line('  each context, highest first', ratios.each);
 line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
 line('records on the calendar', `${median(f.records)}`);
 line('event list size', `${(median(f.listChars) / 1e6).toFixed(1)} million characters`);

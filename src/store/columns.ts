@@ -107,7 +107,6 @@ class Current {
   private stmt: SteppedStmt | null = null;
   private p = 0;
   private count: number | undefined;
-  private counted = false;
 
   pointer(stmt: SteppedStmt): number {
     if (stmt !== this.stmt) this.take(stmt);
@@ -116,17 +115,13 @@ class Current {
 
   parameterCount(stmt: SteppedStmt): number | undefined {
     if (stmt !== this.stmt) this.take(stmt);
-    if (!this.counted) {
-      this.count = stmt.parameterCount;
-      this.counted = true;
-    }
     return this.count;
   }
 
   private take(stmt: SteppedStmt): void {
     this.stmt = stmt;
     this.p = Number(stmt.pointer);
-    this.counted = false;
+    this.count = stmt.parameterCount;
   }
 }
 

@@ -2,11 +2,11 @@
 import './shell/base.css';
 import { testHooks } from './common/testHooks';
 import { screens } from './screens';
-import { holdReloadFor, startPwa } from './shell/pwa';
+import { holdReloadFor, holdTakeOverFor, startPwa } from './shell/pwa';
 import './shell/screenHooks';
 import { showHeldElsewhere, showStoreUnavailable } from './shell/appMessage';
 import { tellFailures } from './shell/failureNotice';
-import { currentContext, currentScreen, replaceScreen, startRouter } from './shell/router';
+import { currentContext, currentScreen, replaceScreen, startRouter, stopLoadingAhead } from './shell/router';
 import { openStore } from './store/open';
 import { whenSetUpNeeded } from './store/setup';
 
@@ -18,6 +18,7 @@ function start(): void {
   const store = openStore();
   tellFailures(store);
   holdReloadFor(() => store.idle());
+  holdTakeOverFor(stopLoadingAhead);
   testHooks.install(store, currentContext);
   // A diary not yet set up is set up on the home screen, whatever address the app was opened at.
   // The check is queued before the first screen's own reads, and it ends that screen before

@@ -10,8 +10,15 @@ let reloading = false;
 /** The latest waiting version's take-over: a later offer replaces an earlier one. */
 let takeOver: (() => Promise<void>) | null = null;
 
+// What must be quiet before the new version is asked to take over.
+let beforeTakeOver: () => Promise<unknown> = () => Promise.resolve();
+
 export function holdReloadFor(fn: () => Promise<unknown>): void {
   beforeReload = fn;
+}
+
+export function holdTakeOverFor(fn: () => Promise<unknown>): void {
+  beforeTakeOver = fn;
 }
 
 /** The page loads again on the new version's files, once every save asked for has ended. */
@@ -41,10 +48,12 @@ function offerUpdate(update: () => Promise<void>): void {
     // Whichever way the new worker comes to control the page, the page reloads on it (the
     // library reloads only when its own registration was the one updated).
     navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
-    void (takeOver ?? update)().catch((e: unknown) => {
-      console.warn('update', e);
-      now.disabled = false;
-    });
+    void beforeTakeOver()
+      .then(() => (takeOver ?? update)())
+      .catch((e: unknown) => {
+        console.warn('update', e);
+        now.disabled = false;
+      });
   });
   document.body.append(toast);
 }

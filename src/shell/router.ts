@@ -121,15 +121,33 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 2000);
 }
 
+let aheadStopped = false;
+let aheadLoading: Promise<unknown> = Promise.resolve();
+
+/**
+ * Loads no more code ahead; settles once the load under way has ended. A new version takes over
+ * only when the old one has no request left to answer: asked to while code was loading, Chromium
+ * left the new version waiting for good.
+ */
+export function stopLoadingAhead(): Promise<void> {
+  aheadStopped = true;
+  return aheadLoading.then(
+    () => {},
+    () => {},
+  );
+}
+
 /**
  * Loads one screen not yet loaded, the likely ones first, and the next at the next idle moment:
  * none holds the thread long, and no screen's first opening waits for its file.
  */
 function loadAhead(): void {
+  if (aheadStopped) return;
   const waiting = [...registry.values()].filter((slot) => !slot.screen && !slot.loading);
   const slot = waiting.find((s) => s.entry.likely) ?? waiting[0];
   if (!slot) return;
-  loadScreen(slot).then(
+  aheadLoading = loadScreen(slot);
+  aheadLoading.then(
     () => whenIdle(loadAhead),
     // Offline without the files: the screen says so when it is opened.
     () => {},

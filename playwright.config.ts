@@ -1,8 +1,10 @@
+import { resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { outDir, appPort as port, serverPort } from './e2e/ports';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 const base = `http://127.0.0.1:${port}`;
+const withoutNoto = resolve('e2e/fonts/without-noto.conf');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +22,20 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
   },
-  projects: [{ name: 'phone' }],
+  projects: [
+    { name: 'phone' },
+    // The layout checks once more as a machine without the Noto fonts draws them.
+    {
+      name: 'without-noto',
+      testMatch: ['figuresWhole.spec.ts', 'homeToday.spec.ts'],
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          env: { ...process.env, FONTCONFIG_FILE: withoutNoto },
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `node server/standin.mjs --port ${serverPort}`,

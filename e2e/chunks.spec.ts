@@ -82,14 +82,22 @@ test('of two quick navigations the last one shows, whichever file arrives last',
   expect(shownAtOnce).toBe(true);
 });
 
-test('a screen whose file cannot be fetched says so and opens on a retry', async ({ page }) => {
-  // Refused from the start, loading ahead included.
+/** Refuses the contact screen's file while `refusing()` holds; counts every request for it. */
+async function refuseContactFile(page: Page, refusing: () => boolean): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(/\/assets\/contactScreen-[^/]+\.js$/, (route) => {
+    asked.push(refusing() ? 'refused' : 'served');
+    return refusing() ? route.abort() : route.continue();
+  });
+  return asked;
+}
+
+test('a screen whose file cannot be fetched says so and opens on the first retry', async ({ page }) => {
   let refuse = true;
-  await page.route(/\/assets\/contactScreen-[^/]+\.js$/, (route) =>
-    refuse ? route.abort() : route.continue(),
-  );
+  const asked = await refuseContactFile(page, () => refuse);
   await freshApp(page);
-  await openFromMenu(page, 'Холбоо барих');
+  // Opened first in its page, so the user's own opening is the one that fails.
+  await page.goto('/#contact');
   const message = page.locator('#screenUnavailable');
   await expect(message).toBeVisible();
   await expect(message.locator('h1')).toHaveText('Энэ хэсгийг нээж чадсангүй');
@@ -97,11 +105,33 @@ test('a screen whose file cannot be fetched says so and opens on a retry', async
   await expect(page).toHaveTitle('Харилцах хаяг');
   // The frame still works: the user can go elsewhere.
   await expect(page.locator('#homeBtn')).toBeVisible();
+  expect(asked[0]).toBe('refused');
 
   refuse = false;
   await page.locator('#screenRetry').click();
   await expect(page.locator('#contactForm')).toBeVisible();
   await expect(message).toHaveCount(0);
+  expect(asked).toContain('served');
+  expect(new URL(page.url()).hash).toBe('#contact');
+});
+
+test('a screen whose file failed to load ahead is asked for again when the user opens it', async ({
+  page,
+}) => {
+  let refuse = true;
+  const asked = await refuseContactFile(page, () => refuse);
+  await freshApp(page);
+  await expect.poll(() => marks(page), { timeout: 20_000 }).toContain('load-failed:contact');
+  expect(asked).toEqual(['refused']);
+
+  refuse = false;
+  await openFromMenu(page, 'Холбоо барих');
+  await expect(page.locator('#contactForm')).toBeVisible();
+  await expect(page.locator('#screenUnavailable')).toHaveCount(0);
+  expect(asked).toEqual(['refused', 'served']);
+  // Back still leads to where the user came from.
+  await page.goBack();
+  await expect(page.locator('#homeLogo')).toBeVisible();
 });
 
 test.describe('offline', () => {

@@ -2,7 +2,8 @@
 import './shell/base.css';
 import { testHooks } from './common/testHooks';
 import { screens } from './screens';
-import { holdReloadFor, holdTakeOverFor, startPwa } from './shell/pwa';
+import { holdReloadFor } from './shell/pageReload';
+import { holdTakeOverFor, startPwa } from './shell/pwa';
 import './shell/screenHooks';
 import { showHeldElsewhere, showStoreUnavailable } from './shell/appMessage';
 import { tellFailures } from './shell/failureNotice';

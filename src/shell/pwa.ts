@@ -3,31 +3,16 @@
 // the user's word, so no code is swapped under an open screen; the diary asks not to be evicted.
 import { registerSW } from 'virtual:pwa-register';
 import { el } from '../common/dom';
+import { reloadPage } from './pageReload';
 
-// What must be done before the page goes: the diary's pending saves end first.
-let beforeReload: () => Promise<unknown> = () => Promise.resolve();
-let reloading = false;
 /** The latest waiting version's take-over: a later offer replaces an earlier one. */
 let takeOver: (() => Promise<void>) | null = null;
 
 // What must be quiet before the new version is asked to take over.
 let beforeTakeOver: () => Promise<unknown> = () => Promise.resolve();
 
-export function holdReloadFor(fn: () => Promise<unknown>): void {
-  beforeReload = fn;
-}
-
 export function holdTakeOverFor(fn: () => Promise<unknown>): void {
   beforeTakeOver = fn;
-}
-
-/** The page loads again on the new version's files, once every save asked for has ended. */
-function reloadOnce(): void {
-  if (reloading) return;
-  reloading = true;
-  void beforeReload()
-    .catch((e: unknown) => console.warn('before reload', e))
-    .finally(() => location.reload());
 }
 
 function offerUpdate(update: () => Promise<void>): void {
@@ -47,7 +32,7 @@ function offerUpdate(update: () => Promise<void>): void {
     now.disabled = true;
     // Whichever way the new worker comes to control the page, the page reloads on it (the
     // library reloads only when its own registration was the one updated).
-    navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
+    navigator.serviceWorker.addEventListener('controllerchange', reloadPage, { once: true });
     void beforeTakeOver()
       .then(() => (takeOver ?? update)())
       .catch((e: unknown) => {
@@ -74,7 +59,7 @@ export function startPwa(): void {
   const updateSW = registerSW({
     immediate: true,
     onNeedRefresh: () => offerUpdate(() => updateSW(true)),
-    onNeedReload: reloadOnce,
+    onNeedReload: reloadPage,
     onRegisterError: (e) => console.warn('service worker', e),
   });
 }

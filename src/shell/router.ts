@@ -7,6 +7,7 @@ import { testHooks } from '../common/testHooks';
 import type { Db } from '../store/db';
 import { buildChrome } from './chrome';
 import { type HistoryState, stateOf } from './history';
+import { reloadWhenReachable } from './pageReload';
 import { focusScreenHeading } from './screenFocus';
 import { showScreenUnavailable } from './screenUnavailable';
 
@@ -25,6 +26,9 @@ interface Slot {
   entry: ScreenEntry;
   screen?: Screen;
   loading?: Promise<Screen>;
+  /** Its load failed in this page: the browser keeps that failure for the page's life, so
+   *  importing the same address again fails at once without a request. Only a new page loads it. */
+  failed?: boolean;
 }
 
 interface Live {
@@ -95,7 +99,7 @@ export function startRouter(screens: readonly ScreenEntry[], db: Db, root: HTMLE
   setTimeout(() => whenIdle(loadAhead), home ? 0 : LOAD_AHEAD_AFTER_MS);
 }
 
-/** The screen's code, loaded once; a failed load is tried again next time. */
+/** The screen's code, loaded once; after a failed load, only a new page tries again. */
 function loadScreen(slot: Slot): Promise<Screen> {
   if (slot.screen) return Promise.resolve(slot.screen);
   if (!slot.loading) {
@@ -108,6 +112,7 @@ function loadScreen(slot: Slot): Promise<Screen> {
       },
       (e: unknown) => {
         slot.loading = undefined;
+        slot.failed = true;
         testHooks.mark(`load-failed:${name}`);
         throw e;
       },
@@ -143,7 +148,7 @@ export function stopLoadingAhead(): Promise<void> {
  */
 function loadAhead(): void {
   if (aheadStopped) return;
-  const waiting = [...registry.values()].filter((slot) => !slot.screen && !slot.loading);
+  const waiting = [...registry.values()].filter((slot) => !slot.screen && !slot.loading && !slot.failed);
   const slot = waiting.find((s) => s.entry.likely) ?? waiting[0];
   if (!slot) return;
   aheadLoading = loadScreen(slot);
@@ -256,6 +261,14 @@ function mount(name: ScreenName): void {
     return;
   }
   ctx.root.setAttribute('aria-busy', 'true');
+  if (slot.failed) {
+    // Loading ahead failed (offline, say): the user's own opening asks again, in a new page.
+    void reloadWhenReachable().then((reloading) => {
+      if (reloading || current !== live) return;
+      unavailable(ctx);
+    });
+    return;
+  }
   loadScreen(slot).then(
     (code) => {
       // Another navigation (or a reload) has overtaken this one: it shows instead.
@@ -266,11 +279,20 @@ function mount(name: ScreenName): void {
     (e: unknown) => {
       if (current !== live) return;
       console.error(e);
-      ctx.root.removeAttribute('aria-busy');
-      showScreenUnavailable(ctx.root, () => ctx.reload());
-      focusScreenHeading(ctx.root);
+      unavailable(ctx);
     },
   );
+}
+
+function unavailable(ctx: ScreenContext): void {
+  ctx.root.removeAttribute('aria-busy');
+  showScreenUnavailable(ctx.root, () => {
+    void reloadWhenReachable().then((reloading) => {
+      // Still out of reach: the message stays for another try.
+      if (!reloading && ctx.alive()) focusScreenHeading(ctx.root);
+    });
+  });
+  focusScreenHeading(ctx.root);
 }
 
 function show(live: Live, ctx: ScreenContext, screen: Screen): void {

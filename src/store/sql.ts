@@ -185,6 +185,9 @@ export const selectallTses = 'SELECT * FROM tbl_tses';
 export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid =?';
 /** The stored totals of one day's menus (the day in the stored form). */
 export const selectdayTses = 'SELECT tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
+/** The menus' dates and totals between two days (bound in the stored form), for the daily intakes. */
+export const selectWindowTses =
+  'SELECT tses_date, tses_sumcalorie FROM tbl_tses WHERE tses_date BETWEEN ? AND ? ORDER BY tses_date, tses_id';
 export const deleteTseskhool = 'DELETE FROM tbl_tseskhool WHERE tskh_tsesid = ?';
 export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
 // Correcting a saved menu: its row and its foods in saved order, menu id bound; the row takes the

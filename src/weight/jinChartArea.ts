@@ -4,6 +4,7 @@ import type { Chart } from 'chart.js';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
 import { yieldThread } from '../common/slices';
+import { today } from './days';
 import type { JinDrawing } from './jinChart';
 import { chartDescription, chartFrame, getJindata, type JinPeriod } from './jinData';
 import { getJinProgress, progressDescription } from './progress';
@@ -120,17 +121,23 @@ async function draw(
   showLines(area, drawing);
 }
 
-/** The progress lines, each a line of its own; the third may carry the plan's end on a second row. */
+/**
+ * The progress lines, each a paragraph of its own with one row per part; a line with a place to
+ * go is a link. First, where the plan ends past the chart, a note saying when.
+ */
 function showLines(area: ChartArea, drawing: JinDrawing): void {
   if (drawing.kind !== 'progress') {
     area.lines.hidden = true;
     area.lines.replaceChildren();
     return;
   }
+  const { lines, chartNote } = drawing.progress;
   area.lines.replaceChildren(
-    ...drawing.progress.lines.map((parts) =>
-      el('p', { class: 'jin-progress-line' }, ...parts.map((text) => el('span', { text }))),
-    ),
+    ...(chartNote ? [el('p', { class: 'jin-chart-note', text: chartNote })] : []),
+    ...lines.map(({ texts, href }) => {
+      const parts = texts.map((text) => el('span', { text }));
+      return el('p', { class: 'jin-progress-line' }, ...(href ? [el('a', { href }, ...parts)] : parts));
+    }),
   );
   area.lines.hidden = false;
 }
@@ -162,7 +169,7 @@ export function chartyavts(ctx: ScreenContext): void {
   const area = areas.get(ctx);
   if (!area) return;
   loadChart().catch(() => {});
-  getJinProgress(ctx.db, (progress) => {
+  getJinProgress(ctx.db, today(), (progress) => {
     if (!ctx.alive()) return;
     void draw(ctx, area, { kind: 'progress', progress }, progressDescription(progress)).catch(() => {});
   });

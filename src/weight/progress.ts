@@ -1,35 +1,23 @@
-// The weight log's progress: the smoothed trend, the pace per week and the day the goal is
-// reached, against the plan saved with the profile. Pure functions over the stored rows.
-import { calendarDay, DAY_MS, storedDateInstant, storedDateText } from '../common/dates';
-import { readProfileNumber } from '../profile/energy';
+// The weight log's progress: the trend by the calendar, the pace from the weights themselves, the
+// day the goal is reached, against the plan saved with the profile, and what the body really spends.
+// Pure functions over the stored rows.
 import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
 import { onError } from '../store/onError';
-import { selectallJin, selectUser } from '../store/sql';
+import { selectallJin, selectUser, selectWindowTses } from '../store/sql';
+import { dayNumber, dayText, type Weighing } from './days';
+import { type Expenditure, expenditureOf, expenditureTexts, profileNumber, WINDOW_DAYS } from './expenditure';
+import { lineFit } from './lineFit';
 
-/** A weighed day: its number (days since 1970-01-01) and a weight in kg. */
-export interface Weighing {
-  day: number;
-  weight: number;
-}
+export { dayNumber, dayText, type Weighing } from './days';
 
-/** Each new day moves the trend a tenth of the way to its weight. */
-export const SMOOTHING = 0.1;
-/** The pace is read from the trend of this many days, ending on the last weighed day. */
+/** A day's weight moves the trend 1 − KEEP^Δ of the way, Δ the days since the last weighing. */
+export const KEEP = 0.9;
+/** The pace is read from the weights of this many days, ending on the last weighed day, */
 export const PACE_WINDOW_DAYS = 28;
-/** ... and only when those trend values span at least this many days. */
-export const PACE_MIN_SPAN_DAYS = 7;
-
-/** The day number of a stored date text; null for a text that is no date. */
-export function dayNumber(text: string): number | null {
-  const instant = storedDateInstant(text);
-  return Number.isFinite(instant) ? Math.round(instant / DAY_MS) : null;
-}
-
-/** A day number in the stored form (2015-04-15). */
-export function dayText(day: number): string {
-  const d = calendarDay(day * DAY_MS);
-  return d ? storedDateText(d) : '';
-}
+/** ... from at least this many weighed days, */
+export const PACE_MIN_WEIGHINGS = 3;
+/** ... spanning at least this many days: over less, half a kilo of noise swings it more than it measures. */
+export const PACE_MIN_SPAN_DAYS = 14;
 
 function weightOf(value: SqlValue | undefined): number | null {
   const n =
@@ -63,34 +51,31 @@ export function weighings(rows: readonly Row[]): { points: Weighing[]; days: Wei
   return { points, days };
 }
 
-/** T1 = the first weight, then Tk = Tk−1 + 0.1 × (Wk − Tk−1), one value per weighed day. */
+/**
+ * T1 = the first weight, then Tk = Tk−1 + (1 − 0.9^Δ) × (Wk − Tk−1), Δ the days since the
+ * previous weighed day: daily weighing moves it a tenth, a week's gap about half the way.
+ */
 export function trendOf(days: readonly Weighing[]): Weighing[] {
   const out: Weighing[] = [];
   for (const { day, weight } of days) {
     const last = out[out.length - 1];
-    out.push({ day, weight: last ? last.weight + SMOOTHING * (weight - last.weight) : weight });
+    const share = last ? 1 - KEEP ** (day - last.day) : 1;
+    out.push({ day, weight: last ? last.weight + share * (weight - last.weight) : weight });
   }
   return out;
 }
 
 /**
- * kg per week: the least-squares slope of the trend over the window, times 7; null with fewer
- * than 2 values in the window or when they span less than 7 days.
+ * kg per week: the least-squares slope of the day-averaged weights of the PACE_WINDOW_DAYS days
+ * ending on the last weighed day, times 7; null from too few weighings or too short a span.
  */
-export function paceOf(trend: readonly Weighing[]): number | null {
-  const last = trend[trend.length - 1];
+export function paceOf(days: readonly Weighing[]): number | null {
+  const last = days[days.length - 1];
   if (!last) return null;
-  const recent = trend.filter((t) => last.day - t.day < PACE_WINDOW_DAYS);
-  if (recent.length < 2 || last.day - recent[0].day < PACE_MIN_SPAN_DAYS) return null;
-  const mx = recent.reduce((s, t) => s + t.day, 0) / recent.length;
-  const my = recent.reduce((s, t) => s + t.weight, 0) / recent.length;
-  let sxy = 0;
-  let sxx = 0;
-  for (const t of recent) {
-    sxy += (t.day - mx) * (t.weight - my);
-    sxx += (t.day - mx) ** 2;
-  }
-  return (sxy / sxx) * 7;
+  const recent = days.filter((d) => last.day - d.day < PACE_WINDOW_DAYS);
+  if (recent.length < PACE_MIN_WEIGHINGS || last.day - recent[0].day < PACE_MIN_SPAN_DAYS) return null;
+  const fit = lineFit(recent);
+  return fit ? fit.slope * 7 : null;
 }
 
 /**
@@ -111,43 +96,96 @@ export function paceText(pace: number): string {
 
 /**
  * The day the trend reaches `goal` at `pace` (kg per week), counted from `lastDay`, rounded up;
- * null unless the pace, as shown, is downward and the trend is still above the goal.
+ * null unless the pace, as shown, runs towards the goal.
  */
 export function goalDay(lastDay: number, trend: number, pace: number, goal: number): number | null {
-  if (!(Number(decimalText(pace, 2)) < 0) || !(trend > goal)) return null;
-  const days = (trend - goal) / (-pace / 7);
+  const shown = Number(decimalText(pace, 2));
+  if (trend === goal || !(shown !== 0) || Math.sign(shown) !== Math.sign(goal - trend)) return null;
+  const days = Math.abs(trend - goal) / (Math.abs(pace) / 7);
   return lastDay + Math.ceil(Number(days.toPrecision(12)));
 }
 
 /** What the profile row says of the goal: the desired weight, and the plan from the day it was saved. */
 export interface Plan {
   goal: number | null;
+  /** The desired weight lies above the profile's weight: reaching it is gaining. */
+  gain: boolean;
   /** From (start, weight) to (end, goal); null without a usable plan. */
   line: { start: number; weight: number; end: number } | null;
 }
 
-function profileNumber(value: SqlValue | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = readProfileNumber(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The plan of a profile row (`usr_w`, `usr_wlike`, `usr_tdel`, `usr_date`); no row, no plan. */
 export function planOf(row: Row | undefined): Plan {
-  if (!row) return { goal: null, line: null };
+  if (!row) return { goal: null, gain: false, line: null };
   const wished = profileNumber(row.usr_wlike);
   const goal = wished !== null && wished > 0 ? wished : null;
   const weight = profileNumber(row.usr_w);
   const days = profileNumber(row.usr_tdel);
   const start = dayNumber(typeof row.usr_date === 'string' ? row.usr_date : '');
-  const usable =
-    goal !== null && weight !== null && weight > 0 && days !== null && days > 0 && Number.isInteger(days);
-  return { goal, line: usable && start !== null ? { start, weight: weight, end: start + days } : null };
+  const known = weight !== null && weight > 0;
+  const usable = goal !== null && known && days !== null && days > 0 && Number.isInteger(days);
+  return {
+    goal,
+    gain: goal !== null && known && goal > weight,
+    line: usable && start !== null ? { start, weight: weight, end: start + days } : null,
+  };
 }
 
-export const TOO_FEW = 'Чиг гаргахад дор хаяж 7 хоногийн жин хэрэгтэй';
+/** Whether a trend value has reached the goal, in the goal's direction. */
+export function reached(trend: number, plan: Plan): boolean {
+  return plan.goal !== null && (plan.gain ? trend >= plan.goal : trend <= plan.goal);
+}
+
+/** The days the chart spans: the weighed ones and a margin; the plan where it crosses them. */
+export interface ChartSpan {
+  min: number;
+  max: number;
+  /** The first and last weighed days. */
+  first: number;
+  last: number;
+  /** The plan's line cut to the span; null where it does not cross it. */
+  plan: { x: number; y: number }[] | null;
+  /** The plan's end when it lies past the span. */
+  planEndBeyond: number | null;
+}
+
+/** A margin each side: 3 % of the weighed days, at least one day. */
+export function chartSpan(points: readonly Weighing[], plan: Plan): ChartSpan | null {
+  if (!points.length) return null;
+  const first = points[0].day;
+  const last = points[points.length - 1].day;
+  const margin = Math.max(1, Math.ceil((last - first) * 0.03));
+  const min = first - margin;
+  const max = last + margin;
+  const line = plan.line;
+  let cut: { x: number; y: number }[] | null = null;
+  if (line && plan.goal !== null) {
+    const goal = plan.goal;
+    const at = (d: number) =>
+      line.weight + ((goal - line.weight) * (d - line.start)) / (line.end - line.start);
+    const from = Math.max(min, line.start);
+    const to = Math.min(max, line.end);
+    if (from < to)
+      cut = [
+        { x: from, y: at(from) },
+        { x: to, y: at(to) },
+      ];
+  }
+  return { min, max, first, last, plan: cut, planEndBeyond: line && line.end > max ? line.end : null };
+}
+
+export const TOO_FEW = 'Чиг гаргахад дор хаяж 2 долоо хоногийн жин хэрэгтэй';
 export const NOT_REACHING = 'Одоогийн хурдаар зорилгодоо хүрэхгүй байна';
+export const REACHED = 'Зорилгодоо хүрсэн байна';
+export const NO_GOAL = 'Зорилгын жингээ "Таны мэдээлэл"-д оруулна уу';
+/** Where the desired weight is entered. */
+export const PROFILE_LINK = '#profile';
+
+/** One line under the chart: its parts, one a row, and where a tap on it leads. */
+export interface ProgressLine {
+  texts: string[];
+  href?: string;
+}
 
 /** Everything the progress view draws and says. */
 export interface Progress {
@@ -156,44 +194,81 @@ export interface Progress {
   pace: number | null;
   plan: Plan;
   goalDay: number | null;
-  /** The lines under the chart; the third may carry the plan's end as a second part. */
-  lines: string[][];
+  span: ChartSpan | null;
+  /** Written under the chart: where the plan ends, when past the span. */
+  chartNote: string | null;
+  expenditure: Expenditure | null;
+  /** The trend, the pace, the goal, then what the body spends, each where it can be said. */
+  lines: ProgressLine[];
 }
 
-export function progressOf(rows: readonly Row[], profile: Row | undefined): Progress {
-  const { points, days } = weighings(rows);
-  const trend = trendOf(days);
-  const pace = paceOf(trend);
-  const plan = planOf(profile);
-  const last = trend[trend.length - 1];
-  const reach =
-    last && pace !== null && plan.goal !== null ? goalDay(last.day, last.weight, pace, plan.goal) : null;
-  const lines: string[][] = [];
-  if (last) lines.push([`Жингийн чиг: ${decimalText(last.weight, 1)} кг`]);
-  if (pace === null) lines.push([TOO_FEW]);
-  else {
-    lines.push([`Долоо хоногт: ${paceText(pace)} кг`]);
-    if (reach === null || plan.goal === null) lines.push([NOT_REACHING]);
-    else {
-      const third = [`Энэ хурдаар ${String(plan.goal)} кг-д ${dayText(reach)} хүрнэ`];
-      if (plan.line) third.push(`Төлөвлөгөөгөөр: ${dayText(plan.line.end)}`);
-      lines.push(third);
-    }
-  }
-  return { points, trend, pace, plan, goalDay: reach, lines };
-}
-
-/** The chart's text alternative: the lines as one text. */
-export function progressDescription(p: Progress): string {
-  return p.lines.map((l) => l.join(', ')).join('. ');
+/** The goal's line: reached, its date, or why there is none; null when the pace must come first. */
+function goalLine(
+  last: Weighing | undefined,
+  pace: number | null,
+  plan: Plan,
+  reach: number | null,
+): ProgressLine | null {
+  if (plan.goal === null) return { texts: [NO_GOAL], href: PROFILE_LINK };
+  if (!last) return null;
+  if (reached(last.weight, plan)) return { texts: [REACHED] };
+  if (pace === null) return null;
+  if (reach === null) return { texts: [NOT_REACHING] };
+  const texts = [`Энэ хурдаар ${String(plan.goal)} кг-д ${dayText(reach)} хүрнэ`];
+  if (plan.line) texts.push(`Төлөвлөгөөгөөр: ${dayText(plan.line.end)}`);
+  return { texts };
 }
 
 /**
- * Reads the whole log and the profile row in one transaction and hands the progress to
- * `receiver`; a failing read goes to `fail` and the receiver is not called.
+ * The progress of the log's `rows` against the `profile` row, with the `menus` (`tses_date`,
+ * `tses_sumcalorie`) of the WINDOW_DAYS days before `today`.
  */
-export function getJinProgress(db: Db, receiver: (p: Progress) => void, fail: ErrHandler = onError): void {
+export function progressOf(
+  rows: readonly Row[],
+  profile: Row | undefined,
+  menus: readonly Row[] = [],
+  today = Number.NaN,
+): Progress {
+  const { points, days } = weighings(rows);
+  const trend = trendOf(days);
+  const pace = paceOf(days);
+  const plan = planOf(profile);
+  const last = trend[trend.length - 1];
+  const reach =
+    last && pace !== null && plan.goal !== null && !reached(last.weight, plan)
+      ? goalDay(last.day, last.weight, pace, plan.goal)
+      : null;
+  const expenditure = Number.isFinite(today) ? expenditureOf(days, menus, profile, plan, today) : null;
+  const lines: ProgressLine[] = [];
+  if (last) lines.push({ texts: [`Жингийн чиг: ${decimalText(last.weight, 1)} кг`] });
+  lines.push({ texts: [pace === null ? TOO_FEW : `Долоо хоногт: ${paceText(pace)} кг`] });
+  const goal = goalLine(last, pace, plan, reach);
+  if (goal) lines.push(goal);
+  if (expenditure) lines.push({ texts: expenditureTexts(expenditure) });
+  const span = chartSpan(points, plan);
+  const chartNote =
+    span?.planEndBeyond != null ? `Төлөвлөгөөний төгсгөл: ${dayText(span.planEndBeyond)} →` : null;
+  return { points, trend, pace, plan, goalDay: reach, span, chartNote, expenditure, lines };
+}
+
+/** The chart's text alternative: the lines as one text, then the note under the chart. */
+export function progressDescription(p: Progress): string {
+  return [...p.lines.map((l) => l.texts.join(', ')), ...(p.chartNote ? [p.chartNote] : [])].join('. ');
+}
+
+/**
+ * Reads the whole log, the profile row and the menus of the WINDOW_DAYS days before `today` in
+ * one transaction and hands the progress to `receiver`; a failing read goes to `fail` and the
+ * receiver is not called.
+ */
+export function getJinProgress(
+  db: Db,
+  today: number,
+  receiver: (p: Progress) => void,
+  fail: ErrHandler = onError,
+): void {
   let rows: readonly Row[] | null = null;
+  let profile: Row | undefined;
   void db.transaction((tx) => {
     tx.executeSql(
       selectallJin,
@@ -203,7 +278,20 @@ export function getJinProgress(db: Db, receiver: (p: Progress) => void, fail: Er
       },
       fail,
     );
+    tx.executeSql(
+      selectUser,
+      [],
+      (_t, rs) => {
+        profile = rs.rows[0];
+      },
+      fail,
+    );
     // Without the log there is nothing to show: the chart shown stays.
-    tx.executeSql(selectUser, [], (_t, rs) => rows && receiver(progressOf(rows, rs.rows[0])), fail);
+    tx.executeSql(
+      selectWindowTses,
+      [dayText(today - WINDOW_DAYS), dayText(today - 1)],
+      (_t, rs) => rows && receiver(progressOf(rows, profile, rs.rows, today)),
+      fail,
+    );
   });
 }

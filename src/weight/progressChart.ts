@@ -1,9 +1,11 @@
 // The progress view: the weights by date on a time axis (day numbers on a linear scale, so days
-// apart stand apart), the smoothed trend, and the plan and goal when the profile has them.
+// apart stand apart) over the weighed days, the smoothed trend, and the plan and goal where the
+// profile has them and they cross the view.
 import type { ChartConfiguration, Scale } from 'chart.js';
 import { AXIS_COLOR, backdrop, dateLabels, RED, TEXT, titles, valueScale } from './chartParts';
-import { chartLayout, valueAxis, weightText } from './jinData';
+import { chartLayout, weightText } from './jinData';
 import { dayText, decimalText, type Progress } from './progress';
+import { roundTicks } from './roundAxis';
 
 const TREND = '#ffd54f';
 const PLAN = '#4fc3f7';
@@ -25,20 +27,41 @@ export function dayTicks(min: number, max: number, most: number): number[] {
   return out;
 }
 
+/** The goal is drawn while it lies at most this far past the values (and their own range). */
+const GOAL_REACH_KG = 2;
+
+/**
+ * The value axis's gridlines, on round weights: the weights, the trend and the plan where it
+ * crosses the span; the goal too while it lies near them, so that a far goal does not flatten
+ * the weights into a strip.
+ */
+export function progressAxis(p: Progress): { ticks: number[]; showGoal: boolean } {
+  const values = [
+    ...p.points.map((w) => w.weight),
+    ...p.trend.map((t) => t.weight),
+    ...(p.span?.plan ?? []).map((v) => v.y),
+  ];
+  if (!values.length) return { ticks: [], showGoal: false };
+  let lo = Math.min(...values);
+  let hi = Math.max(...values);
+  const goal = p.plan.goal;
+  const reach = Math.max(hi - lo, GOAL_REACH_KG);
+  const showGoal = goal !== null && goal >= lo - reach && goal <= hi + reach;
+  if (showGoal) {
+    lo = Math.min(lo, goal);
+    hi = Math.max(hi, goal);
+  }
+  return { ticks: roundTicks(lo, hi), showGoal };
+}
+
 export function progressChartConfig(
   p: Progress,
   frame: { width: number; height: number },
 ): ChartConfiguration<'line', Point[]> {
   const { margins, turned } = chartLayout(frame);
-  const { goal, line } = p.plan;
-  const days = [...p.points.map((w) => w.day), ...(line ? [line.start, line.end] : [])];
-  const span = days.length ? { min: Math.min(...days), max: Math.max(...days) } : null;
-  const values = [
-    ...p.points.map((w) => w.weight),
-    ...p.trend.map((t) => t.weight),
-    ...(line ? [line.weight] : []),
-    ...(goal !== null ? [goal] : []),
-  ];
+  const { goal } = p.plan;
+  const span = p.span;
+  const { ticks, showGoal } = progressAxis(p);
   const datasets: ChartConfiguration<'line', Point[]>['data']['datasets'] = [
     {
       label: 'Жин',
@@ -64,13 +87,10 @@ export function progressChartConfig(
       tension: 0,
     },
   ];
-  if (line && goal !== null) {
+  if (span?.plan) {
     datasets.push({
       label: 'Төлөвлөгөө',
-      data: [
-        { x: line.start, y: line.weight },
-        { x: line.end, y: goal },
-      ],
+      data: span.plan,
       borderColor: PLAN,
       backgroundColor: PLAN,
       borderWidth: 2,
@@ -79,7 +99,7 @@ export function progressChartConfig(
       pointHitRadius: 0,
     });
   }
-  if (goal !== null && span) {
+  if (goal !== null && showGoal && span) {
     datasets.push({
       label: 'Зорилго',
       data: [
@@ -93,6 +113,11 @@ export function progressChartConfig(
       pointHitRadius: 0,
     });
   }
+  const valueAxis = valueScale(
+    ticks.length ? { min: ticks[0], max: ticks[ticks.length - 1] } : null,
+    margins,
+    frame.height - margins.top - margins.bottom,
+  );
   return {
     type: 'line',
     data: { datasets },
@@ -105,19 +130,25 @@ export function progressChartConfig(
       scales: {
         x: {
           type: 'linear',
-          ...(span ?? {}),
+          ...(span ? { min: span.min, max: span.max } : {}),
           grid: { color: 'rgba(255, 255, 255, 0.08)' },
           border: { color: AXIS_COLOR },
           ticks: { display: false },
           afterBuildTicks: (scale: Scale) => {
             const most = Math.max(2, Math.floor(scale.width / DAY_STEP_MIN_PX));
-            scale.ticks = span ? dayTicks(span.min, span.max, most).map((value) => ({ value })) : [];
+            // Counted back from the last weighed day, which is always named.
+            scale.ticks = span ? dayTicks(span.first, span.last, most).map((value) => ({ value })) : [];
           },
           afterFit: (scale: Scale) => {
             scale.height = margins.bottom;
           },
         },
-        y: valueScale(valueAxis(values), margins, frame.height - margins.top - margins.bottom),
+        y: {
+          ...valueAxis,
+          afterBuildTicks: (scale: Scale) => {
+            scale.ticks = ticks.map((value) => ({ value }));
+          },
+        },
       },
       plugins: {
         ...titles(margins, !turned, false),

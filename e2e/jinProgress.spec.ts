@@ -132,37 +132,35 @@ test.describe('at 360 × 740', () => {
     expect((await drawnLabels(page))!.map((b) => b.text)).toEqual(['2015-03-31', '2015-04-29']);
   });
 
-  test('the progress view: three lines as computed, plan and goal drawn, and back to the other views', async ({
+  test('the progress view: three lines as computed, the chart over the weighed days, and back to the other views', async ({
     page,
   }) => {
     await openJin(page, log45());
-    await sql(
-      page,
-      'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-        'usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ['', '', '32', 1, 0, 0, '180', '84', 2, '2901.07', 2401.07, 25.93, '75', '9.00', 124, '2015-03-01'],
-    );
+    await addProfile(page);
     await expect.poll(async () => (await chartState(page))?.labels.length).toBe(30);
     await expect(page.locator('.jin-chart-links')).toHaveText('График [сараар] [бүгд] [явц]');
     await expect(page.locator('#jinprogress')).toBeHidden();
 
     await page.getByRole('button', { name: '[явц]' }).click();
     await expect.poll(async () => (await seriesState(page))?.xType).toBe('linear');
-    // Worked out apart from the app (notes: progress_check.py).
+    // Worked out apart from the app (notes: progress_check_33.py).
     const lines = page.locator('#jinprogress .jin-progress-line');
     await expect(lines).toHaveText([
-      'Жингийн чиг: 80.3 кг',
-      'Долоо хоногт: -0.55 кг',
+      'Жингийн чиг: 80.1 кг',
+      'Долоо хоногт: -0.54 кг',
       'Энэ хурдаар 75 кг-д 2015-07-06 хүрнэТөлөвлөгөөгөөр: 2015-07-03',
     ]);
     await expect(lines.nth(2).locator('span')).toHaveText([
       'Энэ хурдаар 75 кг-д 2015-07-06 хүрнэ',
       'Төлөвлөгөөгөөр: 2015-07-03',
     ]);
+    await expect(page.locator('#jinprogress .jin-chart-note')).toHaveText(
+      'Төлөвлөгөөний төгсгөл: 2015-07-03 →',
+    );
     const p = (await seriesState(page))!;
     expect(p.description).toBe(
-      'Жингийн чиг: 80.3 кг. Долоо хоногт: -0.55 кг. Энэ хурдаар 75 кг-д 2015-07-06 хүрнэ, Төлөвлөгөөгөөр: 2015-07-03',
+      'Жингийн чиг: 80.1 кг. Долоо хоногт: -0.54 кг. Энэ хурдаар 75 кг-д 2015-07-06 хүрнэ, ' +
+        'Төлөвлөгөөгөөр: 2015-07-03. Төлөвлөгөөний төгсгөл: 2015-07-03 →',
     );
     expect(p.series.map((s: { label: string; dashed: boolean }) => [s.label, s.dashed])).toEqual([
       ['Жин', false],
@@ -173,25 +171,30 @@ test.describe('at 360 × 740', () => {
     const [weights, trend, plan, goal] = p.series;
     expect(weights.drawn).toHaveLength(45);
     expect(trend.drawn).toHaveLength(44);
-    // A true time axis: the plan runs from 2015-03-01 to 2015-07-03, 124 days; a day is a fixed width.
-    const perDay = (plan.drawn[1].x - plan.drawn[0].x) / 124;
-    expect(perDay).toBeGreaterThan(0);
+    // A true time axis over the weighed days, 2015-03-02 to 2015-04-29, two days' margin each
+    // side: the plan drawn from its start on 2015-03-01 to the right edge, 2015-05-01, 61 days.
+    const perDay = (p.area.right - p.area.left) / 62;
+    expect(plan.drawn[0].x - p.area.left).toBeCloseTo(perDay, 3);
+    expect(plan.drawn[1].x).toBeCloseTo(p.area.right, 3);
     // 2015-03-02 is a day after the plan's start, 2015-03-04 and 2015-03-06 two days apart.
     expect(weights.drawn[0].x - plan.drawn[0].x).toBeCloseTo(perDay, 3);
     expect(weights.drawn[3].x - weights.drawn[2].x).toBeCloseTo(2 * perDay, 3);
-    expect(weights.drawn[2].x - weights.drawn[1].x).toBeCloseTo(perDay, 3);
-    // The plan from 84 kg down to the goal; the goal level across the whole plot.
-    expect(plan.drawn[0].y).toBeLessThan(plan.drawn[1].y);
-    expect(plan.drawn[1].y).toBeCloseTo(goal.drawn[0].y, 3);
-    expect(goal.drawn[0]).toEqual({ x: p.area.left, y: expect.closeTo(goal.drawn[1].y, 3) });
-    expect(goal.drawn[1].x).toBeCloseTo(p.area.right, 3);
-    expect(goal.drawn[0].y).toBeCloseTo(p.area.bottom, 3);
+    expect(weights.drawn[44].x).toBeCloseTo(p.area.right - 2 * perDay, 3);
+    // Round steps: 75, 80, 85 kg. The plan from 84 kg to 84 − 9 × 61 / 124 on the right edge.
+    expect(p.yTicks).toEqual([75, 80, 85]);
     const height = p.area.bottom - p.area.top;
-    expect(plan.drawn[0].y).toBeCloseTo(p.area.top + (height * (84.4 - 84)) / (84.4 - 75), 3);
-    expect(p.area.bottom - p.area.top).toBeGreaterThanOrEqual(140);
-    expectEvenSteps(p.yTicks, 75, 84.4);
+    const yOf = (kg: number) => p.area.top + (height * (85 - kg)) / 10;
+    expect(plan.drawn[0].y).toBeCloseTo(yOf(84), 3);
+    expect(plan.drawn[1].y).toBeCloseTo(yOf(84 - (9 * 61) / 124), 3);
+    // The goal level across the whole plot, on its bottom gridline.
+    expect(goal.drawn[0]).toEqual({ x: p.area.left, y: expect.closeTo(p.area.bottom, 3) });
+    expect(goal.drawn[1]).toEqual({
+      x: expect.closeTo(p.area.right, 3),
+      y: expect.closeTo(p.area.bottom, 3),
+    });
+    expect(height).toBeGreaterThanOrEqual(140);
     const boxes = await expectLabelsApart(page, 340);
-    expect(boxes[boxes.length - 1].text).toBe('2015-07-03');
+    expect(boxes[boxes.length - 1].text).toBe('2015-04-29');
 
     await page.getByRole('button', { name: '[сараар]' }).click();
     await expect.poll(async () => (await chartState(page))?.labels).toEqual(['2015-03-31', '2015-04-29']);
@@ -202,7 +205,91 @@ test.describe('at 360 × 740', () => {
     await expect.poll(async () => (await seriesState(page))?.series.length).toBe(4);
     await expect(lines).toHaveCount(3);
   });
+
+  test('a month of weights and menus: the four lines as computed, what the body really spends among them', async ({
+    page,
+  }) => {
+    await openJin(page, monthWeights(), new Date('2015-05-01T10:00:00+08:00'));
+    await addProfile(page);
+    await addMenus(page, monthMenus());
+    await page.getByRole('button', { name: '[явц]' }).click();
+    const lines = page.locator('#jinprogress .jin-progress-line');
+    // Worked out apart from the app (notes: progress_check_33.py): 21 days of 2233.33 kcal on
+    // average, the weight falling 0.5 kg a week, 2783.33 ± 84.33 kcal spent.
+    await expect(lines).toHaveCount(4);
+    const parts = async (n: number) => lines.nth(n).locator('span').allTextContents();
+    expect(await parts(0)).toEqual(['Жингийн чиг: 78.9 кг']);
+    expect(await parts(1)).toEqual(['Долоо хоногт: -0.50 кг']);
+    expect(await parts(2)).toEqual(['Энэ хурдаар 75 кг-д 2015-06-24 хүрнэ', 'Төлөвлөгөөгөөр: 2015-07-03']);
+    expect(await parts(3)).toEqual([
+      'Бодит зарцуулалт: ≈\u00a02780 ккал/өдөр (±80)',
+      'Тооцоолсон хэрэгцээ: 2901.07 ккал/өдөр',
+      'Төлөвлөгөөний хурдаар: өдөрт ≈\u00a02220 ккал',
+      '28 хоногийн 21-д нь хоол бүртгэсэн',
+    ]);
+    // Advice only: the day's allowance on the home card stays the plan's.
+    expect((await sql(page, 'SELECT usr_selcal FROM tbl_users'))[0].usr_selcal).toBe(2401.07);
+    const p = (await seriesState(page))!;
+    expect(p.yTicks).toEqual([74, 76, 78, 80, 82, 84]);
+    await expectLinesInside(page);
+  });
 });
+
+/** Weekly weights falling 0.5 kg, from 2015-03-26 to 2015-04-30. */
+function monthWeights(): [string, string][] {
+  return [
+    ['2015-03-26', '80.5'],
+    ['2015-04-09', '80'],
+    ['2015-04-16', '79.5'],
+    ['2015-04-23', '79'],
+    ['2015-04-30', '78.5'],
+  ];
+}
+
+/** Menus on 21 of the 28 days before 2015-05-01 (every fourth day left out), dinner 700 or 1100 kcal in turn. */
+function monthMenus(): [string, string, number][] {
+  const out: [string, string, number][] = [];
+  for (let i = 0; i < 28; i++) {
+    if (i % 4 === 3) continue;
+    const date = dayAfter('2015-04-03', i);
+    out.push([date, 'Өглөө', 500], [date, 'Үд', 900], [date, 'Орой', i % 2 === 0 ? 700 : 1100]);
+  }
+  // Today's meals so far and a feast before the window count for nothing.
+  out.push(['2015-05-01', 'Өглөө', 400], ['2015-04-02', 'Орой', 6000]);
+  return out;
+}
+
+async function addMenus(page: Page, menus: [string, string, number][]): Promise<void> {
+  for (const m of menus) {
+    await sql(page, 'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)', m);
+  }
+}
+
+/** The profile of a 32-year-old man, 180 cm, 84 kg, who wants 75 kg in 124 days from `date`. */
+async function addProfile(page: Page, date = '2015-03-01'): Promise<void> {
+  await sql(
+    page,
+    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
+      'usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ['', '', '32', 1, 0, 0, '180', '84', 2, '2901.07', 2401.07, 25.93, '75', '9.00', 124, date],
+  );
+}
+
+/** Every part of the progress lines inside the window, none cut at the sides or overlapping the next. */
+async function expectLinesInside(page: Page): Promise<void> {
+  const boxes = await page
+    .locator('#jinprogress span, #jinprogress .jin-chart-note')
+    .evaluateAll((els) =>
+      els.map((e) => ({ ...e.getBoundingClientRect().toJSON(), scroll: e.scrollWidth - e.clientWidth })),
+    );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+    expect(box.scroll).toBeLessThanOrEqual(0);
+  }
+}
 
 test.describe('pictures at 360 × 740', () => {
   test.use({ viewport: PHONE });
@@ -224,14 +311,75 @@ test.describe('pictures at 360 × 740', () => {
     await page.getByRole('button', { name: '[явц]' }).click();
     await expect(page.locator('#jinprogress .jin-progress-line')).toHaveCount(3);
     await page.locator('#jinprogress').scrollIntoViewIfNeeded();
-    // Every line within the window: nothing cut off at the sides.
-    for (const box of await page
-      .locator('#jinprogress span')
-      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
-    }
+    await expectLinesInside(page);
     await page.screenshot({ path: 'shots/jin45-progress.png' });
+  });
+
+  test('five weights over two weeks, no profile: the scale’s pace, round steps, the way to the profile', async ({
+    page,
+  }) => {
+    const five: [string, string][] = [
+      ['2025-03-01', '78'],
+      ['2025-03-04', '77.7'],
+      ['2025-03-08', '77.4'],
+      ['2025-03-11', '77.1'],
+      ['2025-03-15', '76.8'],
+    ];
+    await openJin(page, five, new Date('2025-03-15T20:00:00+08:00'));
+    await page.getByRole('button', { name: '[явц]' }).click();
+    const lines = page.locator('#jinprogress .jin-progress-line');
+    await expect(lines).toHaveText([
+      'Жингийн чиг: 77.3 кг',
+      'Долоо хоногт: -0.60 кг',
+      'Зорилгын жингээ "Таны мэдээлэл"-д оруулна уу',
+    ]);
+    await expect.poll(async () => (await seriesState(page))?.yTicks).toEqual([76.5, 77, 77.5, 78]);
+    const p = (await seriesState(page))!;
+    // The weighed days fill the plot, a day's margin each side.
+    const perDay = (p.area.right - p.area.left) / 16;
+    expect(p.series[0].drawn[0].x - p.area.left).toBeCloseTo(perDay, 3);
+    expect(p.area.right - p.series[0].drawn[4].x).toBeCloseTo(perDay, 3);
+    await page.locator('#jinprogress').scrollIntoViewIfNeeded();
+    await expectLinesInside(page);
+    await page.screenshot({ path: 'shots/jin5-progress.png' });
+    const link = lines.nth(2).getByRole('link');
+    const box = (await link.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await link.click();
+    await expect(page).toHaveTitle('Таны мэдээлэл');
+  });
+
+  test('60 days of weights and menus: the chart and the four lines, kept under shots/ for a look', async ({
+    page,
+  }) => {
+    // A loss of 0.5 kg a week under a scale's day-to-day swing of a few tenths.
+    const swing = [0.3, -0.2, 0.1, -0.4, 0.2, 0, -0.1];
+    const weights: [string, string][] = Array.from({ length: 60 }, (_, i) => [
+      dayAfter('2025-01-01', i),
+      String(Math.round((84 - (0.5 / 7) * i + swing[i % 7]) * 10) / 10),
+    ]);
+    await openJin(page, weights, new Date('2025-03-02T12:00:00+08:00'));
+    await addProfile(page, '2025-01-01');
+    const menus: [string, string, number][] = [];
+    for (let i = 0; i < 60; i++) {
+      if (i % 5 === 4) continue;
+      const date = dayAfter('2025-01-01', i);
+      menus.push([date, 'Өглөө', 450], [date, 'Үд', 850 + (i % 3) * 100], [date, 'Орой', 700]);
+    }
+    await addMenus(page, menus);
+    await page.getByRole('button', { name: '[явц]' }).click();
+    await expect(page.locator('#jinprogress .jin-progress-line')).toHaveCount(4);
+    await expect(page.locator('#jinprogress .jin-progress-line').nth(3).locator('span').first()).toHaveText(
+      /^Бодит зарцуулалт: ≈\s\d+ ккал\/өдөр \(±\d+\)$/,
+    );
+    const p = (await seriesState(page))!;
+    expect(p.yTicks.length).toBeGreaterThanOrEqual(3);
+    expect(p.yTicks.length).toBeLessThanOrEqual(6);
+    await expectLabelsApart(page, 340);
+    await page.screenshot({ path: 'shots/jin60-chart.png' });
+    await page.locator('#jinprogress .jin-progress-line').last().scrollIntoViewIfNeeded();
+    await expectLinesInside(page);
+    await page.screenshot({ path: 'shots/jin60-progress.png' });
   });
 });
 

@@ -18,6 +18,10 @@ import { chartLayout, type JinLabels, type JinValues, valueAxis, weightText } fr
 import type { Progress } from './progress';
 import { progressChartConfig } from './progressChart';
 
+// The progress view's figures travel with its chart.
+export { today } from './days';
+export { getJinProgress, progressDescription } from './progress';
+
 Chart.register(
   LineController,
   LineElement,

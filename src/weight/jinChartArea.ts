@@ -4,10 +4,8 @@ import type { Chart } from 'chart.js';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
 import { yieldThread } from '../common/slices';
-import { today } from './days';
 import type { JinDrawing } from './jinChart';
 import { chartDescription, chartFrame, getJindata, type JinPeriod } from './jinData';
-import { getJinProgress, progressDescription } from './progress';
 
 type ChartModule = typeof import('./jinChart');
 
@@ -164,13 +162,19 @@ export function chartjil(ctx: ScreenContext): void {
   show(ctx, 'jil');
 }
 
-/** The weights on a time axis with their trend, pace and goal date, against the plan. */
+/**
+ * The weights on a time axis with their trend, pace and goal date, against the plan, and what the
+ * body really spends. Its figures come with the chart's own file.
+ */
 export function chartyavts(ctx: ScreenContext): void {
   const area = areas.get(ctx);
   if (!area) return;
-  loadChart().catch(() => {});
-  getJinProgress(ctx.db, today(), (progress) => {
-    if (!ctx.alive()) return;
-    void draw(ctx, area, { kind: 'progress', progress }, progressDescription(progress)).catch(() => {});
-  });
+  loadChart()
+    .then((m) =>
+      m.getJinProgress(ctx.db, m.today(), (progress) => {
+        if (!ctx.alive()) return;
+        void draw(ctx, area, { kind: 'progress', progress }, m.progressDescription(progress)).catch(() => {});
+      }),
+    )
+    .catch(() => {});
 }

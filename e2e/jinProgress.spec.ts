@@ -289,6 +289,24 @@ async function expectLinesInside(page: Page): Promise<void> {
     expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
     expect(box.scroll).toBeLessThanOrEqual(0);
   }
+  // Each figure on one line, "≈" with it.
+  const cut = await page.locator('#jinprogress').evaluate((root) => {
+    const out: string[] = [];
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      for (const m of (n.textContent ?? '').matchAll(/(≈\s)?[-+±]?\d[\d.-]*/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) out.push(m[0]);
+      }
+    }
+    return out;
+  });
+  expect(cut).toEqual([]);
 }
 
 test.describe('pictures at 360 × 740', () => {

@@ -650,6 +650,51 @@ const builders: Builder[] = [
 /** A journal figure as shown: the journal's shortest form, or the notice for no number. */
 const figure = (n: number) => (Number.isFinite(n) ? journalText(n) : 'тооцоолох боломжгүй');
 
+/**
+ * Each text under the rows of `rows` that shows outside its own cell (what a box scrolling
+ * inside the cell hides does not count), with its row's id, and how far the page scrolls sideways.
+ */
+const spills = (page: Page, rows: string) =>
+  page.evaluate((sel) => {
+    const spilt: string[] = [];
+    for (const td of document.querySelectorAll<HTMLTableCellElement>(`${sel} > td`)) {
+      const cell = td.getBoundingClientRect();
+      const walk = document.createTreeWalker(td, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        let [left, right, top, bottom] = [-Infinity, Infinity, -Infinity, Infinity];
+        for (let e = n.parentElement; e && e !== td; e = e.parentElement) {
+          if (getComputedStyle(e).overflowX === 'visible') continue;
+          const c = e.getBoundingClientRect();
+          [left, right, top, bottom] = [
+            Math.max(left, c.left),
+            Math.min(right, c.right),
+            Math.max(top, c.top),
+            Math.min(bottom, c.bottom),
+          ];
+        }
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const out = [...range.getClientRects()].some((r) => {
+          const [l, rt, t, b] = [
+            Math.max(r.left, left),
+            Math.min(r.right, right),
+            Math.max(r.top, top),
+            Math.min(r.bottom, bottom),
+          ];
+          return (
+            rt > l &&
+            b > t &&
+            (l < cell.left - 0.5 || rt > cell.right + 0.5 || t < cell.top - 0.5 || b > cell.bottom + 0.5)
+          );
+        });
+        const tr = td.parentElement as HTMLTableRowElement;
+        if (out) spilt.push(`${tr.id || tr.cells[0].textContent}: ${n.textContent?.slice(0, 40)}`);
+      }
+    }
+    // The page's own width: a phone widens its viewport to content wider than the screen.
+    return { spilt, sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth };
+  }, rows);
+
 for (const b of builders) {
   test(`${b.kind} builder: each hostile text as an amount is read by the journal's rule; the names stay text from picker to calendar`, async ({
     page,
@@ -738,6 +783,11 @@ for (const b of builders) {
       ]);
     }
     expect(await bannerTexts(page)).toEqual(banners);
+    // Every name, figure and notice stays inside its own cell, in the builder and in the picker.
+    expect(await spills(page, `#${b.picker} tbody tr, tr[id^="${b.row}"]`)).toEqual({
+      spilt: [],
+      sideways: 0,
+    });
 
     // A row without a number holds the save back, and the user is taken to it.
     const bad = corpus.map((_, i) => i).filter((i) => !Number.isFinite(values[i]));

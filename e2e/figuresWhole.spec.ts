@@ -41,14 +41,25 @@ async function cutFigures(page: Page, selector: string): Promise<{ cut: string[]
         }
       }
     }
-    return { cut, sideways: document.documentElement.scrollWidth - window.innerWidth };
+    // Against the layout's own width: a phone's window grows with a page too wide for it.
+    const root = document.documentElement;
+    return { cut, sideways: root.scrollWidth - root.clientWidth };
   }, selector);
 }
 
 async function expectWhole(page: Page, selector: string, shot: string): Promise<void> {
+  const size = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  expect(size).toBe(`${(16 * textSize(test.info().titlePath.join(' '))) / 100}px`);
   await page.screenshot({ path: `shots/${shot}.png`, fullPage: true });
-  expect(await cutFigures(page, selector)).toEqual({ cut: [], sideways: 0 });
+  const { cut, sideways } = await cutFigures(page, selector);
+  expect(cut).toEqual([]);
+  // Larger text may need a sideways scroll where a table cannot fit: that is the reflow checks'
+  // concern; at the phone's own text size the page never scrolls sideways.
+  if (textSize(test.info().titlePath.join(' ')) === 100) expect(sideways).toBe(0);
 }
+
+/** The text size a test runs at, from its title. */
+const textSize = (title: string) => Number(/text (\d+) %/.exec(title)?.[1] ?? 100);
 
 /** A plan of 1538.01 kcal; today a menu of 1176.34 and a workout of 361.67. */
 async function dayWithDecimals(page: Page): Promise<void> {
@@ -71,8 +82,19 @@ for (const viewport of [
     test.describe(at, () => {
       test.use({ viewport });
       test.beforeEach(async ({ page }, info) => {
+        // The page's root font size, as a phone's text setting makes it; set as soon as the
+        // document has its root element (an init script runs before it exists).
         await page.addInitScript((size) => {
-          document.documentElement.style.fontSize = `${size}%`;
+          const apply = () => {
+            document.documentElement.style.fontSize = `${size}%`;
+          };
+          if (document.documentElement) apply();
+          else
+            new MutationObserver((_, watch) => {
+              if (!document.documentElement) return;
+              apply();
+              watch.disconnect();
+            }).observe(document, { childList: true });
         }, text);
         info.annotations.push({ type: 'fonts', description: info.project.name });
       });

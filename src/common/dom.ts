@@ -35,3 +35,19 @@ export function downloadFile(blob: Blob, name: string): void {
   // The download has its own copy once started.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
+
+/**
+ * A text with each run of figures joined by hyphens ("0-3", "1-6") kept on one line, the rest
+ * free to wrap; the text itself is unchanged.
+ */
+export function wholeFigures(text: string): (Node | string)[] {
+  const out: (Node | string)[] = [];
+  let at = 0;
+  for (const m of text.matchAll(/\d+(?:[-–]\d+)+/g)) {
+    if (m.index > at) out.push(text.slice(at, m.index));
+    out.push(el('span', { class: 'figure-whole', text: m[0] }));
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) out.push(text.slice(at));
+  return out;
+}

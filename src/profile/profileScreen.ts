@@ -2,7 +2,7 @@
 // and the one profile row of tbl_users (saved here, put back on every opening).
 import './profile.css';
 import { todayText } from '../common/dates';
-import { el } from '../common/dom';
+import { el, wholeFigures } from '../common/dom';
 import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
@@ -67,7 +67,7 @@ function option(group: string, id: string, value: number, label: string): HTMLEl
     'label',
     { class: 'option', for: id },
     el('input', { type: 'radio', name: group, id, value }),
-    el('span', { text: label }),
+    el('span', {}, ...wholeFigures(label)),
   );
 }
 

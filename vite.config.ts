@@ -1,6 +1,29 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readPalette } from './src/common/paletteText.ts';
 import { contentPolicy } from './src/info/addresses.ts';
+
+// The phone's bar colours come from the page's own palette, in both themes.
+const palette = readPalette(readFileSync(new URL('./src/common/palette.css', import.meta.url), 'utf8'));
+
+function themeColours(): Plugin {
+  return {
+    name: 'kavendo-theme-colours',
+    transformIndexHtml(html) {
+      const viewport = html.indexOf('<meta name="viewport"');
+      if (viewport < 0) throw new Error('index.html: no viewport line to put the theme colours after');
+      const end = html.indexOf('\n', viewport) + 1;
+      const lines = (['light', 'dark'] as const)
+        .map(
+          (scheme) =>
+            `    <meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${palette[scheme]['--status-bar']}" />\n`,
+        )
+        .join('');
+      return html.slice(0, end) + lines + html.slice(end);
+    },
+  };
+}
 
 // The built page carries its content security policy; the dev server (inline HMR client) does not.
 function securityPolicy(): Plugin {
@@ -33,6 +56,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   plugins: [
     securityPolicy(),
+    themeColours(),
     VitePWA({
       // A new version waits until the user agrees (see src/shell/pwa.ts).
       registerType: 'prompt',
@@ -47,8 +71,16 @@ export default defineConfig({
         orientation: 'any',
         start_url: './',
         scope: './',
-        theme_color: '#2e7d32',
-        background_color: '#f6faf6',
+        theme_color: palette.light['--status-bar'],
+        background_color: palette.light['--page'],
+        // Read by browsers that know the dark theme's colours in a manifest; others pass it by.
+        ...{
+          user_preferences: {
+            color_scheme: {
+              dark: { theme_color: palette.dark['--status-bar'], background_color: palette.dark['--page'] },
+            },
+          },
+        },
         categories: ['health', 'fitness', 'lifestyle'],
         icons: [
           { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

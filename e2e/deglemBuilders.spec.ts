@@ -44,7 +44,7 @@ test('composing a menu: rows of 100 g, amounts, twice the same food, a bad amoun
   const head = page.locator('#listkhuns .builder-head');
   expect(
     await head.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]),
-  ).toEqual(['rgb(221, 81, 160)', 'rgb(255, 255, 255)']);
+  ).toEqual(['rgb(221, 81, 160)', 'rgb(17, 17, 17)']);
   // The exercise section folds on its own.
   await expect(page.locator('#surguulisection')).toBeHidden();
   await expect(page.locator('#tses_when option')).toHaveText(['Өглөө', 'Бага үд', 'Үд', 'Их үд', 'Орой']);

@@ -37,7 +37,7 @@ test('a first opening: empty list and chart, the date at today (2015-04-15); 62.
     title: 'Жингийн хүснэгт',
     subtitle: 'Та өдөр бүр жингээ үзэн тэмдэглэж байгаарай',
     legend: [true, 'right'],
-    legendItems: [['Жин', '#e53935']],
+    legendItems: [['Жин', '#ffaaa5']],
   });
   expect(empty.description).toBe('Жингийн график (сүүлийн бичлэгүүд): бичлэг алга.');
 
@@ -310,8 +310,8 @@ test('the frame, margins and settings; 60 and 62 bound the axis; a touched point
   expect(chart.y).toEqual({ min: 60, max: 62 });
   expect(chart.settings).toMatchObject({
     kind: 'line',
-    line: ['#e53935', 3],
-    points: ['circle', 10, '#e53935'],
+    line: ['#ffaaa5', 3],
+    points: ['circle', 10, '#ffaaa5'],
     backdrop: { top: '#687478', bottom: '#222222' },
     dateLabels: { size: 9, offset: 40, title: 'Өдөр' },
     valueLabelSize: 10,

@@ -1,3 +1,4 @@
+import './common/palette.css';
 // Boot: make sure this tab is the only one using the diary, open the store, start the shell.
 import './shell/base.css';
 import { testHooks } from './common/testHooks';

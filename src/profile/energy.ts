@@ -84,13 +84,14 @@ export function bmiIndex(w: number, h: number): number {
   return round2(w / (h / 100) ** 2);
 }
 
+/** The bands' labels, lowest first; their colours are the palette's `--band-1` to `--band-6`. */
 export const bmiBands = [
-  { label: 'Жин буурсан', colour: '#68cd3c' },
-  { label: 'Хэвийн жин', colour: '#009900' },
-  { label: 'Илүүдэл жин', colour: '#f4e358' },
-  { label: 'Таргалалтын I-зэрэг', colour: '#ec650a' },
-  { label: 'Таргалалтын II-зэрэг', colour: '#ee3434' },
-  { label: 'Таргалалтын III-зэрэг', colour: '#cc0c0c' },
+  { label: 'Жин буурсан' },
+  { label: 'Хэвийн жин' },
+  { label: 'Илүүдэл жин' },
+  { label: 'Таргалалтын I-зэрэг' },
+  { label: 'Таргалалтын II-зэрэг' },
+  { label: 'Таргалалтын III-зэрэг' },
 ] as const;
 
 /**

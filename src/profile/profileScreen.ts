@@ -93,7 +93,6 @@ function bandTable(): HTMLElement {
   const body = el('tbody');
   bmiBands.forEach((band, i) => {
     const label = el('td', { class: `band band-${i + 1}`, text: band.label });
-    label.style.backgroundColor = band.colour;
     body.append(el('tr', {}, el('td', { id: `jin${i + 1}`, class: 'marker' }), label));
   });
   return el('table', { class: 'bmi-bands', 'aria-labelledby': 'bji_title' }, body);

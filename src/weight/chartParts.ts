@@ -1,13 +1,10 @@
 // What the weight screen's chart views share: the backdrop, the row of dates under the plot,
 // the titles and the value axis, sized to the frame. Loaded only with the chart's own chunk.
 import type { Chart, Plugin, Scale } from 'chart.js';
+import type { ChartPalette } from './chartPalette';
 import { type ChartMargins, evenTicks, spacedLabels, weightText } from './jinData';
 import { dayText } from './progress';
 
-export const RED = '#e53935';
-export const TEXT = '#f2f2f2';
-const GRID = 'rgba(255, 255, 255, 0.2)';
-const AXIS = 'rgba(255, 255, 255, 0.5)';
 /** Between two value gridlines, at least. */
 const STEP_MIN_PX = 28;
 /** Between two date labels, at least. */
@@ -127,7 +124,7 @@ declare module 'chart.js' {
 }
 
 /** The title and subtitle boxes; with the subtitle they fill the top margin exactly. */
-export function titles(margins: ChartMargins, compact: boolean, subtitle: boolean) {
+export function titles(margins: ChartMargins, compact: boolean, subtitle: boolean, colours: ChartPalette) {
   const size = compact ? 14 : 16;
   const sub = compact ? 11 : 12;
   const padTop = compact ? 5 : 14;
@@ -138,14 +135,14 @@ export function titles(margins: ChartMargins, compact: boolean, subtitle: boolea
     title: {
       display: true,
       text: 'Жингийн хүснэгт',
-      color: '#ffffff',
+      color: colours.text,
       font: { size, weight: 'bold' as const, lineHeight: 1.25 },
       padding: { top: padTop, bottom: padBottom },
     },
     subtitle: {
       display: subtitle,
       text: 'Та өдөр бүр жингээ үзэн тэмдэглэж байгаарай',
-      color: TEXT,
+      color: colours.text,
       font: { size: sub, lineHeight: compact ? 1.3 : 1.5 },
       padding: { top: 0, bottom: Math.max(0, margins.top - titleBox - subLine) },
     },
@@ -160,16 +157,17 @@ export function valueScale(
   bounds: { min: number; max: number } | null,
   margins: ChartMargins,
   plotHeight: number,
+  colours: ChartPalette,
 ) {
   const most = Math.max(1, Math.floor(plotHeight / STEP_MIN_PX));
   return {
     type: 'linear' as const,
     beginAtZero: false,
     ...(bounds ?? {}),
-    grid: { color: GRID },
-    border: { color: AXIS },
+    grid: { color: colours.grid },
+    border: { color: colours.axis },
     ticks: {
-      color: TEXT,
+      color: colours.text,
       font: { size: 10 },
       padding: 6,
       // Shortest form, as the list shows weights (77.1, not 77.10).
@@ -184,5 +182,3 @@ export function valueScale(
     },
   };
 }
-
-export const AXIS_COLOR = AXIS;

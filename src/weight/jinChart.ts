@@ -13,7 +13,8 @@ import {
   Title,
   Tooltip,
 } from 'chart.js';
-import { AXIS_COLOR, backdrop, dateLabels, drawnLabels, RED, TEXT, titles, valueScale } from './chartParts';
+import { type ChartPalette, pageChartPalette } from './chartPalette';
+import { backdrop, dateLabels, drawnLabels, titles, valueScale } from './chartParts';
 import { chartLayout, type JinLabels, type JinValues, valueAxis, weightText } from './jinData';
 import type { Progress } from './progress';
 import { progressChartConfig } from './progressChart';
@@ -39,6 +40,7 @@ export function jinChartConfig(
   labels: JinLabels,
   values: JinValues,
   frame: { width: number; height: number },
+  colours: ChartPalette,
 ): ChartConfiguration<'line', (number | null)[], string> {
   const weights = values.slice(1) as (number | null)[];
   const axis = valueAxis(weights);
@@ -51,14 +53,14 @@ export function jinChartConfig(
         {
           label: values[0],
           data: weights,
-          borderColor: RED,
-          backgroundColor: RED,
+          borderColor: colours.line,
+          backgroundColor: colours.line,
           borderWidth: 3,
           pointStyle: 'circle',
           pointRadius: 5,
           pointBorderWidth: 2,
-          pointBorderColor: RED,
-          pointBackgroundColor: 'rgba(0, 0, 0, 0)',
+          pointBorderColor: colours.line,
+          pointBackgroundColor: 'transparent',
           pointHoverRadius: 5,
           pointHoverBorderWidth: 3,
           // A thumb finds a point without hitting its ring.
@@ -81,24 +83,24 @@ export function jinChartConfig(
           // Every point centred in a slot of its own.
           offset: true,
           grid: { display: false },
-          border: { color: AXIS_COLOR },
+          border: { color: colours.axis },
           ticks: { display: false },
           afterFit: (scale) => {
             scale.height = margins.bottom;
           },
         },
-        y: valueScale(axis, margins, frame.height - margins.top - margins.bottom),
+        y: valueScale(axis, margins, frame.height - margins.top - margins.bottom, colours),
       },
       plugins: {
-        ...titles(margins, !turned, true),
+        ...titles(margins, !turned, true, colours),
         legend: {
           display: true,
           position: 'right',
           // Never wider than the right margin; a longer name would be drawn past the canvas.
           maxWidth: margins.right,
           labels: turned
-            ? { color: TEXT, boxWidth: 16, boxHeight: 4, padding: 10, font: { size: 12 } }
-            : { color: TEXT, boxWidth: 10, boxHeight: 4, padding: 6, font: { size: 11 } },
+            ? { color: colours.text, boxWidth: 16, boxHeight: 4, padding: 10, font: { size: 12 } }
+            : { color: colours.text, boxWidth: 10, boxHeight: 4, padding: 6, font: { size: 11 } },
         },
         tooltip: {
           displayColors: false,
@@ -110,8 +112,8 @@ export function jinChartConfig(
             label: (item) => [values[0], weightText(item.parsed.y)],
           },
         },
-        backdrop: { top: '#687478', bottom: '#222222' },
-        dateLabels: { size: 9, offset: turned ? 40 : 13, color: TEXT, title: labels[0], turned },
+        backdrop: { top: colours.top, bottom: colours.bottom },
+        dateLabels: { size: 9, offset: turned ? 40 : 13, color: colours.text, title: labels[0], turned },
       },
     },
   };
@@ -140,10 +142,11 @@ export async function drawJinChart(
     beforeRender: () => allowed.render,
   };
   const frame = { width: canvas.width, height: canvas.height };
+  const colours = pageChartPalette();
   const config = (
     drawing.kind === 'entries'
-      ? jinChartConfig(drawing.labels, drawing.values, frame)
-      : progressChartConfig(drawing.progress, frame)
+      ? jinChartConfig(drawing.labels, drawing.values, frame, colours)
+      : progressChartConfig(drawing.progress, frame, colours)
   ) as ChartConfiguration<'line'>;
   config.plugins = [...(config.plugins ?? []), steps];
   const chart = new Chart(canvas, config as ChartConfiguration);

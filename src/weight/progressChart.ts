@@ -2,14 +2,12 @@
 // apart stand apart) over the weighed days, the smoothed trend, and the plan and goal where the
 // profile has them and they cross the view.
 import type { ChartConfiguration, Scale } from 'chart.js';
-import { AXIS_COLOR, backdrop, dateLabels, RED, TEXT, titles, valueScale } from './chartParts';
+import type { ChartPalette } from './chartPalette';
+import { backdrop, dateLabels, titles, valueScale } from './chartParts';
 import { chartLayout, weightText } from './jinData';
 import { dayText, decimalText, type Progress } from './progress';
 import { roundTicks } from './roundAxis';
 
-const TREND = '#ffd54f';
-const PLAN = '#4fc3f7';
-const GOAL = '#81c784';
 /** Between two day gridlines, at least: a full date and its gap. */
 const DAY_STEP_MIN_PX = 64;
 
@@ -57,6 +55,7 @@ export function progressAxis(p: Progress): { ticks: number[]; showGoal: boolean 
 export function progressChartConfig(
   p: Progress,
   frame: { width: number; height: number },
+  colours: ChartPalette,
 ): ChartConfiguration<'line', Point[]> {
   const { margins, turned } = chartLayout(frame);
   const { goal } = p.plan;
@@ -67,20 +66,20 @@ export function progressChartConfig(
       label: 'Жин',
       data: p.points.map((w) => ({ x: w.day, y: w.weight })),
       showLine: false,
-      borderColor: RED,
-      backgroundColor: RED,
+      borderColor: colours.line,
+      backgroundColor: colours.line,
       pointStyle: 'circle',
       pointRadius: 3,
       pointBorderWidth: 1.5,
-      pointBackgroundColor: 'rgba(0, 0, 0, 0)',
+      pointBackgroundColor: 'transparent',
       pointHitRadius: 10,
       clip: false,
     },
     {
       label: 'Чиг',
       data: p.trend.map((t) => ({ x: t.day, y: t.weight })),
-      borderColor: TREND,
-      backgroundColor: TREND,
+      borderColor: colours.trend,
+      backgroundColor: colours.trend,
       borderWidth: 2.5,
       pointRadius: 0,
       pointHitRadius: 6,
@@ -91,8 +90,8 @@ export function progressChartConfig(
     datasets.push({
       label: 'Төлөвлөгөө',
       data: span.plan,
-      borderColor: PLAN,
-      backgroundColor: PLAN,
+      borderColor: colours.plan,
+      backgroundColor: colours.plan,
       borderWidth: 2,
       borderDash: [6, 4],
       pointRadius: 0,
@@ -106,8 +105,8 @@ export function progressChartConfig(
         { x: span.min, y: goal },
         { x: span.max, y: goal },
       ],
-      borderColor: GOAL,
-      backgroundColor: GOAL,
+      borderColor: colours.goal,
+      backgroundColor: colours.goal,
       borderWidth: 1.5,
       pointRadius: 0,
       pointHitRadius: 0,
@@ -117,6 +116,7 @@ export function progressChartConfig(
     ticks.length ? { min: ticks[0], max: ticks[ticks.length - 1] } : null,
     margins,
     frame.height - margins.top - margins.bottom,
+    colours,
   );
   return {
     type: 'line',
@@ -131,8 +131,8 @@ export function progressChartConfig(
         x: {
           type: 'linear',
           ...(span ? { min: span.min, max: span.max } : {}),
-          grid: { color: 'rgba(255, 255, 255, 0.08)' },
-          border: { color: AXIS_COLOR },
+          grid: { color: colours.gridFaint },
+          border: { color: colours.axis },
           ticks: { display: false },
           afterBuildTicks: (scale: Scale) => {
             const most = Math.max(2, Math.floor(scale.width / DAY_STEP_MIN_PX));
@@ -151,11 +151,11 @@ export function progressChartConfig(
         },
       },
       plugins: {
-        ...titles(margins, !turned, false),
+        ...titles(margins, !turned, false, colours),
         legend: {
           display: true,
           position: 'top',
-          labels: { color: TEXT, boxWidth: 12, boxHeight: 3, padding: 8, font: { size: turned ? 12 : 10 } },
+          labels: { color: colours.text, boxWidth: 12, boxHeight: 3, padding: 8, font: { size: turned ? 12 : 10 } },
         },
         tooltip: {
           displayColors: false,
@@ -170,8 +170,8 @@ export function progressChartConfig(
               `${item.dataset.label} ${item.datasetIndex === 1 ? decimalText(item.parsed.y ?? 0, 1) : weightText(item.parsed.y)}`,
           },
         },
-        backdrop: { top: '#687478', bottom: '#222222' },
-        dateLabels: { size: 9, offset: turned ? 40 : 13, color: TEXT, title: 'Өдөр', turned },
+        backdrop: { top: colours.top, bottom: colours.bottom },
+        dateLabels: { size: 9, offset: turned ? 40 : 13, color: colours.text, title: 'Өдөр', turned },
       },
     },
   };

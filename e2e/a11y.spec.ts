@@ -3,7 +3,8 @@
 // checked as soon as it is registered.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp } from './helpers';
+import { animationsDone, freshApp } from './helpers';
+import { openDiary, showScreen } from './readableHelpers';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -39,27 +40,37 @@ async function quiet(page: Page): Promise<void> {
   );
 }
 
-test('axe finds no WCAG 2 A/AA violation on any screen', async ({ page }) => {
-  test.setTimeout(180_000);
-  await page.clock.install();
-  await freshApp(page);
-  const found: Record<string, string[]> = {};
-  for (const name of await registeredScreens(page)) {
-    await open(page, name);
-    // Past every fixed delay: the lists' table controls (up to 3000 ms), the journal's calendar (3100 ms).
-    await page.clock.fastForward(3200);
-    await quiet(page);
-    // Then the calendar's first list change (500 ms from when it was built), and colours are
-    // judged as they settle, not halfway through its unfolding.
-    await page.clock.runFor(600);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
-    found[name] = violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join('; ')}`,
-    );
-  }
-  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((n) => [n, []])));
-});
+async function axe(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  return violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join('; ')}`,
+  );
+}
+
+// In the light theme and in the dark one, on a diary with something on every screen: the journal
+// with both builders open and a line in each, the weight screen's progress view and its open date
+// picker. Colours are judged once everything has settled, not halfway through a fade.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`axe finds no WCAG 2 A/AA violation on any screen, in the ${colorScheme} theme`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.emulateMedia({ colorScheme });
+    await openDiary(page);
+    const found: Record<string, string[]> = {};
+    for (const name of await registeredScreens(page)) {
+      await showScreen(page, name);
+      found[name] = await axe(page);
+      if (name === 'jin') {
+        await page.locator('#jindate').scrollIntoViewIfNeeded();
+        await page.locator('#jindate').click();
+        await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
+        await animationsDone(page);
+        found['jin, date picker open'] = await axe(page);
+        await page.keyboard.press('Escape');
+      }
+    }
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((n) => [n, []])));
+  });
+}
 
 test('a screen that opens puts the focus on its one heading, and stays at its top', async ({ page }) => {
   await freshApp(page);

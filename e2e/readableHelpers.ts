@@ -125,6 +125,9 @@ export async function showScreen(page: Page, name: string): Promise<void> {
       await animationsDone(page);
       await page.locator(`#${list} tbody tr [data-action="add"]`).first().click({ timeout: 10_000 });
     }
+    // The banners that told of the two lines go, as they do after three seconds.
+    await page.clock.runFor(3100);
+    await expect(page.locator('.banner')).toHaveCount(0);
   }
   if (name === 'jin') {
     await page.locator('#chartyavts').click();

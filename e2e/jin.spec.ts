@@ -312,7 +312,8 @@ test('the frame, margins and settings; 60 and 62 bound the axis; a touched point
     kind: 'line',
     line: ['#ffaaa5', 3],
     points: ['circle', 10, '#ffaaa5'],
-    backdrop: { top: '#687478', bottom: '#222222' },
+    // The build writes #222222 in its short form.
+    backdrop: { top: '#687478', bottom: '#222' },
     dateLabels: { size: 9, offset: 40, title: 'Өдөр' },
     valueLabelSize: 10,
     evenSlots: ['category', true],

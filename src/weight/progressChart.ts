@@ -155,7 +155,13 @@ export function progressChartConfig(
         legend: {
           display: true,
           position: 'top',
-          labels: { color: colours.text, boxWidth: 12, boxHeight: 3, padding: 8, font: { size: turned ? 12 : 10 } },
+          labels: {
+            color: colours.text,
+            boxWidth: 12,
+            boxHeight: 3,
+            padding: 8,
+            font: { size: turned ? 12 : 10 },
+          },
         },
         tooltip: {
           displayColors: false,

@@ -95,3 +95,31 @@ test('the checks find each fault they look for', async ({ page }) => {
     ).toBe(true);
   }
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the phone's bar and the installed app's colours follow the ${colorScheme} theme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    const shown = await page.evaluate(() => ({
+      bar: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
+        .filter((m) => !m.media || matchMedia(m.media).matches)
+        .map((m) => m.content),
+      page: getComputedStyle(document.body).backgroundColor,
+      header: getComputedStyle(document.querySelector('#header')!).backgroundColor,
+    }));
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((n) => Number(n).toString(16).padStart(2, '0'))
+        .join('')}`;
+    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+    const own = colorScheme === 'dark' ? manifest.user_preferences.color_scheme.dark : manifest;
+    // One bar colour for the theme: the green above the light header, the header's own in the dark.
+    expect(shown.bar).toEqual([colorScheme === 'dark' ? hex(shown.header) : '#2e7d32']);
+    expect(own.theme_color).toBe(shown.bar[0]);
+    // The installed app opens on the page's own ground, with no flash of the other theme.
+    expect(own.background_color).toBe(hex(shown.page));
+  });
+}

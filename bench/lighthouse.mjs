@@ -3,6 +3,7 @@
 // scores and the figures behind them; never fails. Not part of `npm test` or `npm run bench`:
 //   node bench/lighthouse.mjs [screen ...]
 // LIGHTHOUSE_RUNS (default 3) runs per screen; the median by performance score is shown.
+// LIGHTHOUSE_SCHEME=dark runs the browser in the system's dark theme (default: light).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +32,7 @@ const SCREENS = [
 ];
 const screens = process.argv.length > 2 ? process.argv.slice(2) : SCREENS;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const SCHEME = process.env.LIGHTHOUSE_SCHEME === 'dark' ? 'dark' : 'light';
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4970);
 const standinPort = port + 1000;
 const base = `http://127.0.0.1:${port}/`;
@@ -85,6 +87,9 @@ async function setUpDiary(debugPort) {
   try {
     const page = await browser.contexts()[0].newPage();
     await page.goto(base);
+    // The figures are only worth their theme if the page is in it.
+    const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    if (dark !== (SCHEME === 'dark')) throw new Error(`the browser is not in the ${SCHEME} theme`);
     await page.waitForSelector('html.setting-up', { timeout: 10_000 }).catch(() => {});
     await page.waitForFunction(() => !document.documentElement.classList.contains('setting-up'), null, {
       timeout: 60_000,
@@ -112,10 +117,15 @@ try {
   chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     userDataDir: profile,
-    chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      ...(SCHEME === 'dark' ? ['--force-dark-mode'] : []),
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   await setUpDiary(chrome.port);
 
+  console.log(`${SCHEME} theme`);
   console.log('screen        perf  a11y  best   FCP ms   LCP ms   TBT ms   CLS     longest task');
   for (const name of screens) {
     const runs = [];

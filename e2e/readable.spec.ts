@@ -1,12 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  layoutFaults,
-  openDiary,
-  registeredScreens,
-  screenshot,
-  showScreen,
-  textSize,
-} from './readableHelpers';
+import { layoutFaults, openDiary, registeredScreens, showScreen, textSize } from './readableHelpers';
 
 // Every registered screen, on a diary with something in each, in the settings a phone offers:
 // the text at twice its size, a 320 px screen, and both at once. Nothing scrolls sideways, cut,
@@ -30,20 +23,8 @@ for (const setting of SETTINGS) {
       await openDiary(page);
       const found: Record<string, string[]> = {};
       for (const name of await registeredScreens(page)) {
-        const t0 = Date.now();
         await showScreen(page, name);
-        const t1 = Date.now();
         found[name] = await layoutFaults(page);
-        if (process.env.DEBUG_LAYOUT) {
-          console.log(
-            name,
-            t1 - t0,
-            Date.now() - t1,
-            found[name],
-            await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
-          );
-          await screenshot(page, `shots/dbg-${setting.viewport.width}-${setting.text}-${name}.png`);
-        }
       }
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((n) => [n, []])));
     });

@@ -3,7 +3,7 @@
 // would catch, measured: sideways scrolling, text cut by its box, text over text, figures split
 // over two lines, controls too small for a thumb.
 import { expect, type Page } from '@playwright/test';
-import { animationsDone, appSettled, freshApp, sql } from './helpers';
+import { animationsDone, appSettled, framesDrawn, freshApp, sql } from './helpers';
 
 /** Monday 2 March 2015, 09:00 in Ulaanbaatar: the diary's days lead up to it. */
 export const DIARY_NOW = '2015-03-02T09:00:00+08:00';
@@ -21,9 +21,27 @@ export async function textSize(page: Page, factor: number): Promise<void> {
 }
 const sizes = new WeakMap<Page, number>();
 
-/** A picture of the whole screen; taking one resets the browser's text size, so it is set again. */
-export async function screenshot(page: Page, path: string): Promise<void> {
-  await page.screenshot({ path, fullPage: true });
+/**
+ * Pictures of the whole screen, a window's height each from the top down, as `stem`-1.png and on.
+ * A full-page picture would reset the browser's text size while it is taken; a window's does not.
+ */
+export async function screenshots(page: Page, stem: string): Promise<void> {
+  const { total, step } = await page.evaluate(() => ({
+    total: document.documentElement.scrollHeight,
+    // The fixed header covers the top of each window but the first.
+    step: innerHeight - (document.querySelector('#header')?.getBoundingClientRect().height ?? 0),
+  }));
+  for (let i = 0, y = 0; y < total - 1 && i < 12; i++, y += step) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await framesDrawn(page, 2);
+    await page.screenshot({ path: `${stem}-${i + 1}.png` });
+    // Still at the text size it was taken for.
+    const factor = sizes.get(page) ?? 1;
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+      `${16 * factor}px`,
+    );
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
   const factor = sizes.get(page);
   if (factor !== undefined) await textSize(page, factor);
 }

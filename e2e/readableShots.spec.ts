@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openDiary, screenshot, showScreen, textSize } from './readableHelpers';
+import { openDiary, screenshots, showScreen, textSize } from './readableHelpers';
 
 // Pictures of the screens a diary is read on most, in both themes, as a phone shows them by
 // default and with the text at twice its size on a small screen, kept under shots/ for a look.
@@ -46,7 +46,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const light: Record<string, string[]> = {};
         for (const name of SCREENS) {
           await showScreen(page, name);
-          await screenshot(page, `shots/readable-${colorScheme}-${setting.name}-${name}.png`);
+          await screenshots(page, `shots/readable-${colorScheme}-${setting.name}-${name}`);
           if (colorScheme === 'dark') light[name] = await lightSurfaces(page);
         }
         expect(light).toEqual(colorScheme === 'dark' ? Object.fromEntries(SCREENS.map((n) => [n, []])) : {});

@@ -86,6 +86,8 @@ async function setUpDiary(debugPort) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
   try {
     const page = await browser.contexts()[0].newPage();
+    // Playwright's page would otherwise stand in the light theme of its own.
+    await page.emulateMedia({ colorScheme: null });
     await page.goto(base);
     // The figures are only worth their theme if the page is in it.
     const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);

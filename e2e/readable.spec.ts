@@ -83,6 +83,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme });
     await page.goto('/');
+    await expect(page.locator('#header')).toBeAttached();
     const shown = await page.evaluate(() => ({
       bar: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
         .filter((m) => !m.media || matchMedia(m.media).matches)

@@ -270,7 +270,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
-    // Fields: what they hold shown whole.
+    // Fields: what they hold shown whole. A date field draws its date and its calendar button
+    // inside itself, out of reach of scrollWidth: its text is measured in its own font.
+    const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
     for (const f of document.querySelectorAll<HTMLInputElement>(
       'input:not([type=radio]):not([type=checkbox]):not([type=hidden]), select',
     )) {
@@ -279,6 +281,15 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(
           `${name(f)} shows "${f.value.slice(0, 30)}" cut: ${f.scrollWidth} px in ${f.clientWidth}`,
         );
+      }
+      if (f.type === 'date' && f.value) {
+        const s = getComputedStyle(f);
+        measure.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const need = measure.measureText('00/00/0000').width + 1.25 * Number.parseFloat(s.fontSize);
+        const room = f.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
+        if (need > room + 1) {
+          faults.push(`${name(f)} shows its date cut: ${need.toFixed(0)} px in ${room.toFixed(0)}`);
+        }
       }
     }
 

@@ -198,6 +198,16 @@ test.describe('header and sub-footer', () => {
 });
 
 test.describe('menu', () => {
+  test('the menu button answers its first tap, however soon after the page has loaded', async ({ page }) => {
+    // The page's clock stands still at its start: a tap at once is a tap within its first 400 ms.
+    await page.clock.install();
+    await freshApp(page);
+    await pauseClock(page);
+    await page.reload();
+    await expect(page.locator('#menuBtn')).toBeVisible();
+    await openMenu(page);
+  });
+
   test('the highlighted entry follows the screen', async ({ page }) => {
     await freshApp(page);
     const cases: [string, string][] = [

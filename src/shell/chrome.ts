@@ -65,7 +65,7 @@ export function buildChrome(screen: ScreenInfo, ctx: ScreenContext, mount: HTMLE
 
   // A swipe that opened the menu must not toggle it shut again by the tap it ends with.
   let swipe: { id: number; x: number; y: number; done: boolean } | null = null;
-  let swipedAt = -1;
+  let swipedAt = Number.NEGATIVE_INFINITY;
   menuBtn.addEventListener('click', () => {
     if (performance.now() - swipedAt < 400) return;
     setOpen(!isOpen());

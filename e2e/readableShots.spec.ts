@@ -11,7 +11,7 @@ const SETTINGS = [
   { name: '320-200', viewport: { width: 320, height: 640 }, text: 2 },
 ];
 
-/** Shown elements whose own background is near white, by their names; the index bands keep their colours. */
+/** Shown elements whose own background is near white, by their names; the index band table keeps its colours, and its marker its light disc. */
 async function lightSurfaces(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const lum = (c: string) => {
@@ -26,8 +26,7 @@ async function lightSurfaces(page: Page): Promise<string[]> {
     return [...document.querySelectorAll('body, body *')]
       .filter(
         (e) =>
-          e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-          !e.matches('.bmi-bands .band'),
+          e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !e.closest('.bmi-bands'),
       )
       .filter((e) => lum(getComputedStyle(e).backgroundColor) > 0.6)
       .map((e) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}.${[...e.classList].join('.')}`);

@@ -13,6 +13,7 @@ const schemes = [
 type Rgba = [number, number, number, number];
 
 function parse(value: string): Rgba {
+  if (value === 'transparent') return [0, 0, 0, 0];
   const hex = /^#([0-9a-f]{6})$/i.exec(value);
   if (hex) {
     const n = Number.parseInt(hex[1], 16);

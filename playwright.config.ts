@@ -27,7 +27,7 @@ export default defineConfig({
     // The layout checks once more as a machine without the Noto fonts draws them.
     {
       name: 'without-noto',
-      testMatch: ['figuresWhole.spec.ts', 'homeToday.spec.ts'],
+      testMatch: ['figuresWhole.spec.ts', 'homeToday.spec.ts', 'readable.spec.ts'],
       use: {
         launchOptions: {
           executablePath: chromiumPath(),

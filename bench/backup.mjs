@@ -1,7 +1,6 @@
 // Backup and restore of a five-year diary, each beside a baseline in the same worker: the same
 // rows read out, and the same rows written again in one transaction.
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
+import { benchBrowser, median, ms, setUpDiary } from './chromium.mjs';
 import { fiveYears } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -23,7 +22,7 @@ const tables = [
   'tbl_dasgal',
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await benchBrowser();
 const backup = [];
 const readAll = [];
 const restore = [];

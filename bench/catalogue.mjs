@@ -1,8 +1,7 @@
 // Opening the food list with 2,000 foods, against rendering the same rows as a static HTML table
 // in the same page. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
-import { chromium } from '@playwright/test';
-import { chromiumPath, contextRatios, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
+import { benchBrowser, contextRatios, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -96,7 +95,7 @@ async function staticTable(page) {
   });
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await benchBrowser();
 const open = [];
 const listed = [];
 const longest = [];

@@ -1,5 +1,50 @@
 // Shared by the benchmarks.
-export { chromiumPath } from '../scripts/chromium.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium.mjs';
+
+export { chromiumPath };
+
+/** Off the record (BENCH_STORAGE=memory), as Playwright's own contexts are; else on disk. */
+export const storage = process.env.BENCH_STORAGE === 'memory' ? 'memory' : 'disk';
+
+/**
+ * Where the benchmarks open their contexts. On disk, each context is a browser of its own on a
+ * fresh profile folder, as a phone keeps its storage: off the record, every file write of the
+ * diary costs many times what it does on disk, which pads every figure that writes or opens it.
+ * Off the record, contexts share one browser. `close()` ends whatever is still open.
+ */
+export async function benchBrowser() {
+  const shared = storage === 'memory' ? await chromium.launch({ executablePath: chromiumPath() }) : null;
+  const open = new Set();
+  return {
+    async newContext(options = {}) {
+      if (shared) return shared.newContext(options);
+      const dir = mkdtempSync(join(tmpdir(), 'kavendo-bench-'));
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath: chromiumPath(),
+        ...options,
+      });
+      open.add(context);
+      const close = context.close.bind(context);
+      context.close = async () => {
+        open.delete(context);
+        await close();
+        rmSync(dir, { recursive: true, force: true });
+      };
+      return context;
+    },
+    async close() {
+      for (const context of [...open]) await context.close();
+      await shared?.close();
+    },
+  };
+}
+
+/** The first page of a context (a profile on disk opens with one). */
+export const firstPage = async (context) => context.pages()[0] ?? (await context.newPage());
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -26,7 +71,7 @@ export async function setUpDiary(browser, base) {
     viewport: { width: 360, height: 740 },
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
+  const page = await firstPage(context);
   await page.goto(base);
   await page.waitForFunction(() => window.__kavendoReady === true, null, { timeout: 60_000 });
   return { context, page };

@@ -2,8 +2,7 @@
 // in, in the same page: navigation to the screen's start. Also when the everyday screens' code
 // has arrived, counted from the home screen's "ready". Takes the base address of a running test
 // build (VITE_TEST_HOOKS=1). Prints figures; never fails on time.
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
+import { benchBrowser, median, ms, setUpDiary } from './chromium.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -31,7 +30,7 @@ async function open(page, name) {
   );
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await benchBrowser();
 const first = new Map();
 const again = new Map();
 const arrived = new Map();

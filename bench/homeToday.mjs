@@ -3,8 +3,7 @@
 // home screen's own start (set-up check done) in the same page load and the card's three
 // statements run alone in one transaction in the same worker. Takes the base address of a
 // running test build (VITE_TEST_HOOKS=1). Prints figures; never fails on time.
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
+import { benchBrowser, median, ms, setUpDiary } from './chromium.mjs';
 import { fiveYears } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -47,7 +46,7 @@ async function inApp(page) {
   );
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await benchBrowser();
 const settled = [];
 const card = [];
 const back = [];

@@ -5,8 +5,7 @@
 // collection, beside the same screen over an empty diary), the longest main-thread task while
 // reading, and each calendar view beside the same lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
-import { chromium } from '@playwright/test';
-import { chromiumPath, contextRatios, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
+import { benchBrowser, contextRatios, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 import { EXERCISES, fiveYears, MENU_FOODS, MENUS, WORKOUTS } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -107,7 +106,7 @@ function joinedQuery(page) {
   }, joined);
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await benchBrowser();
 const f = {
   readBack: [],
   joined: [],

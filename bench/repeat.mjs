@@ -3,8 +3,7 @@
 // once the journal's start has settled and right at the start (the read then waits behind the
 // journal's read-back). Baseline: one trivial statement's round trip in the same worker.
 // Takes the base address of a running test build (VITE_TEST_HOOKS=1). Prints figures only.
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
+import { benchBrowser, median, ms, setUpDiary, writeFixture } from './chromium.mjs';
 import { fiveYears, MENUS, WORKOUTS } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -34,7 +33,7 @@ function openSection(page, kind) {
   );
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await benchBrowser();
 const f = { tses: [], surguuli: [], early: [], trivial: [], lines: [] };
 try {
   for (let r = 0; r < RUNS; r++) {

@@ -1,8 +1,7 @@
 // The report of a five-year diary over its whole span, from the tap to the downloaded workbook,
 // beside the same rows read in one transaction in the same worker.
-import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { chromiumPath, median, ms, setUpDiary } from './chromium.mjs';
+import { benchBrowser, median, ms, setUpDiary } from './chromium.mjs';
 import { fiveYears } from './fiveYears.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
@@ -32,7 +31,7 @@ const span =
   'SELECT min(d) AS first, max(d) AS last FROM (SELECT tses_date AS d FROM tbl_tses UNION ALL ' +
   'SELECT surguuli_date FROM tbl_surguuli UNION ALL SELECT jin_date FROM tbl_jin)';
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await benchBrowser();
 const tapToFile = [];
 const tapToRows = [];
 const writing = [];

@@ -32,6 +32,11 @@ try {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+  console.log(
+    process.env.BENCH_STORAGE === 'memory'
+      ? 'browser storage: off the record (contexts of one browser, BENCH_STORAGE=memory)'
+      : 'browser storage: on disk (a browser of its own on a fresh profile folder per context)',
+  );
   const all = [
     'bench/chunks.mjs',
     'bench/setup.mjs',

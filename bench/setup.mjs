@@ -1,8 +1,10 @@
-// First-run set-up (217 seed transactions through the queue) against the same statements in one
-// transaction in the same worker, and the time to the home screen on a second start.
+// First-run set-up against the tables created and the seed stored in one transaction from a cold
+// worker (a fresh context of its own), the seed alone in one transaction and as one transaction
+// per statement after the set-up in the same worker, and the time to the home screen on a
+// second start.
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, ms } from './chromium.mjs';
+import { createServer } from 'vite';
+import { benchBrowser, firstPage, median, ms } from './chromium.mjs';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:4890/';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -20,7 +22,15 @@ const settledAt = async (page) => {
   return (await marks(page)).find((m) => m.name === 'settled').at;
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+// The creation statements, from the set-up's own list, for the cold baseline.
+const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'warn' });
+const setupModule = await vite.ssrLoadModule('/src/store/setup.ts');
+const q = await vite.ssrLoadModule('/src/store/sql.ts');
+await vite.close();
+const creation = [...setupModule.creationStatements, ...q.indexStatements];
+const drops = setupModule.dropStatements;
+
+const browser = await benchBrowser();
 const setup = [];
 const importSpan = [];
 const separate = [];
@@ -30,7 +40,7 @@ const second = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-    const page = await context.newPage();
+    const page = await firstPage(context);
     await page.goto(base);
     // The home screen comes back after the reload that ends the import.
     const homeAgain = await settledAt(page);
@@ -45,31 +55,13 @@ try {
     if (rows[0].n !== 217) throw new Error(`set-up stored ${rows[0].n} seed rows`);
     setup.push(homeAgain);
 
-    // Baseline: the same statements as one transaction, in the same worker, on emptied tables.
+    // Warm baselines, after the set-up in the same worker, on emptied tables.
     await page.evaluate(async () => {
       await window.__kavendoSql('DELETE FROM tbl_khool', []);
       await window.__kavendoSql('DELETE FROM tbl_dasgal', []);
     });
     oneTx.push(await page.evaluate((s) => window.__kavendoOneTx(s), seed));
-    // Baseline of the whole set-up: the tables created and the seed stored, as one transaction.
-    wholeTx.push(
-      await page.evaluate(async (s) => {
-        const made = await window.__kavendoSql(
-          "SELECT name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%' ORDER BY type DESC",
-          [],
-        );
-        const cats = await window.__kavendoSql('SELECT khc_id, khc_name FROM tbl_khoolcat', []);
-        const drops = made
-          .filter((m) => !m.sql.startsWith('CREATE INDEX'))
-          .map((m) => `DROP TABLE ${m.name}`);
-        await window.__kavendoOneTx(drops);
-        const catInserts = cats.map(
-          (c) => `INSERT INTO tbl_khoolcat (khc_id, khc_name) VALUES (${c.khc_id}, '${c.khc_name}')`,
-        );
-        return window.__kavendoOneTx([...made.map((m) => m.sql), ...catInserts, ...s]);
-      }, seed),
-    );
-    // The import's own path: one transaction per statement, requested together, on emptied tables.
+    // The seed as one transaction per statement, requested together, on emptied tables.
     separate.push(
       await page.evaluate(async (s) => {
         await window.__kavendoSql('DELETE FROM tbl_khool', []);
@@ -84,6 +76,27 @@ try {
     await page.reload();
     second.push(await settledAt(page));
     await context.close();
+
+    // The cold baseline: a fresh context whose set-up finds no seed files (so it stores no seed
+    // row), its tables dropped, then creation and the seed in one transaction.
+    const cold = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const coldPage = await firstPage(cold);
+    await coldPage.route(/\/(khool|dasgal)\.txt$/, (route) => route.abort());
+    await coldPage.goto(base);
+    await coldPage.waitForFunction(() => typeof window.__kavendoOneTx === 'function', null, {
+      timeout: 60_000,
+    });
+    await coldPage.waitForFunction(
+      () =>
+        window
+          .__kavendoSql("SELECT count(*) AS c FROM sqlite_master WHERE name = 'tbl_dasgalcat'", [])
+          .then((r) => r[0].c === 1),
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    await coldPage.evaluate((d) => window.__kavendoOneTx(d), drops);
+    wholeTx.push(await coldPage.evaluate((s) => window.__kavendoOneTx(s), [...creation, ...seed]));
+    await cold.close();
   }
 } finally {
   await browser.close();
@@ -92,16 +105,15 @@ try {
 const s = median(setup);
 const i = median(importSpan);
 const o = median(oneTx);
-const line = (label, value) => console.log(`${label.padEnd(64)} ${value}`);
+const w = median(wholeTx);
+const line = (label, value) => console.log(`${label.padEnd(70)} ${value}`);
 console.log(`first-run set-up and second start, median of ${RUNS} fresh browser contexts`);
 line('first open to home screen again, all 217 seed rows stored', ms(s));
 line('  of which set-up: wait picture shown to home screen again', ms(i));
-line('baseline: the same 217 statements in one transaction, same worker', ms(o));
-line('ratio set-up / one transaction', `${(i / o).toFixed(1)}×`);
-const w = median(wholeTx);
-line('baseline: creation and the 217 inserts in one transaction, same worker', ms(w));
+line('baseline: creation and the 217 inserts in one transaction, cold worker', ms(w));
 line('ratio set-up / creation and inserts in one transaction', `${(i / w).toFixed(1)}×`);
+line('the 217 inserts in one transaction, warm worker after the set-up', ms(o));
 const sep = median(separate);
-line('the 217 statements as 217 transactions through the queue', ms(sep));
+line('the 217 inserts as 217 transactions through the queue, same worker', ms(sep));
 line('ratio 217 transactions / one transaction', `${(sep / o).toFixed(1)}×`);
 line('second start: open to home screen, database checked', ms(median(second)));

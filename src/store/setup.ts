@@ -110,7 +110,7 @@ export function initDatabase(db: Db, view: SetupView, supported: boolean): void 
     'tbl_users',
     (count, state) => {
       if (count < 3) {
-        createTable(db, view);
+        void createTable(db, view);
       } else if (state.catalogues === 2 && !state.imported) {
         // An earlier first run was cut short: finish the import. Rows already stored fail
         // on their ids and are passed over, so nothing is doubled.
@@ -126,51 +126,81 @@ export function initDatabase(db: Db, view: SetupView, supported: boolean): void 
   );
 }
 
-export function createTable(db: Db, view: SetupView): void {
+/** Creates the tables and stores the seed; resolves once that has ended. */
+export function createTable(db: Db, view: SetupView): Promise<void> {
   view.showWait();
-  db.transaction((tx) => {
-    tx.executeSql(sql.writeUserVersion(0), [], showRecords, onError);
-    for (const s of creationStatements) tx.executeSql(s, [], showRecords, onError);
-    for (const s of sql.indexStatements) tx.executeSql(s, [], showRecords, onError);
-  });
-  importSeeds(db, view);
+  const creation = [sql.writeUserVersion(0), ...creationStatements, ...sql.indexStatements];
+  return readSeeds().then((pieces) => storeSeed(db, creation, pieces, view));
 }
 
 function resumeImport(db: Db, view: SetupView): void {
   view.showWait();
   // Rows stored before the cut came from an earlier build's seed files: the diary is marked as
   // just imported, and its next open brings it forward like any other.
-  importSeeds(db, view, 1);
+  void readSeeds().then((pieces) => storeSeed(db, [], pieces, view, 1));
 }
 
-function importSeeds(db: Db, view: SetupView, version = SCHEMA_VERSION): void {
-  // Both files are read at once; the foods are always queued before the exercises.
-  const khool = readSeed('khool.txt');
-  const dasgal = readSeed('dasgal.txt');
-  void khool
-    .then((text) => insertDATA(db, text, view, version))
-    .then(() => dasgal)
-    .then((text) => insertDATA(db, text, view, version));
+/** The pieces of both seed files, the foods before the exercises; a file that cannot be read
+ *  gives none. */
+async function readSeeds(): Promise<string[]> {
+  const [khool, dasgal] = await Promise.all([readSeed('khool.txt'), readSeed('dasgal.txt')]);
+  return [khool, dasgal].flatMap((text) => (text === null ? [] : splitSeed(text)));
 }
 
-/** Queues one transaction per piece of a seed file; failing pieces are passed over in silence. */
+/** Stores the pieces of one seed file; resolves once that is done (see `storeSeed`). */
 export function insertDATA(
   db: Db,
   text: string | null,
   view: Pick<SetupView, 'reload'>,
   version = SCHEMA_VERSION,
-): void {
-  if (text === null) return;
-  for (const piece of splitSeed(text)) {
-    db.transaction((tx) => {
-      tx.executeSql(piece, [], noop, noop);
-      if (piece.includes(SEED_END_MARK)) {
-        // Runs only when the last exercise row was stored, in the same transaction: the seed
-        // rows get the later steps' corrections, as a diary seeded before them does on open.
-        for (const s of stepsAfterSeed(version)) tx.executeSql(s, [], noop, onError);
-        tx.executeSql(sql.writeUserVersion(version), [], () => view.reload(), noop);
-      }
+): Promise<void> {
+  return text === null ? Promise.resolve() : storeSeed(db, [], splitSeed(text), view, version);
+}
+
+/**
+ * Runs `creation`, then every seed piece, in one transaction. A piece that fails is passed over
+ * alone: the transaction is rolled back and asked again without it, so what is kept is always
+ * one commit of everything that can be stored, never a diary half set up. Once the piece with
+ * the end mark is stored, the later steps' corrections and the version go in the same commit,
+ * and the home screen is opened again only after it. A creation statement that fails, or a
+ * commit that does (full storage), keeps nothing: the next start begins again.
+ */
+export async function storeSeed(
+  db: Db,
+  creation: readonly string[],
+  pieces: readonly string[],
+  view: Pick<SetupView, 'reload'>,
+  version = SCHEMA_VERSION,
+): Promise<void> {
+  const passedOver = new Set<number>();
+  const end = pieces.findIndex((p) => p.includes(SEED_END_MARK));
+  let withSteps = end >= 0;
+  for (;;) {
+    let failedPiece = -1;
+    let stepFailed = false;
+    const finishing = withSteps && !passedOver.has(end);
+    const committed = await db.transaction((tx) => {
+      for (const s of creation) tx.executeSql(s, [], showRecords, onError);
+      pieces.forEach((piece, i) => {
+        if (!passedOver.has(i)) tx.executeSql(piece, [], noop, () => void (failedPiece = i));
+      });
+      if (!finishing) return;
+      // The seed rows get the later steps' corrections, as a diary seeded before them does on open.
+      for (const s of stepsAfterSeed(version))
+        tx.executeSql(s, [], noop, (t, e) => {
+          stepFailed = true;
+          onError(t, e);
+        });
+      tx.executeSql(sql.writeUserVersion(version), [], noop, () => void (stepFailed = true));
     });
+    if (committed) {
+      if (finishing) view.reload();
+      return;
+    }
+    if (failedPiece >= 0) passedOver.add(failedPiece);
+    // Without its corrections the import stays unfinished, and the next start completes it.
+    else if (stepFailed) withSteps = false;
+    else return;
   }
 }
 

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDED_MESSAGE, type Store, type Tx } from './db';
 import { type MemoryStore, openMemoryStore, query as q } from './memoryStore';
-import { createTable, creationStatements, dropTable, initDatabase, insertDATA } from './setup';
+import { SCHEMA_VERSION } from './schema';
+import { splitSeed } from './seed';
+import { createTable, creationStatements, dropTable, initDatabase, insertDATA, storeSeed } from './setup';
 import * as sql from './sql';
 
 const asset = (name: string) => readFileSync(new URL(`../../assets/${name}`, import.meta.url));
@@ -154,12 +156,61 @@ describe('set-up and counters', () => {
     expect(waited).toHaveBeenCalledTimes(setUpExpected ? 1 : 0);
   });
 
+  it('sets up in one commit, and the home screen opens again only after it', async () => {
+    let seenAtReload: unknown[] = [];
+    await new Promise<void>((resolve) =>
+      initDatabase(
+        m.store,
+        {
+          showWait() {},
+          reload() {
+            // Read outside the queue: only a committed write is there.
+            seenAtReload = [
+              m.engine.inTransaction(),
+              m.engine.run({ sql: 'SELECT count(*) AS c FROM tbl_khool', params: [] }),
+            ];
+            resolve();
+          },
+        },
+        true,
+      ),
+    );
+    expect(seenAtReload).toMatchObject([false, { rows: [{ c: 200 }] }]);
+    expect(m.posted.filter((p) => p.t === 'batch').map((p) => p.t === 'batch' && p.txs.ids.length)).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it.each([
+    ['a failing food is passed over alone', 3, 199, 17, true],
+    ['a failing exercise is passed over alone', 205, 200, 16, true],
+    ['a failing end-mark piece leaves the import to finish next time', 216, 200, 16, false],
+  ])('%s; the rest is stored in one commit', async (_l, at, foods, exercises, finished) => {
+    const pieces = [
+      ...splitSeed(new TextDecoder().decode(asset('khool.txt'))),
+      ...splitSeed(new TextDecoder().decode(asset('dasgal.txt'))),
+    ];
+    // A piece that fails on its id: a row stored before it has the same one.
+    pieces[at] =
+      at === 216 ? "INSERT INTO tbl_dasgal (das_id, das_name) VALUES ('1', 'Зумба фитнесс')" : pieces[at - 1];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const reload = vi.fn();
+    await storeSeed(m.store, [...creationStatements, ...sql.indexStatements], pieces, { reload });
+    // The failing piece itself, once; nothing else.
+    expect(warn.mock.calls.filter((c) => c.includes('SQLITE_CONSTRAINT_PRIMARYKEY'))).toHaveLength(1);
+    warn.mockRestore();
+    expect(
+      await q(m.store, 'SELECT count(*) AS k, (SELECT count(*) FROM tbl_dasgal) AS d FROM tbl_khool'),
+    ).toEqual([{ k: foods, d: exercises }]);
+    const [{ user_version }] = await q(m.store, sql.readUserVersion);
+    expect([user_version, reload.mock.calls.length]).toEqual(finished ? [SCHEMA_VERSION, 1] : [0, 0]);
+  });
+
   it('completes an import cut short, doubling nothing, and never re-imports after it completed', async () => {
     // First run interrupted after the creation and the first 120 foods.
-    createTableWithoutImport(m.store);
+    await createTableWithoutImport(m.store);
     const foods = new TextDecoder().decode(asset('khool.txt'));
-    insertDATA(m.store, foods.split(':').slice(0, 120).join(':'), { reload() {} });
-    await m.store.transaction(() => {});
+    await insertDATA(m.store, foods.split(':').slice(0, 120).join(':'), { reload() {} });
     expect((await q(m.store, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(120);
 
     // The rows stored before the cut fail on their ids, and the engine says so for each.
@@ -180,9 +231,9 @@ describe('set-up and counters', () => {
   });
 });
 
-function createTableWithoutImport(store: Store) {
+async function createTableWithoutImport(store: Store) {
   vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
-  createTable(store, { showWait() {}, reload() {} });
+  await createTable(store, { showWait() {}, reload() {} });
   serveAssets();
 }
 

@@ -40,6 +40,9 @@ function changed(bytes: Uint8Array, from: string, to: string): Uint8Array {
   throw new Error(`${from} not in the file`);
 }
 
+// What earlier builds stored as the content check of the rows in the test of their form.
+const OLD_DIGEST = '917211fe05c1f032a1f30b0df8c7fc76c46ddb5d4fd106ad871a5a01ef41cc80';
+
 const weights = (m: Awaited<ReturnType<typeof diary>>) => q(m.store, 'SELECT count(*) AS c FROM tbl_jin');
 
 describe('the content check of a backup', () => {
@@ -116,12 +119,71 @@ describe('the content check of a backup', () => {
           tx.executeSql('INSERT INTO tbl_users (usr_fname, usr_lname, usr_w) VALUES (?, ?, ?)', [...r]);
       });
       expect(ok).toBe(true);
-      const d = diaryDigest(m.engine);
+      const d = await diaryDigest(m.engine);
       if (!('digest' in d)) throw new Error(d.error);
-      expect(d.digest).toMatch(/^[0-9a-f]{64}$/);
+      expect(d.digest).toMatch(/^2:[0-9a-f]{64}$/);
       digests.push(d.digest);
     }
     expect(digests[0]).not.toBe(digests[1]);
+  });
+
+  it('tells apart every storage class and every bit of a number, in both forms', async () => {
+    const literals = [
+      'NULL',
+      '1',
+      '1.0',
+      "'1'",
+      "x'31'",
+      "''",
+      "x''",
+      '0.1',
+      '0.10000000000000002',
+      '9007199254740992',
+      '9007199254740992.0',
+      '9007199254740993',
+      '-9223372036854775808',
+    ];
+    for (const like of [undefined, OLD_DIGEST]) {
+      const digests = new Set<string>();
+      for (const v of literals) {
+        const m = await openMemoryStore();
+        for (const s of creationStatements) m.raw.exec(s);
+        // A column without a declared type keeps each value's class as given.
+        m.raw.exec(`INSERT INTO tbl_surkhud (skh_calorie) VALUES (${v})`);
+        const d = await diaryDigest(m.engine, like);
+        if (!('digest' in d)) throw new Error(d.error);
+        digests.add(d.digest);
+      }
+      expect(digests.size).toBe(literals.length);
+    }
+  });
+
+  it('still checks a backup in the form earlier builds wrote it', async () => {
+    const m = await openMemoryStore();
+    for (const s of creationStatements) m.raw.exec(s);
+    m.raw.exec(sql.writeUserVersion(SCHEMA_VERSION));
+    m.raw.exec(
+      "INSERT INTO tbl_users (usr_fname, usr_lname, usr_w, usr_date) VALUES ('Бат', NULL, 72.5, '2026-01-02')",
+    );
+    m.raw.exec("INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES ('2026-01-02', 0.1), ('2026-01-03', 70)");
+    m.raw.exec("INSERT INTO tbl_surkhud (skh_name, skh_calorie) VALUES ('a,b', x'00ff'), ('c', '12.5')");
+    // The digest an earlier build stored for exactly these rows.
+    expect(await diaryDigest(m.engine, OLD_DIGEST)).toEqual({ digest: OLD_DIGEST });
+    const copy = m.image.scratch(asPlainFile(m.image.serialize()));
+    if (typeof copy === 'number') throw new Error(`code ${copy}`);
+    copy.engine.run({ sql: sql.createBackupCheck, params: [] });
+    copy.engine.run({ sql: sql.insertBackupCheck, params: [OLD_DIGEST] });
+    const file = asPlainFile(copy.serialize());
+    copy.close();
+    const target = await diary();
+    expect(await target.store.restoreDiary(changed(file, 'Бат', 'Бут'), true)).toMatchObject({
+      ok: false,
+      reason: 'damaged',
+    });
+    expect(await target.store.restoreDiary(file)).toEqual({ ok: true, version: SCHEMA_VERSION });
+    expect(await q(target.store, 'SELECT usr_fname, usr_w FROM tbl_users')).toEqual([
+      { usr_fname: 'Бат', usr_w: 72.5 },
+    ]);
   });
 
   it('takes a backup made before backups carried the check', async () => {

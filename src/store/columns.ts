@@ -4,6 +4,7 @@
 // five-year journal's 12,600 one-line reads spent about as long in the wrapper as in the engine.
 // Text parameters and numbers past 32 bits are still bound by the wrapper.
 import type { SqlValue } from './protocol';
+import { BLOB_TAG, INTEGER_TAG, NULL_TAG, REAL_TAG, TEXT_TAG, type ValueBytes } from './valueBytes';
 
 /** A prepared statement, as far as it is bound, read and reset here. */
 export interface SteppedStmt {
@@ -57,6 +58,8 @@ export interface StatementCalls {
   column: ColumnReader;
   /** Resets the statement and clears its bindings; a failed step's error is not repeated. */
   reset(stmt: SteppedStmt): void;
+  /** Writes the current row's first `n` values with their storage classes (straight calls only). */
+  encodeRow?(stmt: SteppedStmt, n: number, out: ValueBytes): void;
 }
 
 /**
@@ -165,6 +168,40 @@ export function directCalls(parts: EngineParts): StatementCalls {
       x.sqlite3_clear_bindings(p);
       x.sqlite3_reset(p);
     },
+    encodeRow: rowEncoder(wasm, current),
+  };
+}
+
+/** Writes a row's values as the engine holds them: storage class and bytes, nothing decoded. */
+function rowEncoder(wasm: WasmParts, current: Current) {
+  const x = wasm.exports;
+  let heap = wasm.heap8u();
+  return (stmt: SteppedStmt, n: number, out: ValueBytes): void => {
+    const p = current.pointer(stmt);
+    for (let i = 0; i < n; i++) {
+      switch (x.sqlite3_column_type(p, i)) {
+        case NULL:
+          out.tag(NULL_TAG);
+          break;
+        case FLOAT:
+          out.number(REAL_TAG, x.sqlite3_column_double(p, i));
+          break;
+        case INTEGER: {
+          const d = x.sqlite3_column_double(p, i);
+          if (Number.isSafeInteger(d)) out.number(INTEGER_TAG, d);
+          else out.wide(BigInt.asIntN(64, BigInt(x.sqlite3_column_int64(p, i))));
+          break;
+        }
+        default: {
+          const text = x.sqlite3_column_type(p, i) === TEXT;
+          const at = Number(text ? x.sqlite3_column_text(p, i) : x.sqlite3_column_blob(p, i));
+          const length = x.sqlite3_column_bytes(p, i);
+          // Looked at after the pointer: asking for it may have grown the memory, which empties a view.
+          if (heap.byteLength === 0 || !(heap.buffer instanceof ArrayBuffer)) heap = wasm.heap8u();
+          out.bytes(text ? TEXT_TAG : BLOB_TAG, heap, at, length);
+        }
+      }
+    }
   };
 }
 

@@ -1,6 +1,7 @@
 // Runs statements on one SQLite connection. Shared by the worker and the Node tests.
 import { type StatementCalls, wrapperCalls } from './columns';
 import type { Row, SqlValue, Stmt, StmtResult, TxDone } from './protocol';
+import type { ValueBytes } from './valueBytes';
 
 // The parts of the official oo1 API that we use.
 export interface OoStmt {
@@ -96,6 +97,30 @@ export class Engine {
       return result;
     } catch (e) {
       return { ok: false, error: this.message(e), code: (e as { resultCode?: number }).resultCode };
+    } finally {
+      this.calls.reset(stmt);
+    }
+  }
+
+  /**
+   * Every row of a read written into `out` with each value's storage class and bytes; the
+   * engine's message when the statement fails or this engine is not stepped straight.
+   */
+  encodeRows(sql: string, out: ValueBytes): string | null {
+    const encode = this.calls.encodeRow;
+    if (!encode) return 'values are not read straight from the engine here';
+    let prepared: Prepared;
+    try {
+      prepared = this.prepare(sql.trim());
+    } catch (e) {
+      return this.message(e);
+    }
+    const { stmt, names } = prepared;
+    try {
+      while (this.calls.step(stmt)) encode(stmt, names.length, out);
+      return null;
+    } catch (e) {
+      return this.message(e);
     } finally {
       this.calls.reset(stmt);
     }

@@ -1,4 +1,5 @@
 // The database file as bytes: taken from the open connection, or read into it as a schema.
+import { directCalls, type EngineParts } from './columns';
 import { type Capi, Engine, type OoDb } from './engine';
 
 /** A connection of its own on a copy of a file: whatever the file holds cannot reach the diary's. */
@@ -55,7 +56,7 @@ export function imageApi(module: unknown, db: OoDb): ImageApi {
         return rc;
       }
       return {
-        engine: new Engine(other, capi),
+        engine: new Engine(other, capi, directCalls(module as EngineParts)),
         serialize: () => capi.sqlite3_js_db_export(other.pointer),
         close: () => other.close(),
       };

@@ -15,12 +15,12 @@ const run = (engine: Engine, text: string, params: (string | number)[] = []): St
   engine.run({ sql: text, params });
 
 /** The diary's file, with the digest of its rows inside. */
-export function exportDiary(image: ImageApi): Uint8Array {
+export async function exportDiary(image: ImageApi): Promise<Uint8Array> {
   const plain = asPlainFile(image.serialize());
   const copy = image.scratch(plain);
   if (typeof copy === 'number') throw new Error(`code ${copy}`);
   try {
-    const d = diaryDigest(copy.engine);
+    const d = await diaryDigest(copy.engine);
     if ('error' in d) throw new Error(d.error);
     for (const [text, params] of [
       [sql.createBackupCheck, []],
@@ -44,7 +44,7 @@ function columns(engine: Engine, table: string): string {
 type Verdict = { reason: RestoreRefusal; detail: string } | { version: number };
 
 /** What is wrong with the file on `file`, or its layout version when this app can take it. */
-function check(diary: Engine, file: Engine): Verdict {
+async function check(diary: Engine, file: Engine): Promise<Verdict> {
   const integrity = run(file, sql.checkIntegrity);
   if (!integrity.ok) return { reason: 'damaged', detail: integrity.error };
   const verdict = integrity.rows.map((r) => Object.values(r)[0]).join('; ');
@@ -58,7 +58,7 @@ function check(diary: Engine, file: Engine): Verdict {
   const stored = storedDigest(file);
   if ('error' in stored) return { reason: 'damaged', detail: stored.error };
   if (stored.digest !== null) {
-    const now = diaryDigest(file);
+    const now = await diaryDigest(file, stored.digest);
     if ('error' in now) return { reason: 'damaged', detail: now.error };
     if (now.digest !== stored.digest) return { reason: 'damaged', detail: 'content check does not match' };
   }
@@ -87,12 +87,12 @@ function copyAll(engine: Engine, version: number): string | null {
 }
 
 /** With `checkOnly`, the file is checked and the diary left as it is. */
-export function restoreDiary(
+export async function restoreDiary(
   engine: Engine,
   image: ImageApi,
   bytes: Uint8Array,
   checkOnly = false,
-): RestoreResult {
+): Promise<RestoreResult> {
   if (bytes.length === 0) return { ok: false, reason: 'empty', detail: '' };
   if (!hasSqliteHeader(bytes)) return { ok: false, reason: 'notSqlite', detail: '' };
   const plain = asPlainFile(bytes);
@@ -100,7 +100,7 @@ export function restoreDiary(
   if (typeof file === 'number') return { ok: false, reason: 'damaged', detail: `code ${file}` };
   let verdict: Verdict;
   try {
-    verdict = check(engine, file.engine);
+    verdict = await check(engine, file.engine);
   } finally {
     file.close();
   }

@@ -323,6 +323,8 @@ export const insertBackupCheck = 'INSERT INTO kavendo_backup_check (digest) VALU
 export const hasBackupCheck =
   "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name = 'kavendo_backup_check'";
 export const selectBackupCheck = 'SELECT digest FROM kavendo_backup_check';
+/** Every row of one table in id order, for the content check (the name is our own constant). */
+export const selectDigestRows = (table: string): string => `SELECT * FROM ${table} ORDER BY rowid`;
 /** Every row of one table in id order as one text, a line a row; each value tagged with its
  *  storage class, a real with every digit it has, a text with its length (names are our own
  *  constants and the table's declared columns). */

@@ -2,7 +2,14 @@
 import { packDone, unpackTxs } from './batchWire';
 import type { Engine } from './engine';
 import type { ImageApi } from './image';
-import { type FromWorker, isRead, type StmtResult, type ToWorker, type TxDone } from './protocol';
+import {
+  type FromWorker,
+  isRead,
+  type RestoreResult,
+  type StmtResult,
+  type ToWorker,
+  type TxDone,
+} from './protocol';
 import { exportDiary, restoreDiary } from './restore';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early. The first
@@ -131,23 +138,31 @@ export function createWorkerCore(
           post({ t: 'exported', id: msg.id, bytes: null, error: 'no file images here' });
           return;
         }
-        try {
-          const bytes = exportDiary(image);
-          transfer({ t: 'exported', id: msg.id, bytes }, bytes);
-        } catch (e) {
-          post({ t: 'exported', id: msg.id, bytes: null, error: e instanceof Error ? e.message : String(e) });
-        }
+        // The page sends nothing else until this is answered (it is work on the whole file).
+        exportDiary(image).then(
+          (bytes) => transfer({ t: 'exported', id: msg.id, bytes }, bytes),
+          (e: unknown) =>
+            post({
+              t: 'exported',
+              id: msg.id,
+              bytes: null,
+              error: e instanceof Error ? e.message : String(e),
+            }),
+        );
         return;
       }
-      case 'restore':
-        post({
-          t: 'restored',
-          id: msg.id,
-          result: image
-            ? restoreDiary(engine, image, msg.bytes, msg.checkOnly)
-            : { ok: false, reason: 'failed', detail: 'no file images here' },
-        });
+      case 'restore': {
+        const failed = (detail: string): RestoreResult => ({ ok: false, reason: 'failed', detail });
+        (image
+          ? restoreDiary(engine, image, msg.bytes, msg.checkOnly)
+          : Promise.resolve(failed('no file images here'))
+        ).then(
+          (result) => post({ t: 'restored', id: msg.id, result }),
+          (e: unknown) =>
+            post({ t: 'restored', id: msg.id, result: failed(e instanceof Error ? e.message : String(e)) }),
+        );
         return;
+      }
     }
   };
 }

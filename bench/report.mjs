@@ -36,6 +36,7 @@ const tapToFile = [];
 const tapToRows = [];
 const writing = [];
 const readAll = [];
+const longest = [];
 let rows = 0;
 let size = 0;
 let period = '';
@@ -53,6 +54,10 @@ try {
     await page.locator('#report_to').fill(last);
     await page.evaluate(() => {
       window.__kavendoMarks.length = 0;
+      window.__benchTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__benchTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
     });
     const t0 = Date.now();
     const [download] = await Promise.all([
@@ -66,6 +71,7 @@ try {
       (await page.evaluate(() => window.__kavendoMarks)).map((m) => [m.name, m.at]),
     );
     tapToRows.push(marks['report-rows'] - marks['report-tap']);
+    longest.push(Math.max(0, ...(await page.evaluate(() => window.__benchTasks))));
     writing.push(marks['report-written'] - marks['report-rows']);
     // Baseline: the same statements, the same period bound, in one transaction.
     const got = await page.evaluate(
@@ -97,8 +103,10 @@ line(
   'period; rows read; workbook size',
   `${period}; ${rows.toLocaleString('en')}; ${(size / 1048576).toFixed(2)} MB`,
 );
-line('report: tap to downloaded workbook (library chunk loaded on tap)', ms(median(tapToFile)));
-line('  of which tap to rows built (read beside the chunk load)', ms(median(tapToRows)));
-line('  of which the workbook written from the rows', ms(median(writing)));
+line('report: tap to downloaded workbook (writer worker started on tap)', ms(median(tapToFile)));
+line('  of which tap to rows read (beside the worker start)', ms(median(tapToRows)));
+line('  of which the rows handed over, the sheets built and written', ms(median(writing)));
+const task = (x) => (x ? ms(x) : 'none of 50 ms or more');
+line('longest main-thread task from tap to file', task(median(longest)));
 line('baseline: the same rows read in one transaction, same worker', ms(median(readAll)));
 line('ratio report / read', `${(median(tapToFile) / median(readAll)).toFixed(2)}×`);

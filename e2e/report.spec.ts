@@ -21,7 +21,7 @@ const heads = {
   weights: ['Огноо', 'Жин /кг/'],
 };
 const sheetNames = ['Өдрүүд', 'Хоол', 'Дасгал', 'Жин'];
-const workbookChunk = /\/assets\/reportWorkbook-[^/]*\.js$/;
+const workbookChunk = /\/assets\/reportWorker-[^/]*\.js$/;
 
 /** A few days of entries, one of them stored with a date that does not read as a day. */
 async function fill(page: Page) {

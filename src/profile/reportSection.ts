@@ -4,8 +4,9 @@ import type { ScreenContext } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import { alertMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
-import { buildReport, defaultPeriod, periodRefusal } from './report';
+import { defaultPeriod, periodRefusal, readReportRows } from './report';
 import { reportFileName, reportTexts as t } from './reportTexts';
+import { type WorkbookWriter, workbookWriter } from './reportWriter';
 
 const BANNER_MS = 10000;
 
@@ -44,24 +45,22 @@ async function downloadReport(ctx: ScreenContext, button: HTMLButtonElement): Pr
   // One report at a time: a second tap while this one is written would download it twice.
   button.disabled = true;
   testHooks.mark('report-tap');
+  let writer: WorkbookWriter | null = null;
   try {
-    const [report, { reportWorkbook }] = await Promise.all([
-      buildReport(ctx.db, from, to).then((r) => {
-        testHooks.mark('report-rows');
-        return r;
-      }),
-      import('./reportWorkbook'),
-    ]);
-    const blob = await reportWorkbook(report.sheets);
+    writer = workbookWriter();
+    const rows = await readReportRows(ctx.db, from, to);
+    testHooks.mark('report-rows');
+    const { blob, empty } = await writer.write(rows);
     testHooks.mark('report-written');
     if (!ctx.alive()) return;
     const name = reportFileName(from, to);
     downloadFile(blob, name);
     const area = root.querySelector<HTMLElement>('#reportNotifications')!;
-    showBanner(area, 'success', report.empty ? t.empty(name) : t.saved(name), BANNER_MS);
+    showBanner(area, 'success', empty ? t.empty(name) : t.saved(name), BANNER_MS);
   } catch (e) {
     if (ctx.alive()) alertMessage(t.failed(e instanceof Error ? e.message : String(e)));
   } finally {
+    writer?.end();
     button.disabled = false;
   }
 }

@@ -77,24 +77,21 @@ try {
     second.push(await settledAt(page));
     await context.close();
 
-    // The cold baseline: a fresh context whose set-up finds no seed files (so it stores no seed
-    // row), its tables dropped, then creation and the seed in one transaction.
+    // The cold baseline: a fresh context whose set-up waits for ever on its seed files, its
+    // worker having run no more than the set-up's own check and the home card's read (an
+    // earlier build created the tables before reading the seed: they are dropped first), then
+    // creation and the seed in one transaction.
     const cold = await browser.newContext({ viewport: { width: 360, height: 740 } });
     const coldPage = await firstPage(cold);
-    await coldPage.route(/\/(khool|dasgal)\.txt$/, (route) => route.abort());
+    await coldPage.route(/\/(khool|dasgal)\.txt$/, () => {});
     await coldPage.goto(base);
-    await coldPage.waitForFunction(() => typeof window.__kavendoOneTx === 'function', null, {
+    await coldPage.waitForFunction(() => window.__kavendoMarks?.some((m) => m.name === 'setup-start'), null, {
       timeout: 60_000,
     });
-    await coldPage.waitForFunction(
-      () =>
-        window
-          .__kavendoSql("SELECT count(*) AS c FROM sqlite_master WHERE name = 'tbl_dasgalcat'", [])
-          .then((r) => r[0].c === 1),
-      null,
-      { timeout: 60_000, polling: 100 },
+    const made = await coldPage.evaluate(() =>
+      window.__kavendoSql("SELECT count(*) AS c FROM sqlite_master WHERE name = 'tbl_dasgalcat'", []),
     );
-    await coldPage.evaluate((d) => window.__kavendoOneTx(d), drops);
+    if (made[0].c === 1) await coldPage.evaluate((d) => window.__kavendoOneTx(d), drops);
     wholeTx.push(await coldPage.evaluate((s) => window.__kavendoOneTx(s), [...creation, ...seed]));
     await cold.close();
   }

@@ -136,8 +136,9 @@ export function createTable(db: Db, view: SetupView): Promise<void> {
 function resumeImport(db: Db, view: SetupView): void {
   view.showWait();
   // Rows stored before the cut came from an earlier build's seed files: the diary is marked as
-  // just imported, and its next open brings it forward like any other.
-  void readSeeds().then((pieces) => storeSeed(db, [], pieces, view, 1));
+  // just imported, and its next open brings it forward like any other. Most pieces fail on their
+  // ids here, so each goes in a transaction of its own from the start.
+  void readSeeds().then((pieces) => storePieces(db, [], pieces, view, 1));
 }
 
 /** The pieces of both seed files, the foods before the exercises; a file that cannot be read
@@ -147,23 +148,26 @@ async function readSeeds(): Promise<string[]> {
   return [khool, dasgal].flatMap((text) => (text === null ? [] : splitSeed(text)));
 }
 
-/** Stores the pieces of one seed file; resolves once that is done (see `storeSeed`). */
+/** Stores the pieces of one seed file, each passed over alone if it fails (see `storePieces`). */
 export function insertDATA(
   db: Db,
   text: string | null,
   view: Pick<SetupView, 'reload'>,
   version = SCHEMA_VERSION,
 ): Promise<void> {
-  return text === null ? Promise.resolve() : storeSeed(db, [], splitSeed(text), view, version);
+  return text === null ? Promise.resolve() : storePieces(db, [], splitSeed(text), view, version);
 }
 
+/** What ends the import, in the transaction of the piece with the end mark: the seed rows get
+ *  the later steps' corrections, as a diary seeded before them does on open, and the version. */
+const finishing = (version: number) => [...stepsAfterSeed(version), sql.writeUserVersion(version)];
+
 /**
- * Runs `creation`, then every seed piece, in one transaction. A piece that fails is passed over
- * alone: the transaction is rolled back and asked again without it, so what is kept is always
- * one commit of everything that can be stored, never a diary half set up. Once the piece with
- * the end mark is stored, the later steps' corrections and the version go in the same commit,
- * and the home screen is opened again only after it. A creation statement that fails, or a
- * commit that does (full storage), keeps nothing: the next start begins again.
+ * Runs `creation`, every seed piece and what ends the import in one transaction, so the diary
+ * is never half set up; the home screen is opened again once it has committed. Should a piece
+ * or a later step fail, the pieces are stored one by one instead (`storePieces`). A creation
+ * statement that fails, or a commit that does (full storage), keeps nothing: the next start
+ * begins again.
  */
 export async function storeSeed(
   db: Db,
@@ -172,36 +176,53 @@ export async function storeSeed(
   view: Pick<SetupView, 'reload'>,
   version = SCHEMA_VERSION,
 ): Promise<void> {
-  const passedOver = new Set<number>();
-  const end = pieces.findIndex((p) => p.includes(SEED_END_MARK));
-  let withSteps = end >= 0;
-  for (;;) {
-    let failedPiece = -1;
-    let stepFailed = false;
-    const finishing = withSteps && !passedOver.has(end);
-    const committed = await db.transaction((tx) => {
-      for (const s of creation) tx.executeSql(s, [], showRecords, onError);
-      pieces.forEach((piece, i) => {
-        if (!passedOver.has(i)) tx.executeSql(piece, [], noop, () => void (failedPiece = i));
+  const ends = pieces.some((p) => p.includes(SEED_END_MARK));
+  let creationFailed = false;
+  let seedFailed = false;
+  const committed = await db.transaction((tx) => {
+    for (const s of creation)
+      tx.executeSql(s, [], showRecords, (t, e) => {
+        creationFailed = true;
+        onError(t, e);
       });
-      if (!finishing) return;
-      // The seed rows get the later steps' corrections, as a diary seeded before them does on open.
-      for (const s of stepsAfterSeed(version))
-        tx.executeSql(s, [], noop, (t, e) => {
-          stepFailed = true;
-          onError(t, e);
-        });
-      tx.executeSql(sql.writeUserVersion(version), [], noop, () => void (stepFailed = true));
-    });
-    if (committed) {
-      if (finishing) view.reload();
-      return;
-    }
-    if (failedPiece >= 0) passedOver.add(failedPiece);
-    // Without its corrections the import stays unfinished, and the next start completes it.
-    else if (stepFailed) withSteps = false;
-    else return;
+    const failed = () => void (seedFailed = true);
+    for (const p of pieces) tx.executeSql(p, [], noop, failed);
+    if (ends) for (const s of finishing(version)) tx.executeSql(s, [], noop, failed);
+  });
+  if (committed) {
+    if (ends) view.reload();
+    return;
   }
+  if (seedFailed && !creationFailed) await storePieces(db, creation, pieces, view, version);
+}
+
+/**
+ * Each piece in a transaction of its own, all requested together: they travel as one batch and
+ * are written in one commit, and a piece that fails is undone alone and passed over in silence.
+ * What ends the import joins the piece with the end mark, and only once that one has committed
+ * is the home screen opened again.
+ */
+export async function storePieces(
+  db: Db,
+  creation: readonly string[],
+  pieces: readonly string[],
+  view: Pick<SetupView, 'reload'>,
+  version = SCHEMA_VERSION,
+): Promise<void> {
+  if (creation.length)
+    void db.transaction((tx) => {
+      for (const s of creation) tx.executeSql(s, [], showRecords, onError);
+    });
+  const ended = pieces.map((piece) =>
+    db.transaction((tx) => {
+      tx.executeSql(piece, [], noop, noop);
+      if (piece.includes(SEED_END_MARK))
+        for (const s of finishing(version)) tx.executeSql(s, [], noop, onError);
+    }),
+  );
+  const end = pieces.findIndex((p) => p.includes(SEED_END_MARK));
+  const done = await Promise.all(ended);
+  if (end >= 0 && done[end]) view.reload();
 }
 
 /** The wipe: every table dropped, in ten transactions. */

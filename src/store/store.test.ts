@@ -185,7 +185,7 @@ describe('set-up and counters', () => {
     ['a failing food is passed over alone', 3, 199, 17, true],
     ['a failing exercise is passed over alone', 205, 200, 16, true],
     ['a failing end-mark piece leaves the import to finish next time', 216, 200, 16, false],
-  ])('%s; the rest is stored in one commit', async (_l, at, foods, exercises, finished) => {
+  ])('%s; the rest is stored in one commit after it', async (_l, at, foods, exercises, finished) => {
     const pieces = [
       ...splitSeed(new TextDecoder().decode(asset('khool.txt'))),
       ...splitSeed(new TextDecoder().decode(asset('dasgal.txt'))),
@@ -194,11 +194,17 @@ describe('set-up and counters', () => {
     pieces[at] =
       at === 216 ? "INSERT INTO tbl_dasgal (das_id, das_name) VALUES ('1', 'Зумба фитнесс')" : pieces[at - 1];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const reload = vi.fn();
+    const reload = vi.fn(() => commitsAtReload.push(commits()));
+    const commits = () => m.posted.filter((p) => p.t === 'commit').length;
+    const commitsAtReload: number[] = [];
+    const before = commits();
     await storeSeed(m.store, [...creationStatements, ...sql.indexStatements], pieces, { reload });
-    // The failing piece itself, once; nothing else.
-    expect(warn.mock.calls.filter((c) => c.includes('SQLITE_CONSTRAINT_PRIMARYKEY'))).toHaveLength(1);
+    // Only the failing piece failed: in the whole transaction, then alone.
+    expect(new Set(warn.mock.calls.map((c) => c.at(-1)))).toEqual(new Set([pieces[at]]));
     warn.mockRestore();
+    // The transaction that failed, then the one batch of the pieces, each on its own.
+    expect(commits() - before).toBe(2);
+    expect(commitsAtReload).toEqual(finished ? [before + 2] : []);
     expect(
       await q(m.store, 'SELECT count(*) AS k, (SELECT count(*) FROM tbl_dasgal) AS d FROM tbl_khool'),
     ).toEqual([{ k: foods, d: exercises }]);

@@ -179,7 +179,8 @@ function rowEncoder(wasm: WasmParts, current: Current) {
   return (stmt: SteppedStmt, n: number, out: ValueBytes): void => {
     const p = current.pointer(stmt);
     for (let i = 0; i < n; i++) {
-      switch (x.sqlite3_column_type(p, i)) {
+      const type = x.sqlite3_column_type(p, i);
+      switch (type) {
         case NULL:
           out.tag(NULL_TAG);
           break;
@@ -193,7 +194,7 @@ function rowEncoder(wasm: WasmParts, current: Current) {
           break;
         }
         default: {
-          const text = x.sqlite3_column_type(p, i) === TEXT;
+          const text = type === TEXT;
           const at = Number(text ? x.sqlite3_column_text(p, i) : x.sqlite3_column_blob(p, i));
           const length = x.sqlite3_column_bytes(p, i);
           // Looked at after the pointer: asking for it may have grown the memory, which empties a view.

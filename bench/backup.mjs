@@ -28,6 +28,8 @@ const readAll = [];
 const restore = [];
 const check = [];
 const writeAll = [];
+const restoreCheckpointed = [];
+const writeCheckpointed = [];
 let size = 0;
 let rows = 0;
 try {
@@ -51,21 +53,44 @@ try {
       t0 = performance.now();
       await db.restoreDiary(bytes, true);
       const check = performance.now() - t0;
+      // Each large write is followed by the checkpoint that moves it from the write-ahead log into
+      // the file, timed on its own: the engine does that at the commit of any write past 1,000
+      // pages, so a write just under that does not pay it and one just over does.
+      const checkpoint = async () => {
+        const t = performance.now();
+        await sqlRows('PRAGMA wal_checkpoint(TRUNCATE)');
+        return performance.now() - t;
+      };
+      await checkpoint();
       t0 = performance.now();
       const result = await db.restoreDiary(bytes);
       const restore = performance.now() - t0;
       if (!result.ok) throw new Error(`restore refused: ${result.reason} ${result.detail}`);
+      const restoreCheckpoint = await checkpoint();
       // Baseline: the same rows written again into new tables of the diary, in one transaction.
       const writeAll = await window.__kavendoOneTx(
         ts.map((t) => `CREATE TABLE copy_${t} AS SELECT * FROM ${t}`),
       );
-      return { backup, readAll, check, restore, writeAll, size: bytes.length, rows: n };
+      const writeCheckpoint = await checkpoint();
+      return {
+        backup,
+        readAll,
+        check,
+        restore,
+        writeAll,
+        restoreCheckpointed: restore + restoreCheckpoint,
+        writeCheckpointed: writeAll + writeCheckpoint,
+        size: bytes.length,
+        rows: n,
+      };
     }, tables);
     backup.push(got.backup);
     readAll.push(got.readAll);
     restore.push(got.restore);
     check.push(got.check);
     writeAll.push(got.writeAll);
+    restoreCheckpointed.push(got.restoreCheckpointed);
+    writeCheckpointed.push(got.writeCheckpointed);
     size = got.size;
     rows = got.rows;
     await context.close();
@@ -84,3 +109,9 @@ line('restore: checked, then every table replaced in one transaction', ms(median
 line('  of which the check alone (integrity, layout, content, version)', ms(median(check)));
 line('baseline: the same rows copied into new tables in one transaction', ms(median(writeAll)));
 line('ratio restore / write', `${(median(restore) / median(writeAll)).toFixed(2)}×`);
+line('restore, then its checkpoint', ms(median(restoreCheckpointed)));
+line('baseline: the copy into new tables, then its checkpoint', ms(median(writeCheckpointed)));
+line(
+  'ratio restore / write, each with its checkpoint',
+  `${(median(restoreCheckpointed) / median(writeCheckpointed)).toFixed(2)}×`,
+);

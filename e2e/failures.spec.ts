@@ -313,3 +313,34 @@ for (const c of deleteCases) {
     await expect(notice(page)).toHaveCount(0);
   });
 }
+
+test('a restore that storage cannot take says so with its advice; the diary stays and a save goes through later', async ({
+  page,
+}) => {
+  await freshApp(page);
+  for (let i = 0; i < 50; i++) await sql(page, q.insertnewDasgal, [`Дасгал ${i}`, 60, 700]);
+  await open(page, 'profile');
+  const button = page.getByRole('button', { name: 'Мэдээллээ файлд хадгалах' });
+  await button.scrollIntoViewIfNeeded();
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  const good = readFileSync((await download.path())!);
+  await sql(page, q.insertJin, ['2026-12-01', 70]);
+  const cdp = await fillStorage(page);
+  const dialogs = recordDialogs(page);
+  await page
+    .locator('#restoreFile')
+    .setInputFiles({ name: 'good.sqlite', mimeType: 'application/octet-stream', buffer: good });
+  await expect.poll(() => dialogs.length).toBe(2);
+  expect(dialogs[1]).toBe(
+    'Файлаас сэргээж чадсангүй: утасны санах ой дүүрсэн байна. Одоогийн мэдээлэл өөрчлөгдөөгүй. ' +
+      'Утсандаа зай гаргаад дахин сэргээнэ үү. Зай гарсны дараа одоогийн мэдээллээ нөөц файлд хадгалвал тусална.',
+  );
+  expect(await sql(page, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 70 }]);
+  const origin = await page.evaluate(() => location.origin);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await sql(page, q.insertJin, ['2026-12-02', 71]);
+  expect(await sql(page, 'SELECT jin_khemjee FROM tbl_jin ORDER BY jin_id')).toEqual([
+    { jin_khemjee: 70 },
+    { jin_khemjee: 71 },
+  ]);
+});

@@ -49,11 +49,13 @@ try {
         for (const t of ts) tx.executeSql(`SELECT * FROM ${t}`);
       });
       const readAll = performance.now() - t0;
+      // A check hands its bytes over to the worker: each call gets a copy of its own.
+      const [forCheck, forRestore] = [bytes.slice(), bytes.slice()];
       t0 = performance.now();
-      await db.restoreDiary(bytes, true);
+      await db.restoreDiary(forCheck, true);
       const check = performance.now() - t0;
       t0 = performance.now();
-      const result = await db.restoreDiary(bytes);
+      const result = await db.restoreDiary(forRestore);
       const restore = performance.now() - t0;
       if (!result.ok) throw new Error(`restore refused: ${result.reason} ${result.detail}`);
       // Baseline: the same rows written again into new tables of the diary, in one transaction.

@@ -2,6 +2,7 @@
 // a save that storage cannot take says so and keeps what was typed for the same tap again.
 import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { fullAtStart } from '../src/shell/appMessage';
 import { fullStorageText } from '../src/store/failureText';
 import * as q from '../src/store/sql';
 import { addFrom, openSection } from './deglemHelpers';
@@ -343,4 +344,26 @@ test('a restore that storage cannot take says so with its advice; the diary stay
     { jin_khemjee: 70 },
     { jin_khemjee: 71 },
   ]);
+});
+
+test('a first start into full storage says so, with what helps, not the advice of a second window', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  // The site's storage capped at nothing before the app first runs.
+  await page.route('**/blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto('/blank');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: await page.evaluate(() => location.origin),
+    quotaSize: 1,
+  });
+  await page.goto('/');
+  const message = page.locator('#storeUnavailable');
+  await expect(message).toBeVisible({ timeout: 20_000 });
+  await expect(message.locator('h1')).toHaveText('Утасны санах ой дүүрсэн байна');
+  await expect(message.locator('p').first()).toHaveText(fullAtStart);
+  await expect(message).not.toContainText('өөр цонх');
+  await page.screenshot({ path: 'shots/start-full-storage.png' });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });

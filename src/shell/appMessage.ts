@@ -12,7 +12,7 @@ const busyAtStart =
   'Таны мэдээлэл устаагүй, бүгд хадгалагдсан хэвээрээ байна. Апп өөр цонхонд хаагдаж ' +
   'байгаа эсвэл төхөөрөмж түр завгүй байж магадгүй. Хэсэг хүлээгээд дахин оролдоно уу.';
 export const fullAtStart =
-  'Утасны санах ой дүүрсэн байна. Таны өмнө хадгалсан мэдээлэл устаагүй. Утсандаа зай гаргаад ' +
+  'Kavendo-д мэдээллээ хадгалах зай алга. Таны өмнө хадгалсан мэдээлэл устаагүй. Утсандаа зай гаргаад ' +
   '(хэрэггүй зураг, файл, апп устгаад) дахин оролдоно уу. Зай гарсны дараа мэдээллээ нөөц файлд хадгалвал тусална.';
 
 /** Another tab holds the diary; this one writes nothing and waits its turn. */
@@ -35,7 +35,7 @@ export function showStoreUnavailable(root: HTMLElement, why: string, full = fals
   showInstead(
     root,
     'storeUnavailable',
-    'Өдрийн тэмдэглэлийг одоо нээж чадсангүй',
+    full ? 'Утасны санах ой дүүрсэн байна' : 'Өдрийн тэмдэглэлийг одоо нээж чадсангүй',
     el('p', { text: full ? fullAtStart : busyAtStart }),
     again,
     el('p', { class: 'elsewhere-detail', text: why }),

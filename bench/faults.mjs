@@ -544,13 +544,15 @@ async function cycle(n, profile, last) {
       counted();
     };
     try {
-      for (;;) {
-        await journalRound(page, tap);
-        await weightRound(page, tap);
-        if (rng() < 0.6) await correctionRound(page, tap, saves);
-        if (rng() < 0.6) await deleteRound(page, tap, saves);
-        if (rng() < 0.35) await restoreRound(page, tap);
-      }
+      // Rounds in a random order, so that a kill early in a cycle reaches every kind.
+      const rounds = [
+        () => journalRound(page, tap),
+        () => weightRound(page, tap),
+        () => correctionRound(page, tap, saves),
+        () => deleteRound(page, tap, saves),
+        () => restoreRound(page, tap),
+      ];
+      for (;;) await rounds[between(0, rounds.length - 1)]();
     } catch (e) {
       if (!killed) hiccups.push(`cycle ${n}: ${e.message.split('\n')[0]}`);
     }

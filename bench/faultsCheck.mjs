@@ -82,10 +82,13 @@ export function judge(db, saves, catalogue) {
     lost.push(s);
     s.state = `lost (${s.state})`;
   };
-  // A correction that landed took its entry's place: that entry is gone, not lost.
-  for (const c of saves.filter((s) => s.kind === 'correction')) {
-    if (!found.has(c.key)) continue;
+  // A correction that landed took its entry's place: that entry is gone, not lost. One corrected
+  // again (or taken away) since landed too: the newest first, so a chain between two restarts
+  // reaches back to its first entry.
+  for (const c of saves.filter((s) => s.kind === 'correction').reverse()) {
+    if (!found.has(c.key) && !c.removed) continue;
     c.replaces.removed = true;
+    if (!found.has(c.key)) continue;
     if (found.has(c.replaces.key))
       problems.push(`${c.key} stored beside the entry it corrects (${c.replaces.key})`);
   }
@@ -102,10 +105,8 @@ export function judge(db, saves, catalogue) {
   for (const s of saves) {
     if (s.kind === 'delete' || s.kind === 'restore' || s.state.startsWith('lost')) continue;
     const there = found.has(s.key);
-    if (!there && s.removed) {
-      s.state = 'removed';
-      continue;
-    }
+    // Taken away by a correction or a delete that landed: its state stays as it was told.
+    if (!there && s.removed) continue;
     if (s.state === 'confirmed' || s.state === 'kept') {
       // Counted once; it stays missing in the checks that follow.
       if (!there) loseIt(s);

@@ -50,8 +50,10 @@ try {
         for (const t of ts) tx.executeSql(`SELECT * FROM ${t}`);
       });
       const readAll = performance.now() - t0;
+      // A check hands its bytes over to the worker: each call gets a copy of its own.
+      const [forCheck, forRestore] = [bytes.slice(), bytes.slice()];
       t0 = performance.now();
-      await db.restoreDiary(bytes, true);
+      await db.restoreDiary(forCheck, true);
       const check = performance.now() - t0;
       // Each large write is followed by the checkpoint that moves it from the write-ahead log into
       // the file, timed on its own: the engine does that at the commit of any write past 1,000
@@ -63,7 +65,7 @@ try {
       };
       await checkpoint();
       t0 = performance.now();
-      const result = await db.restoreDiary(bytes);
+      const result = await db.restoreDiary(forRestore);
       const restore = performance.now() - t0;
       if (!result.ok) throw new Error(`restore refused: ${result.reason} ${result.detail}`);
       const restoreCheckpoint = await checkpoint();

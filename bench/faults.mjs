@@ -1,9 +1,10 @@
 // npm run faults: the browser killed while the diary is being written, again and again.
 // Builds the app with its test hooks and serves it, then runs cycles on ONE browser profile:
 // Chromium is started as a child process, the diary is checked, menus, workouts and weight
-// entries are saved through the screens, and the whole browser is killed (SIGKILL) at a random
-// moment, often a few milliseconds after a save was tapped. A save counts as confirmed when its
-// success banner appeared. After every restart: PRAGMA integrity_check, every menu and workout
+// entries are saved through the screens, menus corrected, weights deleted and the diary restored
+// from a backup of itself, and the whole browser is killed (SIGKILL) at a random moment, often a
+// few milliseconds after a tap. A save, correction or delete counts as confirmed when its banner
+// appeared; a restore when its closing message did. After every restart: PRAGMA integrity_check, every menu and workout
 // whole or absent, no confirmed save missing. Prints the figures; exits non-zero only when a
 // save was lost or the diary was damaged.
 //   FAULT_CYCLES (50), FAULT_SEED (random), FAULT_PORT (4990)
@@ -28,7 +29,14 @@ const BANNERS = {
   ' Хоолны цэсэнд нэмлээ.': 'menu',
   ' Хөдөлгөөнийг сургуулилтанд нэмлээ.': 'workout',
   'Жингийн мэдээллийг хадгаллаа.': 'weight',
+  'Хоолны цэсийг шинэчиллээ.': 'correction',
 };
+const bannerKind = (text) =>
+  BANNERS[text] ??
+  (/^\s*\[\d+: [^\]]*\]\s+өдрийн жингийн\s+мэдээллийг устгалаа\.\s*$/.test(text) ? 'delete' : null);
+const RESTORE_ASK = 'Одоогийн бүх мэдээллийг сонгосон файлын мэдээллээр солих уу? Үүнийг буцаах боломжгүй.';
+const RESTORED = 'Мэдээллийг файлаас сэргээлээ.';
+const OPS = ['menu', 'workout', 'weight', 'correction', 'delete', 'restore'];
 
 // A small seeded generator, so that a run can be repeated with FAULT_SEED.
 function generator(seed) {
@@ -149,6 +157,7 @@ async function openApp(page, timeout = 60_000) {
 let nextMenu = 1;
 let nextWorkout = 1;
 let nextWeight = 1;
+let nextRestore = 1;
 
 const pickerIds = (page, list) =>
   page.$$eval(`#${list} tbody tr`, (rows) =>
@@ -252,6 +261,88 @@ async function weightRound(page, tap) {
   await sleep(t0 + RELOAD_MS + 300 - Date.now());
 }
 
+const saveOf = (saves, key) => saves.findLast((s) => s.key === key && !s.kind.match(/delete|restore/));
+
+/** A stored menu of today corrected: its first line gets an amount no other save has, its key. */
+async function correctionRound(page, tap, saves) {
+  await page.evaluate(() => {
+    location.hash = '#deglem';
+  });
+  await page.locator('.datatable-wrapper #listkhool').waitFor({ state: 'attached', timeout: 15_000 });
+  await page.locator('.cal-today').click();
+  const links = page.locator('.cal-list [data-edit="tses"]');
+  await links
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
+  const n = await links.count();
+  if (!n) return;
+  const link = links.nth(between(0, n - 1));
+  const id = Number(await link.getAttribute('data-id'));
+  const lines = await sql(
+    page,
+    `SELECT tskh_khoolid AS item, tses_khemjee AS amount FROM tbl_tseskhool WHERE tskh_tsesid = ${id} ORDER BY tskh_id`,
+  );
+  const old = lines.length ? saveOf(saves, `menu:${Number(lines[0].amount)}`) : null;
+  if (!old) return;
+  await link.click();
+  await page.locator('#tses_correcting').waitFor({ state: 'visible' });
+  const menuKey = 10_000 + nextMenu++;
+  await setAmount(page, `khunskhemjee${lines[0].item}`, menuKey);
+  const fixed = lines.map((l, i) => ({ item: String(l.item), amount: i === 0 ? menuKey : Number(l.amount) }));
+  const t0 = Date.now();
+  await tap(page.locator('#btn_tsesadd'), {
+    kind: 'correction',
+    key: `menu:${menuKey}`,
+    lines: fixed,
+    replaces: old,
+  });
+  await sleep(t0 + RELOAD_MS + 300 - Date.now());
+}
+
+/** A stored weight deleted from the weight log. */
+async function deleteRound(page, tap, saves) {
+  await page.evaluate(() => {
+    location.hash = '#jin';
+  });
+  await page.locator('#btn_shinejin').waitFor();
+  const [row] = await sql(
+    page,
+    'SELECT jin_id AS id, jin_khemjee AS weight FROM tbl_jin ORDER BY random() LIMIT 1',
+  );
+  const target = row ? saveOf(saves, `weight:${Number(row.weight)}`) : null;
+  if (!target) return;
+  const button = page
+    .locator('#listjin tbody tr')
+    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${row.id}$`) }) })
+    .getByRole('button', { name: 'Устгах' });
+  await button.waitFor({ timeout: 5000 });
+  const t0 = Date.now();
+  await tap(button, { kind: 'delete', key: `delete:${row.id}:${target.key}`, lines: [], target });
+  await sleep(t0 + RELOAD_MS + 300 - Date.now());
+}
+
+/** A backup of the diary taken on the profile screen and restored at once: the same rows either way. */
+async function restoreRound(page, tap) {
+  await page.evaluate(() => {
+    location.hash = '#profile';
+  });
+  const save = page.getByRole('button', { name: 'Мэдээллээ файлд хадгалах' });
+  await save.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    window.__faultBackup = null;
+  });
+  await save.click();
+  const base64 = await page.waitForFunction(() => window.__faultBackup, null, { timeout: 15_000 });
+  const buffer = Buffer.from(await base64.jsonValue(), 'base64');
+  // Counted as tapped when the user's yes is given, in the dialog handler.
+  await tap(null, { kind: 'restore', key: `restore:${nextRestore++}`, lines: [], buffer });
+  await page
+    .locator('#restoreFile')
+    .setInputFiles({ name: 'kavendo.sqlite', mimeType: 'application/octet-stream', buffer });
+  await page.waitForFunction(() => location.hash === '#index', null, { timeout: 20_000 });
+}
+
 // --- The run --------------------------------------------------------------------------------
 
 function build() {
@@ -307,9 +398,9 @@ async function cycle(n, profile, last) {
   const context = cdp.contexts()[0];
   const page = context.pages()[0] ?? (await context.newPage());
   // Banners are reported the moment they are added, before anything else can happen.
-  const pending = { menu: [], workout: [], weight: [] };
+  const pending = Object.fromEntries(OPS.map((k) => [k, []]));
   await context.exposeBinding('__faultBanner', (_source, text) => {
-    const kind = BANNERS[text];
+    const kind = bannerKind(text);
     if (!kind) return;
     const save = pending[kind].shift();
     if (save) save.state = 'confirmed';
@@ -319,12 +410,43 @@ async function cycle(n, profile, last) {
     new MutationObserver((changes) => {
       for (const c of changes)
         for (const node of c.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains('banner-success'))
+          if (node instanceof HTMLElement && node.classList.contains('banner'))
             window.__faultBanner(node.querySelector('.banner-text')?.textContent ?? '');
     }).observe(document, { childList: true, subtree: true });
+    // The backup the profile screen hands to the browser, kept for the restore.
+    const made = URL.createObjectURL;
+    URL.createObjectURL = (blob) => {
+      if (blob instanceof Blob && blob.type === 'application/vnd.sqlite3')
+        void blob.arrayBuffer().then((b) => {
+          let text = '';
+          const bytes = new Uint8Array(b);
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          window.__faultBackup = btoa(text);
+        });
+      return made.call(URL, blob);
+    };
   });
+  let onRestoreYes = () => {};
   page.on('dialog', (d) => {
-    problems.push(`cycle ${n}: a modal message: ${d.message()}`);
+    const text = d.message();
+    // The delete's question, the restore's question and its closing message are expected.
+    if (/^Та \[\d+: .*\] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу\? $/.test(text)) {
+      void d.accept().catch(() => {});
+      return;
+    }
+    if (text === RESTORE_ASK) {
+      onRestoreYes();
+      void d.accept().catch(() => {});
+      return;
+    }
+    if (text === RESTORED) {
+      const r = pending.restore.shift();
+      if (r) r.state = 'confirmed';
+      void d.accept().catch(() => {});
+      return;
+    }
+    problems.push(`cycle ${n}: a modal message: ${text}`);
     void d.accept().catch(() => {});
   });
 
@@ -392,24 +514,45 @@ async function cycle(n, profile, last) {
       killIn(killAt);
     } else {
       mode = 'tap';
-      killAt = { tap: between(1, 6), after: between(0, 30) };
+      killAt = { tap: between(1, 9), after: between(0, 30) };
       line += `; killed ${killAt.after} ms after save tap ${killAt.tap}`;
       killIn(LONGEST_CYCLE_MS);
     }
     figures.kills[mode]++;
     // A save waits for its banner from before the tap: the banner may be reported first.
+    let taps = 0;
+    const counted = () => {
+      taps++;
+      if (mode === 'tap' && taps === killAt.tap) killIn(killAt.after);
+    };
     const tap = async (button, save) => {
       const s = { ...save, state: 'tapped', cycle: n };
+      if (s.kind === 'restore') {
+        // Tapped once the user says yes, killed counting from there.
+        delete s.buffer;
+        onRestoreYes = () => {
+          onRestoreYes = () => {};
+          saves.push(s);
+          pending.restore.push(s);
+          counted();
+        };
+        return;
+      }
       saves.push(s);
       pending[s.kind].push(s);
       await button.click();
-      if (mode === 'tap' && saves.length - tapped === killAt.tap) killIn(killAt.after);
+      counted();
     };
     try {
-      for (;;) {
-        await journalRound(page, tap);
-        await weightRound(page, tap);
-      }
+      // Rounds in a random order, so that a kill early in a cycle reaches every kind.
+      const rounds = [
+        () => journalRound(page, tap),
+        () => weightRound(page, tap),
+        () => correctionRound(page, tap, saves),
+        () => deleteRound(page, tap, saves),
+        () => restoreRound(page, tap),
+      ];
+      for (;;) await rounds[between(0, rounds.length - 1)]();
     } catch (e) {
       if (!killed) hiccups.push(`cycle ${n}: ${e.message.split('\n')[0]}`);
     }
@@ -439,8 +582,7 @@ try {
   server.kill();
   const confirmed = saves.filter((s) => s.state === 'confirmed' || s.state === 'lost (confirmed)');
   const lost = saves.filter((s) => s.state.startsWith('lost'));
-  const kinds = (list) =>
-    ['menu', 'workout', 'weight'].map((k) => `${list.filter((s) => s.kind === k).length} ${k}s`).join(', ');
+  const kinds = (list) => OPS.map((k) => `${list.filter((s) => s.kind === k).length} ${k}s`).join(', ');
   console.log('');
   console.log(`cycles run:                 ${figures.cycles}`);
   console.log(
@@ -449,11 +591,11 @@ try {
   );
   console.log(`kills during a save:        ${figures.inFlight} (tapped, its banner not yet seen)`);
   // The last tap of a cycle may have died with the browser before it reached the page.
-  console.log(`saves tapped:               ${saves.length} (${kinds(saves)})`);
-  console.log(`confirmed saves:            ${confirmed.length} (${kinds(confirmed)})`);
+  console.log(`taps:                       ${saves.length} (${kinds(saves)})`);
+  console.log(`confirmed:                  ${confirmed.length} (${kinds(confirmed)})`);
   console.log(`unconfirmed, kept anyway:   ${saves.filter((s) => s.state.includes('kept')).length}`);
   console.log(`unconfirmed, absent:        ${saves.filter((s) => s.state === 'gone').length}`);
-  console.log(`saves lost:                 ${lost.length}`);
+  console.log(`lost (saves, corrections, deletes): ${lost.length}`);
   console.log(`integrity failures:         ${figures.integrity}`);
   console.log(`torn or stray entries:      ${figures.torn}`);
   console.log(`starts that did not open:   ${figures.unopened}`);

@@ -2,6 +2,9 @@
 // A save is one of: 'confirmed' (its banner was seen), 'kept' (found stored, though its banner
 // was never seen), 'gone' (tapped, never confirmed, and absent after a restart: it may never
 // come back), 'tapped' (not yet looked for) or lost. Each save has a key no other save shares.
+// A correction is a save of its own whose entry takes the place of the one it `replaces`; a
+// delete takes its `target` away, landed once the target is absent. A restore puts the diary's
+// own backup back: the same rows either way, so the checks of the entries are its checks.
 
 const close = (a, b) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
 
@@ -75,14 +78,38 @@ export function judge(db, saves, catalogue) {
 
   const lost = [];
   let kept = 0;
+  const loseIt = (s) => {
+    lost.push(s);
+    s.state = `lost (${s.state})`;
+  };
+  // A correction that landed took its entry's place: that entry is gone, not lost. One corrected
+  // again (or taken away) since landed too: the newest first, so a chain between two restarts
+  // reaches back to its first entry.
+  for (const c of saves.filter((s) => s.kind === 'correction').reverse()) {
+    if (!found.has(c.key) && !c.removed) continue;
+    c.replaces.removed = true;
+    if (!found.has(c.key)) continue;
+    if (found.has(c.replaces.key))
+      problems.push(`${c.key} stored beside the entry it corrects (${c.replaces.key})`);
+  }
+  for (const d of saves.filter((s) => s.kind === 'delete')) {
+    const there = found.has(d.target.key);
+    if (!there) {
+      d.target.removed = true;
+      if (d.state === 'tapped' || d.state === 'gone') d.state = 'kept';
+    } else if (d.state === 'confirmed' || d.state === 'kept') {
+      // Told as deleted, or seen deleted after an earlier restart, and back.
+      loseIt(d);
+    } else if (d.state === 'tapped') d.state = 'gone';
+  }
   for (const s of saves) {
+    if (s.kind === 'delete' || s.kind === 'restore' || s.state.startsWith('lost')) continue;
     const there = found.has(s.key);
+    // Taken away by a correction or a delete that landed: its state stays as it was told.
+    if (!there && s.removed) continue;
     if (s.state === 'confirmed' || s.state === 'kept') {
-      if (!there) {
-        lost.push(s);
-        // Counted once; it stays missing in the checks that follow.
-        s.state = `lost (${s.state})`;
-      }
+      // Counted once; it stays missing in the checks that follow.
+      if (!there) loseIt(s);
     } else if (s.state === 'tapped') {
       s.state = there ? 'kept' : 'gone';
       if (there) kept++;
@@ -90,6 +117,11 @@ export function judge(db, saves, catalogue) {
       problems.push(`${s.key} was absent after an earlier restart and is back`);
     }
   }
-  for (const s of lost) problems.push(`${s.key}, ${s.state}, is missing`);
+  for (const s of lost)
+    problems.push(
+      s.kind === 'delete'
+        ? `${s.target.key}, deleted (${s.state}), is back: the delete is missing`
+        : `${s.key}, ${s.state}, is missing`,
+    );
   return { problems, lost, kept };
 }

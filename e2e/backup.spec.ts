@@ -1,5 +1,5 @@
 // The whole diary saved to a file and brought back on a fresh phone; any other file refused.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import * as q from '../src/store/sql';
@@ -159,4 +159,63 @@ test('a page closed during a restore leaves one whole diary', async ({ page, con
   const after = await snapshot(again);
   expect([JSON.stringify(saved), JSON.stringify(current)]).toContain(JSON.stringify(after));
   expect(await sql(again, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+});
+
+/** A diary file as an older build wrote it, with its weights table turned into a view. */
+async function viewForTableFile(): Promise<Buffer> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  for (const s of [
+    q.createUser,
+    q.createJin,
+    q.createTses,
+    q.createTseskhool,
+    q.createSurguuli,
+    q.createSurkhud,
+    q.createKhoolcat,
+    q.createKhool,
+    q.createDasgal,
+    q.createDasgalcat,
+    ...q.indexStatements,
+  ])
+    db.exec(s);
+  db.exec(
+    "DROP TABLE tbl_jin; CREATE VIEW tbl_jin AS SELECT 1 AS jin_id, '2026-01-01' AS jin_date, 99.5 AS jin_khemjee; PRAGMA user_version = 4",
+  );
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db.pointer!);
+  db.close();
+  return Buffer.from(bytes);
+}
+
+test('a file over the size limit is refused unread, a view for a table before anything is asked; saves go on', async ({
+  page,
+}) => {
+  await freshApp(page);
+  const dialogs = recordDialogs(page);
+  // Larger than the limit: written to a file, as a phone's file picker hands one over.
+  const big = test.info().outputPath('big.sqlite');
+  writeFileSync(big, Buffer.alloc(65 * 1024 * 1024, 1));
+  await page.goto('/#profile');
+  await page.locator('#restoreFile').setInputFiles(big);
+  await expect
+    .poll(() => dialogs)
+    .toEqual([
+      'Энэ файлаас сэргээх боломжгүй: файл хэт том байна (64 МБ-аас их). Kavendo-ийн нөөц файл ийм том байдаггүй тул файлыг уншсангүй. Одоогийн мэдээлэл өөрчлөгдөөгүй.',
+    ]);
+  dialogs.length = 0;
+  await chooseFile(page, 'view.sqlite', await viewForTableFile());
+  await expect
+    .poll(() => dialogs)
+    .toEqual([
+      'Энэ файлаас сэргээх боломжгүй: файлд Kavendo-ийн мэдээллийн файлд байдаггүй зүйл байна. Одоогийн мэдээлэл өөрчлөгдөөгүй.',
+    ]);
+  await expect(page).toHaveURL(/#profile$/);
+  // The same page's next save is stored, through the screen.
+  await page.evaluate(() => {
+    location.hash = '#jin';
+  });
+  await page.locator('#jinkhemjee').pressSequentially('62.5');
+  await page.locator('#btn_shinejin').click();
+  await expect(page.locator('.banner-success')).toHaveText('Жингийн мэдээллийг хадгаллаа.');
+  expect(await sql(page, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 62.5 }]);
 });

@@ -348,3 +348,58 @@ test('screenshots at 360×740: the entry with its two links, and the builder whi
   expect((await cancel.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
+
+test('a menu deleted while it is corrected: the save says so, stores nothing, and the rows stay for a new entry', async ({
+  page,
+}) => {
+  const dialogs = recordDialogs(page);
+  await openJournalAt(page, NOW, twoMenus);
+  const [lunch, supper] = await menus(page);
+  await firstList(page);
+  await correct(page, 'Үд');
+  await setAmount(page, 'khunskhemjee1', '200');
+  // Deleted meanwhile, as from another screen.
+  await sql(page, 'DELETE FROM tbl_tseskhool WHERE tskh_tsesid = ?', [lunch.id as number]);
+  await sql(page, 'DELETE FROM tbl_tses WHERE tses_id = ?', [lunch.id as number]);
+  await page.locator('#btn_tsesadd').click();
+  await expect
+    .poll(() => dialogs)
+    .toEqual([
+      'Энэ бүртгэл устгагдсан байна. Засварыг хадгалсангүй; бүрдүүлсэн мөрүүд хэвээр байгаа тул дахин дарж шинэ бүртгэл болгон хадгалж болно.',
+    ]);
+  await expect(banners(page)).toHaveCount(0);
+  expect(await menus(page)).toEqual([supper]);
+  // Past the reload a save would bring: the rows are still there, no longer a correction.
+  await page.clock.runFor(3100);
+  expect(await builderRows(page)).toEqual([[1, 'Адууны мах', 200, 206, 412], saved[1]]);
+  await expect(page.locator('#tses_correcting')).toBeHidden();
+  await expect(page.locator('#btn_tsesadd')).toHaveText('Хоолны цэс оруулах');
+  await page.locator('#btn_tsesadd').click();
+  await expect(lastBanner(page)).toHaveText(' Хоолны цэсэнд нэмлээ.');
+  const after = await menus(page);
+  expect(after).toEqual([
+    supper,
+    { id: (supper.id as number) + 1, date: '2015-10-28', when: 'Үд', total: 599 },
+  ]);
+});
+
+test('an unchanged correction keeps a stored meal time that is not one of the five', async ({ page }) => {
+  await openJournalAt(page, NOW, async (p) => {
+    await saveEntry(p, 'tses', 'Шөнө', 496, saved);
+  });
+  const [night] = await menus(page);
+  await firstList(page);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await correct(page, 'Шөнө');
+  await expect(field(page, 'tses_when')).toHaveValue('Шөнө');
+  await animationsDone(page);
+  await field(page, 'tses_when').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'shots/correct-entry-stored-time.png' });
+  await page.locator('#btn_tsesadd').click();
+  await expect(lastBanner(page)).toHaveText('Хоолны цэсийг шинэчиллээ.');
+  expect(await menus(page)).toEqual([night]);
+  expect(await menuLines(page, night.id as number)).toEqual(saved);
+  // Offered for that correction alone: after the reload the five again.
+  await page.clock.runFor(3100);
+  await expect(field(page, 'tses_when').locator('option')).toHaveCount(5);
+});

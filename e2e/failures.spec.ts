@@ -2,10 +2,11 @@
 // a save that storage cannot take says so and keeps what was typed for the same tap again.
 import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { fullAtStart } from '../src/shell/appMessage';
 import { fullStorageText } from '../src/store/failureText';
 import * as q from '../src/store/sql';
 import { addFrom, openSection } from './deglemHelpers';
-import { freshApp, pageToday, recordDialogs, sql } from './helpers';
+import { freshApp, pageToday, pauseClock, recordDialogs, sql } from './helpers';
 
 const notice = (page: Page) => page.locator('#saveFailure');
 const banner = (page: Page) => page.locator('.banner-success');
@@ -207,4 +208,162 @@ test('a cut-short and a one-byte-changed backup are refused; the same page then 
   ]);
   expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
   await expect(notice(page)).toHaveCount(0);
+});
+
+interface DeleteCase {
+  name: string;
+  screen: string;
+  /** The row the delete link sits in, once the screen lists it. */
+  row: (page: Page) => ReturnType<Page['locator']>;
+  link: string;
+  /** Counts what the delete removes: 1 before it, 0 after. */
+  stored: string;
+  told: string;
+}
+
+const listRow = (list: string, id: number) => (page: Page) =>
+  page
+    .locator(`#${list} tbody tr`)
+    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
+
+const deleteCases: DeleteCase[] = [
+  {
+    name: 'a weight',
+    screen: 'jin',
+    row: listRow('listjin', 1),
+    link: 'Устгах',
+    stored: 'SELECT count(*) AS c FROM tbl_jin',
+    told: '     [1: 2026-12-01]  өдрийн жингийн  мэдээллийг устгалаа. ',
+  },
+  {
+    name: 'a food',
+    screen: 'khool',
+    row: listRow('listkhool', 1),
+    link: 'Устгах',
+    stored: 'SELECT count(*) AS c FROM tbl_khool WHERE kho_id = 1',
+    told: 'хүнсний мэдээллийг устгалаа.',
+  },
+  {
+    name: 'an exercise',
+    screen: 'dasgal',
+    row: listRow('listdasgal', 1),
+    link: 'Устгах',
+    stored: 'SELECT count(*) AS c FROM tbl_dasgal WHERE das_id = 1',
+    told: 'дасгалын мэдээллийг устгалаа.',
+  },
+  {
+    name: 'a menu',
+    screen: 'deglem',
+    row: (page) => page.locator('.cal-list > li').filter({ hasText: 'Өглөө' }),
+    link: '[цэс устгах]',
+    stored: 'SELECT (SELECT count(*) FROM tbl_tses) + (SELECT count(*) FROM tbl_tseskhool) > 0 AS c',
+    told: 'Цэсийг устгалаа.',
+  },
+  {
+    name: 'a workout',
+    screen: 'deglem',
+    row: (page) => page.locator('.cal-list > li').filter({ hasText: 'Орой' }),
+    link: '[дасгал устгах]',
+    stored: 'SELECT (SELECT count(*) FROM tbl_surguuli) + (SELECT count(*) FROM tbl_surkhud) > 0 AS c',
+    told: 'Дасгалыг устгалаа.',
+  },
+];
+
+for (const c of deleteCases) {
+  test(`a delete of ${c.name} that storage cannot take shows the failure notice alone; the row stays`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await freshApp(page);
+    // The journal's first list holds what is still to come: tomorrow's entries.
+    const day = await page.evaluate(() => {
+      const d = new Date(Date.now() + 86_400_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    });
+    await sql(page, q.insertJin, ['2026-12-01', 70]);
+    await sql(page, q.insertTses, [day, 'Өглөө', 309]);
+    await sql(page, q.insertTseskhool, [1, 1, 'Бууз', 150, 206, 309]);
+    await sql(page, q.insertSurguuli, [day, 'Орой', 1050]);
+    await sql(page, q.insertSurguuliKhudulguun, [1, 1, 'Гүйлт', 90, 700, 1050]);
+    const dialogs = recordDialogs(page);
+    await open(page, c.screen);
+    await page.clock.runFor(3600);
+    const link = c.row(page).getByRole('button', { name: c.link });
+    await expect(link).toBeVisible();
+    const cdp = await fillStorage(page);
+    // Held still from here: a banner shown at the tap would stand until the clock moves on.
+    await pauseClock(page);
+    await link.click();
+    await expect(notice(page)).toHaveText(`${fullStorageText}Хаах`);
+    expect(dialogs).toHaveLength(1);
+    await expect(page.locator('#addNotification .banner')).toHaveCount(0);
+    expect(await sql(page, c.stored)).toEqual([{ c: 1 }]);
+    // Past the reload a delete would bring: the row is still listed, nothing told as done.
+    await page.clock.runFor(3600);
+    await expect(c.row(page)).toHaveCount(1);
+    await expect(page.locator('#addNotification .banner')).toHaveCount(0);
+
+    await freeStorage(page, cdp);
+    await link.click();
+    await expect(page.locator('#addNotification .banner')).toContainText(c.told);
+    expect(await sql(page, c.stored)).toEqual([{ c: 0 }]);
+    await page.clock.runFor(3600);
+    await expect(c.row(page)).toHaveCount(0);
+    expect(dialogs).toHaveLength(2);
+    await expect(notice(page)).toHaveCount(0);
+  });
+}
+
+test('a restore that storage cannot take says so with its advice; the diary stays and a save goes through later', async ({
+  page,
+}) => {
+  await freshApp(page);
+  for (let i = 0; i < 50; i++) await sql(page, q.insertnewDasgal, [`Дасгал ${i}`, 60, 700]);
+  await open(page, 'profile');
+  const button = page.getByRole('button', { name: 'Мэдээллээ файлд хадгалах' });
+  await button.scrollIntoViewIfNeeded();
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  const good = readFileSync((await download.path())!);
+  await sql(page, q.insertJin, ['2026-12-01', 70]);
+  const cdp = await fillStorage(page);
+  const dialogs = recordDialogs(page);
+  await page
+    .locator('#restoreFile')
+    .setInputFiles({ name: 'good.sqlite', mimeType: 'application/octet-stream', buffer: good });
+  await expect.poll(() => dialogs.length).toBe(2);
+  expect(dialogs[1]).toBe(
+    'Файлаас сэргээж чадсангүй: утасны санах ой дүүрсэн байна. Одоогийн мэдээлэл өөрчлөгдөөгүй. ' +
+      'Утсандаа зай гаргаад дахин сэргээнэ үү. Зай гарсны дараа одоогийн мэдээллээ нөөц файлд хадгалвал тусална.',
+  );
+  expect(await sql(page, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 70 }]);
+  const origin = await page.evaluate(() => location.origin);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await sql(page, q.insertJin, ['2026-12-02', 71]);
+  expect(await sql(page, 'SELECT jin_khemjee FROM tbl_jin ORDER BY jin_id')).toEqual([
+    { jin_khemjee: 70 },
+    { jin_khemjee: 71 },
+  ]);
+});
+
+test('a first start into full storage says so, with what helps, not the advice of a second window', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  // The site's storage capped at nothing before the app first runs.
+  await page.route('**/blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto('/blank');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: await page.evaluate(() => location.origin),
+    quotaSize: 1,
+  });
+  await page.goto('/');
+  const message = page.locator('#storeUnavailable');
+  await expect(message).toBeVisible({ timeout: 20_000 });
+  await expect(message.locator('h1')).toHaveText('Утасны санах ой дүүрсэн байна');
+  await expect(message.locator('p').first()).toHaveText(fullAtStart);
+  await expect(message).not.toContainText('өөр цонх');
+  await page.screenshot({ path: 'shots/start-full-storage.png' });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });

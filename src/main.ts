@@ -7,8 +7,9 @@ import { holdReloadFor } from './shell/pageReload';
 import { holdTakeOverFor, startPwa } from './shell/pwa';
 import './shell/screenHooks';
 import { showHeldElsewhere, showStoreUnavailable } from './shell/appMessage';
-import { tellFailures } from './shell/failureNotice';
+import { storageSpace, tellFailures } from './shell/failureNotice';
 import { currentContext, currentScreen, replaceScreen, startRouter, stopLoadingAhead } from './shell/router';
+import { isFullStorage } from './store/failureText';
 import { openStore } from './store/open';
 import { whenSetUpNeeded } from './store/setup';
 
@@ -32,9 +33,18 @@ function start(): void {
   void store.ready().then((state) => {
     if (state === 'unsupported') toHome();
     // Nothing was read or set up: the screen gives way to the message and its way back in.
-    if (state === 'unavailable') showStoreUnavailable(root, store.unsupportedReason);
+    if (state === 'unavailable') void tellUnavailable(root, store.unsupportedReason);
   });
   startRouter(screens, store, root);
+}
+
+/** The storage could not be opened: for want of room (the browser's figures or its words), or else. */
+async function tellUnavailable(root: HTMLElement, why: string): Promise<void> {
+  const space = await storageSpace();
+  const full =
+    isFullStorage({ error: why, atCommit: true }, space) ||
+    (!!space && space.quota - space.usage < 1024 * 1024);
+  showStoreUnavailable(root, why, full);
 }
 
 function refuse(): void {

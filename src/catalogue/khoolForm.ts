@@ -96,14 +96,16 @@ export function editKhoolsubmit(ctx: ScreenContext): void {
 }
 
 export function delKhool(ctx: ScreenContext, id: string, name: string): void {
-  if (confirmMessage(`Та энэ [${id}: ${name}]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? `)) {
-    void ctx.db.transaction((tx) => tx.executeSql(deleteKhool, [id], loadAndReset, onError));
-    showBanner(
-      notificationArea(ctx),
-      'error',
-      `     [${id}: ${name}]  хүнсний мэдээллийг устгалаа. `,
-      BANNER_MS,
-    );
+  if (!confirmMessage(`Та энэ [${id}: ${name}]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? `)) {
+    reloadLater(ctx);
+    return;
   }
-  reloadLater(ctx);
+  const area = notificationArea(ctx);
+  // Told once it has committed: a refused delete leaves the row listed, the failure notice says why.
+  const done = ctx.db.transaction((tx) => tx.executeSql(deleteKhool, [id]));
+  void done.then(
+    (ok) =>
+      ok && showBanner(area, 'error', `     [${id}: ${name}]  хүнсний мэдээллийг устгалаа. `, BANNER_MS),
+  );
+  reloadUnlessFailed(ctx, done);
 }

@@ -247,7 +247,11 @@ export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: Builder
     }),
   );
   const when = control<HTMLSelectElement>(ctx, c.whenId);
-  // A time of day the choice does not offer would leave it without a value to save.
+  // A stored time of day the choice does not offer is offered as it is, so an unchanged save
+  // keeps it rather than writing the first choice over it.
+  if (!Array.from(when.options).some((o) => o.value === entry.when) && entry.when !== '') {
+    when.append(el('option', { value: entry.when, text: entry.when, 'data-stored': '' }));
+  }
   if (Array.from(when.options).some((o) => o.value === entry.when)) when.value = entry.when;
   for (const tr of Array.from(rows.rows)) changeAmount(ctx, c, tr.dataset.id ?? '');
   if (!rows.rows.length) figures(ctx, c);
@@ -325,16 +329,28 @@ export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): 
   });
 }
 
-/** "Болих": the builder emptied, with the date and time of day it had before the correction. */
-function stopCorrecting(ctx: ScreenContext, c: BuilderConfig): void {
+export const GONE_TEXT =
+  'Энэ бүртгэл устгагдсан байна. Засварыг хадгалсангүй; бүрдүүлсэн мөрүүд хэвээр байгаа тул дахин дарж шинэ бүртгэл болгон хадгалж болно.';
+
+/**
+ * "Болих": the builder emptied, with the date and time of day it had before the correction.
+ * With `keepRows` (the entry is gone) the rows, date and time of day stay, for a new entry.
+ */
+function stopCorrecting(ctx: ScreenContext, c: BuilderConfig, keepRows = false): void {
   const table = control<HTMLTableElement>(ctx, c.tableId);
   const [date, when] = JSON.parse(table.dataset.before ?? '["",""]') as [string, string];
   delete table.dataset.correcting;
   delete table.dataset.before;
   setCorrecting(ctx, c.kind, null);
-  control<HTMLInputElement>(ctx, c.dateId).value = date;
-  control<HTMLSelectElement>(ctx, c.whenId).value = when;
-  body(ctx, c).replaceChildren();
+  const choice = control<HTMLSelectElement>(ctx, c.whenId);
+  if (!keepRows) {
+    control<HTMLInputElement>(ctx, c.dateId).value = date;
+    choice.value = when;
+    body(ctx, c).replaceChildren();
+  }
+  // A stored time of day outside the choice was offered for the correction alone.
+  for (const o of Array.from(choice.querySelectorAll('option[data-stored]')))
+    if (!o.matches(':checked')) o.remove();
   figures(ctx, c);
   control(ctx, correctingId(c)).hidden = true;
   control(ctx, c.save[0]).textContent = c.save[1];
@@ -366,7 +382,14 @@ export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
   const saved =
     id === null
       ? c.saveEntry(ctx.db, head, lines, onError)
-      : replaceEntry(ctx.db, c.kind, Number(id), head, lines, onError);
+      : replaceEntry(ctx.db, c.kind, Number(id), head, lines, onError).then((r) => {
+          // Deleted meanwhile: said so, and the rows stay for a save as a new entry.
+          if (r === 'gone' && ctx.alive()) {
+            alertMessage(GONE_TEXT);
+            stopCorrecting(ctx, c, true);
+          }
+          return r === 'saved';
+        });
   const done = id === null ? c.savedText : c.updatedText;
   void saved.then((ok) => ok && showBanner(area, 'success', done, BANNER_MS));
   // A second tap before the reload would save the same entry twice; a failed save

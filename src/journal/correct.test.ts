@@ -60,7 +60,7 @@ describe.each(kinds)('a saved $kind', (k) => {
   it('is replaced under the same id: new date, time, total and lines in order; the other untouched', async () => {
     await saveEntries(m.store, k.kind, diary);
     const before = rows(k.lines).filter((r) => r.parent === 2);
-    expect(await replaceEntry(m.store, k.kind, 1, newHead, corrected, fail)).toBe(true);
+    expect(await replaceEntry(m.store, k.kind, 1, newHead, corrected, fail)).toBe('saved');
     expect(errors).toEqual([]);
     expect(rows(k.head)).toEqual([
       { id: 1, ...newHead },
@@ -75,7 +75,7 @@ describe.each(kinds)('a saved $kind', (k) => {
 
   it('emptied keeps its row with no lines', async () => {
     await saveEntries(m.store, k.kind, diary);
-    expect(await replaceEntry(m.store, k.kind, 1, { ...newHead, total: 0 }, [], fail)).toBe(true);
+    expect(await replaceEntry(m.store, k.kind, 1, { ...newHead, total: 0 }, [], fail)).toBe('saved');
     expect(rows(k.head)[0]).toEqual({ id: 1, ...newHead, total: 0 });
     expect(rows(k.lines).filter((r) => r.parent === 1)).toEqual([]);
   });
@@ -90,7 +90,7 @@ describe.each(kinds)('a saved $kind', (k) => {
     );
     // The engine's own report of the refused insert is expected here.
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await replaceEntry(m.store, k.kind, 1, newHead, corrected, fail)).toBe(false);
+    expect(await replaceEntry(m.store, k.kind, 1, newHead, corrected, fail)).toBe('failed');
     expect(errors).toEqual(['disk full']);
     expect(rows(k.head)).toEqual(head);
     expect(rows(k.lines)).toEqual(lines);
@@ -99,7 +99,7 @@ describe.each(kinds)('a saved $kind', (k) => {
   it('gone meanwhile is not brought back, nor are lines left without it', async () => {
     await saveEntries(m.store, k.kind, diary);
     const lines = rows(k.lines);
-    expect(await replaceEntry(m.store, k.kind, 5, newHead, corrected, fail)).toBe(false);
+    expect(await replaceEntry(m.store, k.kind, 5, newHead, corrected, fail)).toBe('gone');
     expect(rows(k.head)).toHaveLength(2);
     expect(rows(k.lines)).toEqual(lines);
   });

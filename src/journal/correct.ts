@@ -59,10 +59,12 @@ export function readEntry(
     .then((ok) => (ok ? (repeatEntries(kind, heads, lines)[0] ?? null) : null));
 }
 
+/** How a correction ended: committed, rolled back, or the entry was gone (nothing written). */
+export type Replaced = 'saved' | 'failed' | 'gone';
+
 /**
- * Puts `head` and `lines` in place of the saved entry `id`. True once committed with the entry
- * replaced; false when it was rolled back, or when the entry was gone (then nothing is written,
- * and no line is left without its entry).
+ * Puts `head` and `lines` in place of the saved entry `id`. When the entry is gone (deleted
+ * meanwhile) nothing is written, and no line is left without its entry.
  */
 export async function replaceEntry(
   db: Db,
@@ -71,7 +73,7 @@ export async function replaceEntry(
   head: EntryHead,
   lines: readonly EntryLine[],
   fail: ErrHandler,
-): Promise<boolean> {
+): Promise<Replaced> {
   const s = statements[kind];
   const rows = lineValues(lines);
   let found = false;
@@ -89,5 +91,6 @@ export async function replaceEntry(
       fail,
     );
   });
-  return ok && found;
+  if (!ok) return 'failed';
+  return found ? 'saved' : 'gone';
 }

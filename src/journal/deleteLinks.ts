@@ -1,11 +1,11 @@
 // The delete links of the listed entries: one listener on the screen, the entry's id read from
-// the link's data attributes, a confirmation, then a banner and the reload.
+// the link's data attributes, a confirmation, then, once the delete has committed, a banner and
+// the reload. A refused delete is told by the store's failure notice alone; the list keeps it.
 
-import { notificationArea, reloadLater } from '../common/formControls';
+import { notificationArea, reloadUnlessFailed } from '../common/formControls';
 import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
-import { onError } from '../store/onError';
 import { removeEntry } from './deletes';
 import type { EntryKind } from './records';
 
@@ -16,9 +16,10 @@ const texts: Record<EntryKind, { ask: string; done: string }> = {
 
 function deleteEntry(ctx: ScreenContext, kind: EntryKind, id: string): void {
   if (!confirmMessage(texts[kind].ask)) return;
-  void removeEntry(ctx.db, kind, id, onError);
-  showBanner(notificationArea(ctx), 'success', texts[kind].done, BANNER_MS);
-  reloadLater(ctx);
+  const area = notificationArea(ctx);
+  const done = removeEntry(ctx.db, kind, id).then((both) => both.every(Boolean));
+  void done.then((ok) => ok && showBanner(area, 'success', texts[kind].done, BANNER_MS));
+  reloadUnlessFailed(ctx, done);
 }
 
 export function deleteNegtses(ctx: ScreenContext, id: string): void {

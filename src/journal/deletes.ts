@@ -10,7 +10,7 @@ const statements: Record<EntryKind, readonly [lines: string, entry: string]> = {
 };
 
 /** Settles with whether each of the two transactions committed. */
-export function removeEntry(db: Db, kind: EntryKind, id: SqlValue, onErr: ErrHandler): Promise<boolean[]> {
+export function removeEntry(db: Db, kind: EntryKind, id: SqlValue, onErr?: ErrHandler): Promise<boolean[]> {
   return Promise.all(
     statements[kind].map((sql) => db.transaction((tx) => tx.executeSql(sql, [id], undefined, onErr))),
   );

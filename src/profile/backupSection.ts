@@ -4,6 +4,10 @@ import { downloadFile, el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
 import { alertMessage, confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
+import { storageSpace } from '../shell/failureNotice';
+import type { RestoreResult } from '../store/db';
+import { isFullStorage } from '../store/failureText';
+import { MAX_RESTORE_BYTES } from '../store/fileCheck';
 import { backupFileName, refusalText, backupTexts as t } from './backupTexts';
 import { buildReportSection, startReportSection } from './reportSection';
 
@@ -39,7 +43,22 @@ async function saveBackup(ctx: ScreenContext, area: HTMLElement): Promise<void> 
   showBanner(area, 'success', t.saved(name), BANNER_MS);
 }
 
+/** The refusal's words; a restore that failed for want of room says so, with what still helps. */
+async function refusal(result: Extract<RestoreResult, { ok: false }>): Promise<string> {
+  if (
+    result.reason === 'failed' &&
+    isFullStorage({ error: result.detail, atCommit: true }, await storageSpace())
+  )
+    return t.full;
+  return refusalText(result);
+}
+
 async function restoreFrom(ctx: ScreenContext, file: File): Promise<void> {
+  // Refused unread: a file this large is no diary's, and reading it could take the page down.
+  if (file.size > MAX_RESTORE_BYTES) {
+    alertMessage(refusalText({ ok: false, reason: 'tooLarge', detail: '' }));
+    return;
+  }
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await file.arrayBuffer());
@@ -47,16 +66,19 @@ async function restoreFrom(ctx: ScreenContext, file: File): Promise<void> {
     alertMessage(t.unreadable);
     return;
   }
-  // The file is checked before the user is asked: a file that cannot be restored never gets that far.
-  const checked = await ctx.db.restoreDiary(bytes, true);
+  // Checked once, before the user is asked; the worker keeps the checked bytes for the answer.
+  const checked = await ctx.db.checkRestore(bytes);
   if (!checked.ok) {
-    alertMessage(refusalText(checked));
+    alertMessage(await refusal(checked));
     return;
   }
-  if (!confirmMessage(t.confirm)) return;
-  const result = await ctx.db.restoreDiary(bytes);
+  if (!confirmMessage(t.confirm)) {
+    ctx.db.dropRestore();
+    return;
+  }
+  const result = await ctx.db.applyRestore();
   if (!result.ok) {
-    alertMessage(refusalText(result));
+    alertMessage(await refusal(result));
     return;
   }
   alertMessage(t.restored);

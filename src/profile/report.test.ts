@@ -5,7 +5,7 @@ import { saveEntries } from '../journal/testDiary';
 import type { Store } from '../store/db';
 import { openMemoryStore } from '../store/memoryStore';
 import * as q from '../store/sql';
-import { buildReport, defaultPeriod, periodRefusal } from './report';
+import { buildReport, CELL_MAX, defaultPeriod, periodRefusal } from './report';
 import { reportTexts, sheetHeads, sheetNames, unreadableLine } from './reportTexts';
 
 let store: Store;
@@ -91,6 +91,22 @@ describe('the report of a period', () => {
       ['2026-02-28', 82.5],
       ['2026-03-01', 82],
     ]);
+  });
+
+  it('cuts a name longer than a cell takes at the limit, marked, and never inside a character', async () => {
+    const long = 'Б'.repeat(100_000) + 'xyz1234';
+    // A pair of code units for one character, straddling the cut.
+    const straddling = `${'a'.repeat(CELL_MAX - reportTexts.cutMark.length - 1)}😀${'b'.repeat(100)}`;
+    await saveEntries(store, 'tses', [
+      { date: '2026-03-02', when: 'Өглөө', total: 1, lines: [[1, long, 1, 100, 1]] },
+      { date: '2026-03-02', when: 'Орой', total: 1, lines: [[2, straddling, 1, 100, 1]] },
+    ]);
+    const foods = (await buildReport(store, '2026-03-02', '2026-03-02')).sheets[1].rows;
+    const [a, b] = foods.map((r) => String(r[2]));
+    expect(a).toHaveLength(CELL_MAX);
+    expect(a).toBe('Б'.repeat(CELL_MAX - reportTexts.cutMark.length) + reportTexts.cutMark);
+    expect(b.length).toBeLessThanOrEqual(CELL_MAX);
+    expect(b).toBe('a'.repeat(CELL_MAX - reportTexts.cutMark.length - 1) + reportTexts.cutMark);
   });
 
   it.each([

@@ -94,7 +94,19 @@ function cell(v: SqlValue | undefined): ReportCell {
   if (typeof v === 'number') return v;
   const text = shownValue(v);
   if (v === '') return Number(text);
-  return text === '' ? null : text;
+  return text === '' ? null : fitCell(text);
+}
+
+/** The most a spreadsheet program takes in one cell. */
+export const CELL_MAX = 32767;
+
+/** A text cut to fit one cell, with a mark that it was cut; never inside a character's pair. */
+export function fitCell(text: string): string {
+  if (text.length <= CELL_MAX) return text;
+  let end = CELL_MAX - reportTexts.cutMark.length;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return text.slice(0, end) + reportTexts.cutMark;
 }
 
 /** A computed figure: −0 as 0, no number as the journal's "not computable" text. */

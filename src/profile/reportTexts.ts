@@ -2,6 +2,8 @@
 
 export const reportTexts = {
   heading: 'Эмч, зөвлөхдөө өгөх тайлан',
+  /** Ends a text too long for one cell, cut there. */
+  cutMark: ' …(үргэлжлэлийг таслав)',
   intro:
     'Сонгосон хугацааны хоол, дасгал, жингийн бүртгэлээ хүснэгт (xlsx) файлаар татаж аваад эмч, ' +
     'хоол зүйчдээ илгээж болно.',

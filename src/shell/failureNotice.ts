@@ -7,7 +7,8 @@ import './failureNotice.css';
 
 const NOTICE_ID = 'saveFailure';
 
-async function space(): Promise<Space | undefined> {
+/** The browser's figures for this site's storage, when it gives them. */
+export async function storageSpace(): Promise<Space | undefined> {
   try {
     const e = await navigator.storage?.estimate?.();
     return e?.quota !== undefined && e.usage !== undefined ? { usage: e.usage, quota: e.quota } : undefined;
@@ -17,7 +18,7 @@ async function space(): Promise<Space | undefined> {
 }
 
 async function show(f: TxFailure): Promise<void> {
-  const text = failureText(f, f.atCommit ? await space() : undefined);
+  const text = failureText(f, f.atCommit ? await storageSpace() : undefined);
   const old = document.getElementById(NOTICE_ID);
   // Several saves failing together are one notice.
   if (old) {

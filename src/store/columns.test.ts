@@ -50,6 +50,18 @@ it.each([
   db.close();
 });
 
+it('a text keeps its leading byte-order mark, read straight from the engine', () => {
+  const db = new sqlite3.oo1.DB(':memory:');
+  const stmt = db.prepare('SELECT ? AS v');
+  stmt.bind(['\uFEFFБууз \uFEFF']);
+  expect(stmt.step()).toBe(true);
+  expect(directColumns(sqlite3.wasm as unknown as WasmParts)(stmt as unknown as SteppedStmt, 0)).toBe(
+    '\uFEFFБууз \uFEFF',
+  );
+  stmt.finalize();
+  db.close();
+});
+
 it('a blob is read by the wrapper, as bytes', () => {
   const db = new sqlite3.oo1.DB(':memory:');
   const stmt = db.prepare("SELECT X'01FF'");

@@ -209,19 +209,18 @@ function rowEncoder(wasm: WasmParts, current: Current) {
 /** Reads values as `wrapperColumn` does, straight from the engine. */
 export function directColumns(wasm: WasmParts, current = new Current()): ColumnReader {
   const x = wasm.exports;
-  const decoder = new TextDecoder();
+  // A text's leading U+FEFF is part of it: an unchanged edit must write the same name back.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   let heap = wasm.heap8u();
   // A plain heap's view is emptied when the memory grows; a shared one is asked for every time.
   const view = (): Uint8Array => {
     if (heap.byteLength === 0 || !(heap.buffer instanceof ArrayBuffer)) heap = wasm.heap8u();
     return heap;
   };
-  // The module's own decoding checks for shared memory and copies per value; a plain heap needs neither.
+  // A shared heap cannot be decoded in place: its bytes are copied out first.
   const text = (at: number, end: number): string => {
     const h = view();
-    return h.buffer instanceof ArrayBuffer
-      ? decoder.decode(h.subarray(at, end))
-      : wasm.typedArrayToString(h, at, end);
+    return decoder.decode(h.buffer instanceof ArrayBuffer ? h.subarray(at, end) : h.slice(at, end));
   };
   return (stmt, i) => {
     const p = current.pointer(stmt);

@@ -65,8 +65,14 @@ export interface Db {
   transaction(cb: (tx: Tx) => void): Promise<boolean>;
   /** The whole diary as the bytes of a SQLite file, taken in its turn between transactions. */
   exportDiary(): Promise<{ bytes: Uint8Array | null; error?: string }>;
-  /** Puts the diary of a SQLite file in place of this one, once the file has passed every check;
-   *  with `checkOnly`, only checks it. */
+  /** Checks a SQLite file for restore. The bytes are handed over (unusable here afterwards); once
+   *  they pass, the worker holds them for `applyRestore` or `dropRestore`. */
+  checkRestore(bytes: Uint8Array): Promise<RestoreResult>;
+  /** Puts the file that passed `checkRestore` in place of the diary. */
+  applyRestore(): Promise<RestoreResult>;
+  /** Lets go of the file that passed `checkRestore`. */
+  dropRestore(): void;
+  /** Check and restore at once (with `checkOnly`, the check alone), for tools and tests. */
   restoreDiary(bytes: Uint8Array, checkOnly?: boolean): Promise<RestoreResult>;
   /** Runs `work` in its own turn between transactions: nothing queued after it starts until it
    *  settles. */
@@ -208,11 +214,33 @@ export class Store implements Db {
     );
   }
 
-  restoreDiary(bytes: Uint8Array, checkOnly = false): Promise<RestoreResult> {
-    return this.exclusive((id) =>
-      this.ask({ t: 'restore', id, bytes, checkOnly }, (m, resolve) => {
+  checkRestore(bytes: Uint8Array): Promise<RestoreResult> {
+    return this.exclusive((id) => this.askRestore({ t: 'restoreCheck', id, bytes }, [bytes.buffer]));
+  }
+
+  applyRestore(): Promise<RestoreResult> {
+    return this.exclusive((id) => this.askRestore({ t: 'restoreApply', id }));
+  }
+
+  dropRestore(): void {
+    this.link.post({ t: 'restoreDrop' });
+  }
+
+  async restoreDiary(bytes: Uint8Array, checkOnly = false): Promise<RestoreResult> {
+    const checked = await this.checkRestore(bytes);
+    if (!checked.ok) return checked;
+    if (!checkOnly) return this.applyRestore();
+    this.dropRestore();
+    return checked;
+  }
+
+  private askRestore(msg: ToWorker & { id: number }, transfer?: Transferable[]): Promise<RestoreResult> {
+    return this.ask(
+      msg,
+      (m, resolve) => {
         if (m.t === 'restored') resolve(m.result);
-      }),
+      },
+      transfer,
     );
   }
 
@@ -224,10 +252,14 @@ export class Store implements Db {
     ).then(() => result);
   }
 
-  private ask<T>(msg: ToWorker & { id: number }, take: (m: FromWorker, resolve: (v: T) => void) => void) {
+  private ask<T>(
+    msg: ToWorker & { id: number },
+    take: (m: FromWorker, resolve: (v: T) => void) => void,
+    transfer?: Transferable[],
+  ) {
     return new Promise<T>((resolve) => {
       this.replies.set(msg.id, (m) => take(m, resolve));
-      this.link.post(msg);
+      this.link.post(msg, transfer);
     });
   }
 

@@ -14,6 +14,12 @@ export interface ImageApi {
   serialize(): Uint8Array;
   /** Reads `bytes` as the database of attached schema `schema`; SQLite's result code. */
   deserialize(schema: string, bytes: Uint8Array): number;
+  /**
+   * Turns in-memory attached schema `schema` into an empty database where it lies, without a
+   * statement: the way out when its header keeps the engine from reading any schema (DETACH
+   * included). Whether it could.
+   */
+  empty(schema: string): boolean;
   /** `bytes` opened on a new in-memory connection, or SQLite's result code when they cannot be. */
   scratch(bytes: Uint8Array): Scratch | number;
 }
@@ -30,10 +36,12 @@ interface ImageModule {
       max: number,
       flags: number,
     ): number;
+    sqlite3_serialize(db: unknown, schema: string, size: number, flags: number): unknown;
+    SQLITE_SERIALIZE_NOCOPY: number;
     SQLITE_DESERIALIZE_FREEONCLOSE: number;
     SQLITE_DESERIALIZE_RESIZEABLE: number;
   } & Capi;
-  wasm: { allocFromTypedArray(a: Uint8Array): unknown };
+  wasm: { allocFromTypedArray(a: Uint8Array): unknown; heap8u(): Uint8Array };
   oo1: { DB: new (name: string) => OoDb & { close(): void } };
 }
 
@@ -48,6 +56,24 @@ export function imageApi(module: unknown, db: OoDb): ImageApi {
   return {
     serialize: () => capi.sqlite3_js_db_export(db.pointer),
     deserialize: (schema, bytes) => deserialize(db, schema, bytes),
+    empty(schema) {
+      const at = Number(capi.sqlite3_serialize(db.pointer, schema, 0, capi.SQLITE_SERIALIZE_NOCOPY));
+      if (!at) return false;
+      const heap = wasm.heap8u();
+      const size =
+        ((heap[at + 16] << 8) | heap[at + 17]) === 1 ? 65536 : (heap[at + 16] << 8) | heap[at + 17];
+      // Page 1 of a database with nothing in it, of the same page size, put over the first page.
+      const blank = new oo1.DB(':memory:');
+      try {
+        blank.exec(`PRAGMA page_size = ${size}; CREATE TABLE x (a); DROP TABLE x; VACUUM`);
+        const page = capi.sqlite3_js_db_export(blank.pointer);
+        if (page.length < size || (page[16] << 8) + page[17] !== size % 65536) return false;
+        heap.set(page.subarray(0, size), at);
+        return true;
+      } finally {
+        blank.close();
+      }
+    },
     scratch(bytes) {
       const other = new oo1.DB(':memory:');
       const rc = deserialize(other, 'main', bytes);
@@ -78,10 +104,14 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
  * in WAL mode, but a file on its own has no WAL beside it, and an in-memory schema cannot use one.
  */
 export function asPlainFile(bytes: Uint8Array): Uint8Array {
-  const copy = bytes.slice();
-  if (copy.length >= 20) {
-    copy[18] = 1;
-    copy[19] = 1;
+  return markPlain(bytes.slice());
+}
+
+/** The same marks made in place, on bytes that are ours to change. */
+export function markPlain(bytes: Uint8Array): Uint8Array {
+  if (bytes.length >= 20) {
+    bytes[18] = 1;
+    bytes[19] = 1;
   }
-  return copy;
+  return bytes;
 }

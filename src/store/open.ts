@@ -14,7 +14,7 @@ export function openStore(): Store {
   }
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kavendo-db' });
   const link: Link = {
-    post: (m) => worker.postMessage(m),
+    post: (m, transfer) => worker.postMessage(m, transfer ?? []),
     onMessage: (fn) => {
       worker.onmessage = (e: MessageEvent<FromWorker>) => fn(e.data);
     },

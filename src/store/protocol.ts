@@ -42,7 +42,16 @@ export interface PackedDone {
   results: StmtResult[];
 }
 
-export type RestoreRefusal = 'empty' | 'notSqlite' | 'damaged' | 'layout' | 'newer' | 'failed';
+export type RestoreRefusal =
+  | 'empty'
+  | 'tooLarge'
+  | 'notSqlite'
+  | 'damaged'
+  | 'layout'
+  // Holds what no diary holds and could run as it is read: a view, a trigger, a virtual table.
+  | 'foreign'
+  | 'newer'
+  | 'failed';
 
 export type RestoreResult =
   { ok: true; version: number } | { ok: false; reason: RestoreRefusal; detail: string };
@@ -55,9 +64,13 @@ export type ToWorker =
   // undone first (they run again later), so these follow it as if issued at once.
   | { t: 'more'; batch: number; id: number; stmts: Stmt[] }
   | { t: 'commit'; batch: number }
-  // The whole diary as a file, taken between transactions; and a file put in its place.
+  // The whole diary as a file, taken between transactions.
   | { t: 'export'; id: number }
-  | { t: 'restore'; id: number; bytes: Uint8Array; checkOnly: boolean };
+  // A file checked for restore: once it passes, the worker holds it (the bytes are handed over).
+  | { t: 'restoreCheck'; id: number; bytes: Uint8Array }
+  // The held file put in place of the diary; or let go of. Either way it is held no longer.
+  | { t: 'restoreApply'; id: number }
+  | { t: 'restoreDrop' };
 
 export type FromWorker =
   | { t: 'ready' }
@@ -72,6 +85,7 @@ export type FromWorker =
 
 /** The page's side of the worker; in unit tests the worker runs in-process behind the same face. */
 export interface Link {
-  post(msg: ToWorker): void;
+  /** `transfer`: buffers handed over to the worker rather than copied. */
+  post(msg: ToWorker, transfer?: Transferable[]): void;
   onMessage(fn: (msg: FromWorker) => void): void;
 }

@@ -1,12 +1,15 @@
 // Backup and restore of the whole diary, on the worker's connection.
 //
-// A backup is the diary's file with a digest of its rows added. A restore checks the file on a
-// connection of its own, so a damaged file cannot touch the diary's; only a file that passed
-// every check is read into the diary's connection, where every table's rows are replaced in one
-// transaction: a browser killed meanwhile leaves the old diary or the new one.
+// A backup is the diary's file with a digest of its rows added. A restore checks the file once,
+// on a connection of its own, before the user is asked: its header and schema first, reading
+// nothing of its rows, then its pages and its rows. The worker then holds the checked bytes
+// until the user answers; only they are read into the diary's connection, where every table's
+// rows are replaced in one transaction: a browser killed meanwhile leaves the old diary or the
+// new one. Whatever fails there, the file is let go of and the diary's connection goes on.
 import { diaryDigest, storedDigest } from './backupCheck';
 import type { Engine } from './engine';
-import { asPlainFile, hasSqliteHeader, type ImageApi } from './image';
+import { headerProblem, headerVersion, liveHeader, MAX_RESTORE_BYTES, schemaProblem } from './fileCheck';
+import { asPlainFile, hasSqliteHeader, type ImageApi, markPlain } from './image';
 import type { RestoreRefusal, RestoreResult, StmtResult } from './protocol';
 import { bringForward, SCHEMA_VERSION } from './schema';
 import * as sql from './sql';
@@ -35,47 +38,75 @@ export async function exportDiary(image: ImageApi): Promise<Uint8Array> {
   }
 }
 
-function columns(engine: Engine, table: string): string {
-  const r = run(engine, sql.selectTableColumns, [table, 'main']);
-  if (!r.ok) return '';
-  return r.rows.map((c) => `${c.name} ${String(c.type).toUpperCase()}`).join(', ');
+type Refusal = { ok: false; reason: RestoreRefusal; detail: string };
+const refuse = (reason: RestoreRefusal, detail = ''): Refusal => ({ ok: false, reason, detail });
+
+/** A file that passed every check, as the worker holds it until the user answers. */
+export interface CheckedFile {
+  bytes: Uint8Array;
+  version: number;
 }
 
-type Verdict = { reason: RestoreRefusal; detail: string } | { version: number };
-
-/** What is wrong with the file on `file`, or its layout version when this app can take it. */
-async function check(diary: Engine, file: Engine): Promise<Verdict> {
+/** What is wrong with the rows of the file on `file`, whose schema is already known to be the diary's. */
+async function rowsProblem(file: Engine): Promise<Refusal | null> {
   const integrity = run(file, sql.checkIntegrity);
-  if (!integrity.ok) return { reason: 'damaged', detail: integrity.error };
+  if (!integrity.ok) return refuse('damaged', integrity.error);
   const verdict = integrity.rows.map((r) => Object.values(r)[0]).join('; ');
-  if (verdict !== 'ok') return { reason: 'damaged', detail: verdict };
-  for (const table of sql.diaryTables) {
-    const want = columns(diary, table);
-    const got = columns(file, table);
-    if (got !== want) return { reason: 'layout', detail: `${table}: ${got || 'missing'}` };
-  }
+  if (verdict !== 'ok') return refuse('damaged', verdict);
   // The rows must be the ones the backup was made of; a file from before the check has none.
   const stored = storedDigest(file);
-  if ('error' in stored) return { reason: 'damaged', detail: stored.error };
+  if ('error' in stored) return refuse('damaged', stored.error);
   if (stored.digest !== null) {
     const now = await diaryDigest(file, stored.digest);
-    if ('error' in now) return { reason: 'damaged', detail: now.error };
-    if (now.digest !== stored.digest) return { reason: 'damaged', detail: 'content check does not match' };
+    if ('error' in now) return refuse('damaged', now.error);
+    if (now.digest !== stored.digest) return refuse('damaged', 'content check does not match');
   }
-  const v = run(file, sql.readVersion);
-  const version = v.ok ? Number(v.rows[0].user_version) : 0;
+  return null;
+}
+
+/**
+ * Checks `bytes` against the diary on `engine`. The bytes are taken over (marked as a plain
+ * file in place, not copied) and, once they pass, given back to be held.
+ */
+export async function checkFile(
+  engine: Engine,
+  image: ImageApi,
+  bytes: Uint8Array,
+): Promise<CheckedFile | Refusal> {
+  if (bytes.length === 0) return refuse('empty');
+  if (bytes.length > MAX_RESTORE_BYTES) return refuse('tooLarge', `${bytes.length} bytes`);
+  if (!hasSqliteHeader(bytes)) return refuse('notSqlite');
+  const live = liveHeader(engine);
+  if (typeof live === 'string') return refuse('failed', live);
+  const header = headerProblem(bytes, live);
+  if (header) return refuse('damaged', header);
+  const version = headerVersion(bytes);
+  // A newer build may have added to the layout: that is what the user needs to hear.
+  if (version > SCHEMA_VERSION) return refuse('newer', `version ${version}`);
+  markPlain(bytes);
+  const file = image.scratch(bytes);
+  if (typeof file === 'number') return refuse('damaged', `code ${file}`);
+  try {
+    run(file.engine, sql.pragmaUntrustedSchema);
+    const problem = schemaProblem(engine, file.engine);
+    if (problem) return { ok: false, ...problem };
+    const rows = await rowsProblem(file.engine);
+    if (rows) return rows;
+  } finally {
+    file.close();
+  }
   // 0 is a diary whose first-run import never finished: not one to bring back.
-  if (version < 1) return { reason: 'layout', detail: `version ${version}` };
-  if (version > SCHEMA_VERSION) return { reason: 'newer', detail: `version ${version}` };
-  return { version };
+  if (version < 1) return refuse('layout', `version ${version}`);
+  return { bytes, version };
 }
 
 function copyAll(engine: Engine, version: number): string | null {
   const seq = run(engine, sql.selectRestoredSequence);
+  if (!seq.ok) return seq.error;
   const stmts = [
     ...sql.diaryTables.flatMap((t) => [sql.clearMainTable(t), sql.copyRestoredTable(t)]),
     sql.clearMainSequence,
-    ...(seq.ok && seq.rows[0].c === 1 ? [sql.copyRestoredSequence] : []),
+    ...(seq.rows[0].c === 1 ? [sql.copyRestoredSequence] : []),
     sql.writeUserVersion(version),
   ];
   const done = engine.runTx(
@@ -86,36 +117,29 @@ function copyAll(engine: Engine, version: number): string | null {
   return failed && !failed.ok ? failed.error : null;
 }
 
-/** With `checkOnly`, the file is checked and the diary left as it is. */
-export async function restoreDiary(
-  engine: Engine,
-  image: ImageApi,
-  bytes: Uint8Array,
-  checkOnly = false,
-): Promise<RestoreResult> {
-  if (bytes.length === 0) return { ok: false, reason: 'empty', detail: '' };
-  if (!hasSqliteHeader(bytes)) return { ok: false, reason: 'notSqlite', detail: '' };
-  const plain = asPlainFile(bytes);
-  const file = image.scratch(plain);
-  if (typeof file === 'number') return { ok: false, reason: 'damaged', detail: `code ${file}` };
-  let verdict: Verdict;
-  try {
-    verdict = await check(engine, file.engine);
-  } finally {
-    file.close();
-  }
-  if ('reason' in verdict) return { ok: false, reason: verdict.reason, detail: verdict.detail };
-  if (checkOnly) return { ok: true, version: verdict.version };
+/**
+ * Lets go of the attached file. When the engine cannot even detach it (a schema it cannot
+ * read makes every statement fail), the schema is emptied first: nothing of it is read then.
+ */
+function letGo(engine: Engine, image: ImageApi): boolean {
+  if (run(engine, sql.detachRestored).ok) return true;
+  if (image.empty('restored') && run(engine, sql.detachRestored).ok) return true;
+  const left = run(engine, sql.countRestored);
+  return left.ok && left.rows[0].c === 0;
+}
+
+/** Puts the checked file's rows in place of the diary's. */
+export function applyFile(engine: Engine, image: ImageApi, file: CheckedFile): RestoreResult {
   const attached = run(engine, sql.attachRestored);
-  if (!attached.ok) return { ok: false, reason: 'failed', detail: attached.error };
+  if (!attached.ok) return refuse('failed', attached.error);
+  let error: string | null;
   try {
-    const rc = image.deserialize('restored', plain);
-    if (rc !== 0) return { ok: false, reason: 'damaged', detail: `code ${rc}` };
-    const error = copyAll(engine, verdict.version);
-    if (error) return { ok: false, reason: 'failed', detail: error };
+    const rc = image.deserialize('restored', file.bytes);
+    error = rc !== 0 ? `code ${rc}` : copyAll(engine, file.version);
   } finally {
-    run(engine, sql.detachRestored);
+    if (!letGo(engine, image)) error ??= 'the file could not be let go';
   }
+  if (error) return refuse('failed', error);
   // An older diary is brought forward like any diary opened by this build.
   const brought = bringForward(engine);
   return { ok: true, version: brought.to };

@@ -318,6 +318,7 @@ export const diaryTables: readonly string[] = [
 ];
 // A backup carries a digest of every row of the ten tables, in a table of its own that only
 // backup files have; a restore compares it before anything is asked.
+export const backupCheckTable = 'kavendo_backup_check';
 export const createBackupCheck = 'CREATE TABLE kavendo_backup_check (digest TEXT NOT NULL)';
 export const insertBackupCheck = 'INSERT INTO kavendo_backup_check (digest) VALUES (?)';
 export const hasBackupCheck =
@@ -338,7 +339,13 @@ export const selectDigestText = (table: string, columns: readonly string[]): str
 // of the diary's connection to copy it.
 export const attachRestored = "ATTACH ':memory:' AS restored";
 export const detachRestored = 'DETACH restored';
+export const countRestored = "SELECT count(*) AS c FROM pragma_database_list WHERE name = 'restored'";
 export const checkIntegrity = 'PRAGMA integrity_check';
+/** Every object of a schema as its schema table lists it: reading it runs none of them. */
+export const selectSchemaObjects = 'SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name';
+export const readEncoding = 'PRAGMA main.encoding';
+/** A view or trigger of a file can call only functions without side effects. */
+export const pragmaUntrustedSchema = 'PRAGMA trusted_schema = OFF';
 export const readVersion = 'PRAGMA user_version';
 /** A table's declared columns in a schema, in order: table name and schema name bound. */
 export const selectTableColumns = 'SELECT name, type FROM pragma_table_info(?, ?) ORDER BY cid';

@@ -48,6 +48,8 @@ function markFull(m: FromWorker): FromWorker {
       return { ...m, done: { ...m.done, results: m.done.results.map(toldResult) } };
     case 'stmts':
       return { ...m, results: m.results.map(toldResult) };
+    case 'restored':
+      return m.result.ok ? m : { ...m, result: { ...m.result, detail: told(m.result.detail) ?? '' } };
     default:
       return m;
   }
@@ -56,7 +58,7 @@ function markFull(m: FromWorker): FromWorker {
 const post = (m: FromWorker) => {
   self.postMessage(markFull(m));
   // Noted until the transaction it broke has been answered.
-  if (m.t === 'committed') lastWriteFull = false;
+  if (m.t === 'committed' || m.t === 'restored') lastWriteFull = false;
 };
 
 // Messages that arrive while the engine starts wait here, in order.

@@ -2,15 +2,8 @@
 import { packDone, unpackTxs } from './batchWire';
 import type { Engine } from './engine';
 import type { ImageApi } from './image';
-import {
-  type FromWorker,
-  isRead,
-  type RestoreResult,
-  type StmtResult,
-  type ToWorker,
-  type TxDone,
-} from './protocol';
-import { exportDiary, restoreDiary } from './restore';
+import { type FromWorker, isRead, type StmtResult, type ToWorker, type TxDone } from './protocol';
+import { applyFile, type CheckedFile, checkFile, exportDiary } from './restore';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early. The first
 // piece is small: the page has nothing to do until it arrives. Each piece after it may take
@@ -40,6 +33,8 @@ export function createWorkerCore(
   transfer: (msg: FromWorker, bytes: Uint8Array) => void = post,
 ) {
   let open: OpenBatch | null = null;
+  // The one file that passed its check, until the user answers.
+  let held: CheckedFile | null = null;
 
   // A failure that ended the engine's transaction voids everything run since the batch began.
   const checkLost = (results: StmtResult[]): void => {
@@ -151,18 +146,50 @@ export function createWorkerCore(
         );
         return;
       }
-      case 'restore': {
-        const failed = (detail: string): RestoreResult => ({ ok: false, reason: 'failed', detail });
-        (image
-          ? restoreDiary(engine, image, msg.bytes, msg.checkOnly)
-          : Promise.resolve(failed('no file images here'))
-        ).then(
-          (result) => post({ t: 'restored', id: msg.id, result }),
+      case 'restoreCheck': {
+        held = null;
+        if (!image) {
+          post({
+            t: 'restored',
+            id: msg.id,
+            result: { ok: false, reason: 'failed', detail: 'no file images here' },
+          });
+          return;
+        }
+        checkFile(engine, image, msg.bytes).then(
+          (checked) => {
+            if ('bytes' in checked) held = checked;
+            post({
+              t: 'restored',
+              id: msg.id,
+              result: 'bytes' in checked ? { ok: true, version: checked.version } : checked,
+            });
+          },
           (e: unknown) =>
-            post({ t: 'restored', id: msg.id, result: failed(e instanceof Error ? e.message : String(e)) }),
+            post({
+              t: 'restored',
+              id: msg.id,
+              result: { ok: false, reason: 'failed', detail: e instanceof Error ? e.message : String(e) },
+            }),
         );
         return;
       }
+      case 'restoreApply': {
+        const file = held;
+        held = null;
+        post({
+          t: 'restored',
+          id: msg.id,
+          result:
+            file && image
+              ? applyFile(engine, image, file)
+              : { ok: false, reason: 'failed', detail: 'no checked file is held' },
+        });
+        return;
+      }
+      case 'restoreDrop':
+        held = null;
+        return;
     }
   };
 }

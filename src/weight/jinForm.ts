@@ -86,14 +86,17 @@ export function editJinsubmit(ctx: ScreenContext): void {
 }
 
 export function delJin(ctx: ScreenContext, id: string, date: string): void {
-  if (confirmMessage(`Та [${id}: ${date}] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? `)) {
-    void ctx.db.transaction((tx) => tx.executeSql(deleteJin, [id], loadAndReset, onError));
-    showBanner(
-      notificationArea(ctx),
-      'error',
-      `     [${id}: ${date}]  өдрийн жингийн  мэдээллийг устгалаа. `,
-      BANNER_MS,
-    );
+  if (!confirmMessage(`Та [${id}: ${date}] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? `)) {
+    reloadLater(ctx);
+    return;
   }
-  reloadLater(ctx);
+  const area = notificationArea(ctx);
+  // Told once it has committed: a refused delete leaves the row listed, the failure notice says why.
+  const done = ctx.db.transaction((tx) => tx.executeSql(deleteJin, [id]));
+  void done.then(
+    (ok) =>
+      ok &&
+      showBanner(area, 'error', `     [${id}: ${date}]  өдрийн жингийн  мэдээллийг устгалаа. `, BANNER_MS),
+  );
+  reloadUnlessFailed(ctx, done);
 }

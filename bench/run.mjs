@@ -39,7 +39,7 @@ try {
   );
   const all = [
     'bench/chunks.mjs',
-    'bench/setup.mjs',
+    'bench/firstRun.mjs',
     'bench/homeToday.mjs',
     'bench/firstOpen.mjs',
     'bench/catalogue.mjs',

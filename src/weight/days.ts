@@ -23,3 +23,12 @@ export function dayText(day: number): string {
 export function today(now: number = Date.now()): number {
   return dayNumber(todayText(now)) ?? Math.floor(now / DAY_MS);
 }
+
+/** What the profile row says of the goal: the desired weight, and the plan from the day it was saved. */
+export interface Plan {
+  goal: number | null;
+  /** The desired weight lies above the profile's weight: reaching it is gaining. */
+  gain: boolean;
+  /** From (start, weight) to (end, goal); null without a usable plan. */
+  line: { start: number; weight: number; end: number } | null;
+}

@@ -5,9 +5,8 @@ import { figureText, sum } from '../common/figures';
 import { basalRate, readProfileNumber, type Sex, sexTerm } from '../profile/energy';
 import { minimumEnergy } from '../profile/plan';
 import type { Row, SqlValue } from '../store/db';
-import { dayNumber, type Weighing } from './days';
+import { dayNumber, type Plan, type Weighing } from './days';
 import { lineFit } from './lineFit';
-import type { Plan } from './progress';
 
 /** The estimate looks back over this many days, ending yesterday (today's meals are not all in). */
 export const WINDOW_DAYS = 28;

@@ -4,7 +4,10 @@
 import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
 import { onError } from '../store/onError';
 import { selectallJin, selectUser, selectWindowTses } from '../store/sql';
-import { dayNumber, dayText, type Weighing } from './days';
+import { dayNumber, dayText, type Plan, type Weighing } from './days';
+
+export type { Plan } from './days';
+
 import { type Expenditure, expenditureOf, expenditureTexts, profileNumber, WINDOW_DAYS } from './expenditure';
 import { lineFit } from './lineFit';
 
@@ -103,15 +106,6 @@ export function goalDay(lastDay: number, trend: number, pace: number, goal: numb
   if (trend === goal || !(shown !== 0) || Math.sign(shown) !== Math.sign(goal - trend)) return null;
   const days = Math.abs(trend - goal) / (Math.abs(pace) / 7);
   return lastDay + Math.ceil(Number(days.toPrecision(12)));
-}
-
-/** What the profile row says of the goal: the desired weight, and the plan from the day it was saved. */
-export interface Plan {
-  goal: number | null;
-  /** The desired weight lies above the profile's weight: reaching it is gaining. */
-  gain: boolean;
-  /** From (start, weight) to (end, goal); null without a usable plan. */
-  line: { start: number; weight: number; end: number } | null;
 }
 
 /** The plan of a profile row (`usr_w`, `usr_wlike`, `usr_tdel`, `usr_date`); no row, no plan. */

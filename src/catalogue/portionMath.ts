@@ -1,0 +1,86 @@
+// Portions and dishes as numbers. Pure: the screens and the store hand in what they read.
+//
+// A portion is a name and its weight in grams ("ширхэг" 50 г). A stored menu line keeps its
+// grams; a portion only says how the amount was counted. A dish is a food whose energy per
+// 100 g comes from its ingredients and the weight of what was cooked.
+import { figure, sum } from '../common/figures';
+import { belenKhool } from '../store/sql';
+
+export interface Portion {
+  name: string;
+  grams: number;
+}
+
+/** The units the seeded ready meals write in their names, and the portion each one is. */
+const UNITS: Readonly<Record<string, string>> = { ш: 'ширхэг', аяга: 'аяга', таваг: 'таваг' };
+// "1ш-50гр", "10ш-150гр", "1аяга-300гр": a count, a unit, then the weight of that count.
+const NAME_PORTION = /(\d+)\s*(ш|аяга|таваг)\s*-\s*(\d+(?:[.,]\d+)?)\s*гр\s*$/u;
+
+/** The portion a ready meal's name gives ("Банш 10ш-150гр" is "ширхэг" 15 г), or null. */
+export function readNamePortion(name: string): Portion | null {
+  const m = NAME_PORTION.exec(name);
+  if (!m) return null;
+  const count = Number(m[1]);
+  const grams = Number(m[3].replace(',', '.'));
+  if (!(count > 0) || !(grams > 0)) return null;
+  return { name: UNITS[m[2]], grams: figure(grams / count) };
+}
+
+/** The portion the diary gives a seeded food, only while its name is as seeded. */
+export function seededPortion(id: number, name: string): Portion | null {
+  const seeded = belenKhool.find(([sid]) => sid === id);
+  if (!seeded || seeded[1] !== name) return null;
+  return readNamePortion(name);
+}
+
+/** Every seeded ready meal with the portion its name gives: [kho_id, seeded name, portion]. */
+export const seededPortions: readonly (readonly [number, string, Portion])[] = belenKhool.flatMap(
+  ([id, name]) => {
+    const p = readNamePortion(name);
+    return p ? [[id, name, p] as const] : [];
+  },
+);
+
+/** An energy as shown and stored: at most two decimals, halves away from zero. */
+export function energyFigure(x: number): number {
+  const f = figure(x);
+  if (!Number.isFinite(f)) return Number.NaN;
+  const r = Math.sign(f) * Math.round(Number(`${Math.abs(f)}e2`));
+  const out = Number(`${r}e-2`);
+  return out === 0 ? 0 : out;
+}
+
+/** The grams of `count` portions of `grams` each (6 × 50 g is 300 g). */
+export function portionGrams(count: number, grams: number): number {
+  return figure(count * grams);
+}
+
+/** The energy of `count` portions of `grams` of a food worth `per100` per 100 g. */
+export function portionEnergy(count: number, grams: number, per100: number): number {
+  return energyFigure((count * grams * per100) / 100);
+}
+
+/** One ingredient of a dish: its grams and its energy per 100 g as the recipe keeps them. */
+export interface DishLine {
+  grams: number;
+  per100: number;
+}
+
+export interface DishEnergy {
+  /** The pot's energy: the sum of the lines' energies as written. */
+  total: number;
+  /** Its energy per 100 g of the cooked weight; no number when the weight is not above 0. */
+  per100: number;
+}
+
+/** The sum of the ingredients' energy ÷ the cooked weight × 100. */
+export function dishEnergy(lines: readonly DishLine[], cookedGrams: number): DishEnergy {
+  const total = sum(lines.map((l) => energyFigure((l.grams * l.per100) / 100)));
+  const per100 = cookedGrams > 0 ? energyFigure((total / cookedGrams) * 100) : Number.NaN;
+  return { total, per100 };
+}
+
+/** A count of portions as the tables show it: "6 ширхэг (300 г)". */
+export function portionText(count: number, portion: string, grams: number): string {
+  return `${String(figure(count))} ${portion} (${String(figure(grams))} г)`;
+}

@@ -14,6 +14,8 @@ async function diary() {
     for (const s of sql.indexStatements) tx.executeSql(s);
     tx.executeSql(sql.writeUserVersion(SCHEMA_VERSION));
     tx.executeSql(sql.insertnewDasgal, ['Гүйлт', '60', '700']);
+    tx.executeSql(sql.insertKhoolportion, [1, 'таваг', 250]);
+    tx.executeSql(sql.insertJorkhool, [1, 5, 'Сонгино', 100, 40, null, null]);
     // Enough rows that the tables span many pages.
     for (let i = 0; i < 2000; i++) tx.executeSql(sql.insertJin, ['2026-01-01', 60 + i / 10]);
   });
@@ -50,6 +52,8 @@ describe('the content check of a backup', () => {
     ['its first 4096 bytes', (b: Uint8Array) => b.slice(0, 4096)],
     ['its first half', (b: Uint8Array) => b.slice(0, b.length >> 1)],
     ['one letter of a record changed', (b: Uint8Array) => changed(b, 'Гүйлт', 'Вүйлт')],
+    ['one letter of a portion changed', (b: Uint8Array) => changed(b, 'таваг', 'тавах')],
+    ['one letter of a recipe line changed', (b: Uint8Array) => changed(b, 'Сонгино', 'Сонгина')],
   ])('refuses %s as damaged and leaves the diary and its connection as they were', async (_l, spoil) => {
     const m = await diary();
     const good = await exported(m);
@@ -161,7 +165,11 @@ describe('the content check of a backup', () => {
   it('still checks a backup in the form earlier builds wrote it', async () => {
     const m = await openMemoryStore();
     for (const s of creationStatements) m.raw.exec(s);
-    m.raw.exec(sql.writeUserVersion(SCHEMA_VERSION));
+    // The layout those builds made: before portions, dishes and a menu line's portion.
+    for (const t of ['tbl_khoolportion', 'tbl_jor', 'tbl_jorkhool']) m.raw.exec(`DROP TABLE ${t}`);
+    m.raw.exec('ALTER TABLE tbl_tseskhool DROP COLUMN tskh_portion');
+    m.raw.exec('ALTER TABLE tbl_tseskhool DROP COLUMN tskh_count');
+    m.raw.exec(sql.writeUserVersion(4));
     m.raw.exec(
       "INSERT INTO tbl_users (usr_fname, usr_lname, usr_w, usr_date) VALUES ('Бат', NULL, 72.5, '2026-01-02')",
     );

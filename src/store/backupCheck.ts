@@ -1,4 +1,4 @@
-// The content check a backup carries: a SHA-256 over every row of the ten tables, in a fixed
+// The content check a backup carries: a SHA-256 over every row of the diary's tables, in a fixed
 // order, with each value's storage class and every digit, so a changed byte anywhere in the rows shows.
 //
 // Two forms: backups of earlier builds hold the digest of a text of the rows built in SQL (64 hex
@@ -22,7 +22,10 @@ function tablesOf(engine: Engine): { table: string; names: string[] }[] | { erro
   for (const table of sql.diaryTables) {
     const cols = engine.run({ sql: sql.selectTableColumns, params: [table, 'main'] });
     if (!cols.ok) return { error: cols.error };
-    out.push({ table, names: cols.rows.map((c) => String(c.name)) });
+    const names = cols.rows.map((c) => String(c.name));
+    // A table a file's layout predates is not part of it: its digest is as it was made.
+    if (!names.length) continue;
+    out.push({ table, names });
   }
   return out;
 }

@@ -86,11 +86,19 @@ const creationTables = [
   sql.createKhool,
   sql.createDasgal,
   sql.createDasgalcat,
+  sql.createKhoolportion,
+  sql.createJor,
+  sql.createJorkhool,
 ];
 
 /** The objects this build creates, as the engine lists them (it keeps no IF NOT EXISTS). */
 const ownObjects: SchemaObject[] = [
-  ...[...creationTables, ...sql.indexStatements].map((text) => {
+  ...[
+    ...creationTables,
+    ...sql.earlierTableLayouts,
+    ...sql.indexStatements,
+    ...sql.portionIndexStatements,
+  ].map((text) => {
     const m = /^CREATE (TABLE|INDEX) IF NOT EXISTS (\w+)(?: ON (\w+))?/.exec(text);
     if (!m) throw new Error(`not a creation statement: ${text}`);
     const sqlText = text.replace(' IF NOT EXISTS', '');
@@ -114,7 +122,7 @@ const runs = (o: SchemaObject) =>
  * as written (an older file may lack some indexes); the ten tables must all be there.
  * Reads the schema table alone: nothing of the file is run.
  */
-export function schemaProblem(diary: Engine, file: Engine): FileProblem {
+export function schemaProblem(diary: Engine, file: Engine, version = Number.POSITIVE_INFINITY): FileProblem {
   const live = objects(diary);
   if (typeof live === 'string') return { reason: 'failed', detail: live };
   const got = objects(file);
@@ -127,6 +135,7 @@ export function schemaProblem(diary: Engine, file: Engine): FileProblem {
     return { reason: 'layout', detail: what };
   }
   const tables = new Set(got.filter((o) => o.type === 'table').map((o) => o.name));
-  const missing = sql.diaryTables.find((t) => !tables.has(t));
+  // A table a later step brought is not in a file of a build before it.
+  const missing = sql.diaryTables.find((t) => !tables.has(t) && version >= (sql.tablesSince[t] ?? 0));
   return missing ? { reason: 'layout', detail: `${missing}: missing` } : null;
 }

@@ -51,7 +51,14 @@ async function filled() {
     tx.executeSql(sql.insertnewDasgal, ['Гүйлт', '60', '700']);
     tx.executeSql(sql.insertTses, ['2026-12-01', 'Өглөө', '309'], (t, rs) => {
       t.executeSql(sql.insertTseskhool, [rs.insertId!, 1, 'Бууз', '150', '206', '309']);
+      t.executeSql(sql.insertTseskhoolPortion, [rs.insertId!, 1, 'Бууз', 300, 220, 660, 'ширхэг', 6]);
     });
+    tx.executeSql(sql.insertKhoolportion, [201, "ширхэг <i>'", 50]);
+    tx.executeSql(sql.insertnewKhool, [6, 'Гэрийн цуйван', 228.27]);
+    tx.executeSql(sql.insertJor, [202, 1100]);
+    tx.executeSql(sql.insertKhoolportion, [202, 'аяга', 300]);
+    tx.executeSql(sql.insertJorkhool, [1, 5, 'Хонины мах', 500, 203, null, null]);
+    tx.executeSql(sql.insertJorkhool, [1, 201, 'Бууз <1ш> "50гр"', 100, 220, 'ширхэг', 2]);
     tx.executeSql(sql.insertSurguuli, ['2026-12-01', 'Орой', '1050'], (t, rs) => {
       t.executeSql(sql.insertSurguuliKhudulguun, [rs.insertId!, 1, 'Гүйлт', '90', '700', '1050']);
     });
@@ -101,6 +108,47 @@ describe('backup and restore', () => {
       await q(target, "SELECT count(*) AS c FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'"),
     ).toEqual([{ c: 2 }]);
     expect(await q(target, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 62.5 }]);
+  });
+
+  it('restores a backup made before portions and dishes, giving its ready meals their portions', async () => {
+    const old = await diary();
+    await old.transaction((tx) => {
+      // The layout an older build made: no portion tables, menu lines without portion columns.
+      for (const t of ['tbl_khoolportion', 'tbl_jor', 'tbl_jorkhool']) tx.executeSql(`DROP TABLE ${t}`);
+      tx.executeSql('ALTER TABLE tbl_tseskhool DROP COLUMN tskh_portion');
+      tx.executeSql('ALTER TABLE tbl_tseskhool DROP COLUMN tskh_count');
+      tx.executeSql(sql.writeUserVersion(4));
+      tx.executeSql('INSERT INTO tbl_khool (kho_id, kho_catid, kho_name, kho_cal) VALUES (?, ?, ?, ?)', [
+        170,
+        6,
+        'Бууз 1ш-50гр',
+        220,
+      ]);
+      tx.executeSql('INSERT INTO tbl_khool (kho_id, kho_catid, kho_name, kho_cal) VALUES (?, ?, ?, ?)', [
+        173,
+        6,
+        'Манай цуйван',
+        180,
+      ]);
+      tx.executeSql(sql.insertTses, ['2026-12-01', 'Үд', '330'], (t, rs) => {
+        t.executeSql(sql.insertTseskhool, [rs.insertId!, 170, 'Бууз 1ш-50гр', '150', '220', '330']);
+      });
+    });
+    const file = await bytesOf(old);
+    const target = await filled();
+    expect(await target.restoreDiary(file)).toEqual({ ok: true, version: SCHEMA_VERSION });
+    expect(
+      await q(target, 'SELECT tses_khemjee, tskh_calorie, tskh_portion, tskh_count FROM tbl_tseskhool'),
+    ).toEqual([{ tses_khemjee: 150, tskh_calorie: 330, tskh_portion: null, tskh_count: null }]);
+    // The renamed one gets none; the dishes and portions of the diary replaced are gone.
+    expect(await q(target, 'SELECT kpo_khoolid, kpo_name, kpo_gram FROM tbl_khoolportion')).toEqual([
+      { kpo_khoolid: 170, kpo_name: 'ширхэг', kpo_gram: 50 },
+    ]);
+    expect(await q(target, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 0 }]);
+    // And it backs up and restores again as a diary of this build.
+    const again = await diary();
+    expect(await again.restoreDiary(await bytesOf(target))).toEqual({ ok: true, version: SCHEMA_VERSION });
+    expect(await snapshot(again)).toEqual(await snapshot(target));
   });
 
   const damaged = async () => {

@@ -88,16 +88,21 @@ export async function checkFile(
   if (typeof file === 'number') return refuse('damaged', `code ${file}`);
   try {
     run(file.engine, sql.pragmaUntrustedSchema);
-    const problem = schemaProblem(engine, file.engine);
+    const problem = schemaProblem(engine, file.engine, version);
     if (problem) return { ok: false, ...problem };
     const rows = await rowsProblem(file.engine);
     if (rows) return rows;
+    // 0 is a diary whose first-run import never finished: not one to bring back.
+    if (version < 1) return refuse('layout', `version ${version}`);
+    if (version === SCHEMA_VERSION) return { bytes, version };
+    // A file of an older build is brought forward on its own connection, as the diary was: its
+    // tables and columns are then this build's, and its rows get the later steps' corrections.
+    const brought = bringForward(file.engine);
+    if (brought.error) return refuse('layout', brought.error);
+    return { bytes: asPlainFile(file.serialize()), version: brought.to };
   } finally {
     file.close();
   }
-  // 0 is a diary whose first-run import never finished: not one to bring back.
-  if (version < 1) return refuse('layout', `version ${version}`);
-  return { bytes, version };
 }
 
 function copyAll(engine: Engine, version: number): string | null {

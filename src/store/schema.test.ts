@@ -43,7 +43,12 @@ describe('schema version', () => {
     expect(indexes(engine)).toEqual([]);
     expect(bringForward(engine)).toEqual({ from: 1, to: SCHEMA_VERSION });
     expect(readVersion(engine)).toBe(SCHEMA_VERSION);
-    expect(indexes(engine)).toEqual(['idx_surkhud_surid', 'idx_tseskhool_tsesid']);
+    expect(indexes(engine)).toEqual([
+      'idx_jorkhool_jorid',
+      'idx_khoolportion_khoolid',
+      'idx_surkhud_surid',
+      'idx_tseskhool_tsesid',
+    ]);
     expect(counts(engine)).toEqual(before);
     // A second open has nothing left to do.
     expect(bringForward(engine)).toEqual({ from: SCHEMA_VERSION, to: SCHEMA_VERSION });

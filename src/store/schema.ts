@@ -3,6 +3,7 @@
 // 0 is a diary not yet set up, or one whose first-run import was cut short: the set-up entry
 // finishes it. From 1 on the diary is in use, and each later step changes its layout or its
 // seed rows without losing a row. A step and its new version commit together.
+import { seededPortions } from '../catalogue/portionMath';
 import type { Engine } from './engine';
 import * as sql from './sql';
 
@@ -11,6 +12,11 @@ export interface SchemaStep {
   /** What the step brings, for the diagnostic line. */
   what: string;
   statements: readonly string[];
+  /**
+   * Columns the step adds to a table ([table, column, type]), each only where the diary lacks
+   * it: a diary set up by this build has them from its creation.
+   */
+  columns?: readonly (readonly [string, string, string])[];
 }
 
 export const schemaSteps: readonly SchemaStep[] = [
@@ -30,6 +36,18 @@ export const schemaSteps: readonly SchemaStep[] = [
     version: 4,
     what: 'energy of the seeded foods that had none, rows the user has not changed',
     statements: sql.updateEmptyEnergyKhool,
+  },
+  {
+    version: 5,
+    what: 'portions of foods, dishes and their recipes, the portion of a menu line',
+    columns: sql.tseskhoolPortionColumns,
+    statements: [
+      sql.createKhoolportion,
+      sql.createJor,
+      sql.createJorkhool,
+      ...sql.portionIndexStatements,
+      ...seededPortions.map(([id, name, p]) => sql.insertSeededPortion(id, name, p.name, p.grams)),
+    ],
   },
 ];
 
@@ -53,6 +71,11 @@ export function readVersion(engine: Engine): number {
   return r.ok ? Number(r.rows[0].user_version) : 0;
 }
 
+function hasColumn(engine: Engine, table: string, column: string): boolean {
+  const r = engine.run({ sql: sql.selectTableColumns, params: [table, 'main'] });
+  return r.ok && r.rows.some((c) => c.name === column);
+}
+
 /** Runs every step above the diary's version, each in one transaction with its new version. */
 export function bringForward(engine: Engine, steps: readonly SchemaStep[] = schemaSteps): Brought {
   const from = readVersion(engine);
@@ -61,7 +84,10 @@ export function bringForward(engine: Engine, steps: readonly SchemaStep[] = sche
   if (from < 1) return { from, to };
   for (const step of steps) {
     if (step.version <= to) continue;
-    const stmts = [...step.statements, sql.writeUserVersion(step.version)].map((text) => ({
+    const added = (step.columns ?? [])
+      .filter(([table, column]) => !hasColumn(engine, table, column))
+      .map(([table, column, type]) => sql.addColumn(table, column, type));
+    const stmts = [...added, ...step.statements, sql.writeUserVersion(step.version)].map((text) => ({
       sql: text,
       params: [],
     }));

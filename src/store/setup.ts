@@ -36,6 +36,9 @@ export const creationStatements: readonly string[] = [
   sql.createKhool,
   sql.createDasgal,
   sql.createDasgalcat,
+  sql.createKhoolportion,
+  sql.createJor,
+  sql.createJorkhool,
 ];
 
 export const dropStatements: readonly string[] = [
@@ -49,6 +52,9 @@ export const dropStatements: readonly string[] = [
   sql.dropKhoolcat,
   sql.dropDasgal,
   sql.dropDasgalcat,
+  sql.dropKhoolportion,
+  sql.dropJor,
+  sql.dropJorkhool,
 ];
 
 export interface TableState {
@@ -129,7 +135,12 @@ export function initDatabase(db: Db, view: SetupView, supported: boolean): void 
 /** Creates the tables and stores the seed; resolves once that has ended. */
 export function createTable(db: Db, view: SetupView): Promise<void> {
   view.showWait();
-  const creation = [sql.writeUserVersion(0), ...creationStatements, ...sql.indexStatements];
+  const creation = [
+    sql.writeUserVersion(0),
+    ...creationStatements,
+    ...sql.indexStatements,
+    ...sql.portionIndexStatements,
+  ];
   return readSeeds().then((pieces) => storeSeed(db, creation, pieces, view));
 }
 
@@ -225,7 +236,7 @@ export async function storePieces(
   if (end >= 0 && done[end]) view.reload();
 }
 
-/** The wipe: every table dropped, in ten transactions. */
+/** The wipe: every table dropped, each in a transaction of its own. */
 export function dropTable(db: Db): void {
   for (const s of dropStatements) {
     db.transaction((tx) => tx.executeSql(s, [], showRecords, onError));

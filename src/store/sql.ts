@@ -19,7 +19,40 @@ export const createTses =
   'tses_sumcalorie REAL)';
 export const createTseskhool =
   `CREATE TABLE IF NOT EXISTS tbl_tseskhool (tskh_id ${key}, tskh_tsesid INTEGER, ` +
-  'tskh_khoolid INTEGER, tskh_name TEXT, tses_khemjee REAL, tskh_100calorie REAL, tskh_calorie REAL)';
+  'tskh_khoolid INTEGER, tskh_name TEXT, tses_khemjee REAL, tskh_100calorie REAL, tskh_calorie REAL, ' +
+  'tskh_portion TEXT, tskh_count REAL)';
+/** Tables as earlier builds created them, before a later step added columns. */
+export const earlierTableLayouts: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS tbl_tseskhool (tskh_id ${key}, tskh_tsesid INTEGER, ` +
+    'tskh_khoolid INTEGER, tskh_name TEXT, tses_khemjee REAL, tskh_100calorie REAL, tskh_calorie REAL)',
+];
+/** Columns a later layout step added to a table, for diaries made before it. */
+export const tseskhoolPortionColumns: readonly (readonly [string, string, string])[] = [
+  ['tbl_tseskhool', 'tskh_portion', 'TEXT'],
+  ['tbl_tseskhool', 'tskh_count', 'REAL'],
+];
+/** Adds a column (names and type our own constants). */
+export const addColumn = (table: string, column: string, type: string): string =>
+  `ALTER TABLE ${table} ADD COLUMN ${column} ${type}`;
+/** A food's named portions: a name and its weight in grams. */
+export const createKhoolportion =
+  `CREATE TABLE IF NOT EXISTS tbl_khoolportion (kpo_id ${key}, kpo_khoolid INTEGER, kpo_name TEXT, ` +
+  'kpo_gram REAL)';
+/** A dish: the food it is saved as, and the weight of what was cooked. */
+export const createJor = `CREATE TABLE IF NOT EXISTS tbl_jor (jor_id ${key}, jor_khoolid INTEGER UNIQUE, jor_gram REAL)`;
+/**
+ * A dish's ingredients as they were put in: the food (its id may outlive the food), its name and
+ * energy per 100 g copied, its grams, and the portion and count when it was counted in portions.
+ */
+export const createJorkhool =
+  `CREATE TABLE IF NOT EXISTS tbl_jorkhool (jkh_id ${key}, jkh_jorid INTEGER, jkh_khoolid INTEGER, ` +
+  'jkh_name TEXT, jkh_khemjee REAL, jkh_100calorie REAL, jkh_portion TEXT, jkh_count REAL)';
+export const createIndexKhoolportion =
+  'CREATE INDEX IF NOT EXISTS idx_khoolportion_khoolid ON tbl_khoolportion (kpo_khoolid)';
+export const createIndexJorkhool =
+  'CREATE INDEX IF NOT EXISTS idx_jorkhool_jorid ON tbl_jorkhool (jkh_jorid)';
+/** A food's portions and a dish's recipe are read by their parent id too. */
+export const portionIndexStatements: readonly string[] = [createIndexKhoolportion, createIndexJorkhool];
 export const createSurguuli =
   `CREATE TABLE IF NOT EXISTS tbl_surguuli (surguuli_id ${key}, surguuli_date date, ` +
   'surguuli_when TEXT, surguuli_sumcalorie REAL)';
@@ -76,6 +109,9 @@ export const dropSurkhud = 'DROP TABLE tbl_surkhud';
 export const dropKhoolcat = 'DROP TABLE tbl_khoolcat';
 export const dropDasgal = 'DROP TABLE tbl_dasgal';
 export const dropDasgalcat = 'DROP TABLE tbl_dasgalcat';
+export const dropKhoolportion = 'DROP TABLE tbl_khoolportion';
+export const dropJor = 'DROP TABLE tbl_jor';
+export const dropJorkhool = 'DROP TABLE tbl_jorkhool';
 
 // --- Set-up check and maintenance -------------------------------------------------------
 
@@ -168,6 +204,42 @@ export const updateEmptyEnergyKhool: readonly string[] = emptyEnergyKhool.map(
     `AND kho_name = '${name}' AND kho_cal = ''`,
 );
 
+// --- Portions and dishes -------------------------------------------------------------------
+
+/**
+ * The portion a seeded ready meal's name gives, for the row still named as seeded. Constants of
+ * our own (a quote doubled all the same).
+ */
+export const insertSeededPortion = (id: number, name: string, portion: string, grams: number): string => {
+  const q = (t: string) => `'${t.replaceAll("'", "''")}'`;
+  return (
+    'INSERT INTO tbl_khoolportion (kpo_khoolid, kpo_name, kpo_gram) ' +
+    `SELECT kho_id, ${q(portion)}, ${Number(grams)} FROM tbl_khool WHERE kho_id = ${Math.trunc(id)} ` +
+    `AND kho_name = ${q(name)}`
+  );
+};
+export const selectallKhoolportion =
+  'SELECT kpo_id, kpo_khoolid, kpo_name, kpo_gram FROM tbl_khoolportion ORDER BY kpo_khoolid, kpo_gram, kpo_id';
+export const insertKhoolportion =
+  'INSERT INTO tbl_khoolportion (kpo_khoolid, kpo_name, kpo_gram) VALUES (?, ?, ?)';
+export const selectKhoolportionOf =
+  'SELECT kpo_name, kpo_gram FROM tbl_khoolportion WHERE kpo_khoolid = ? ORDER BY kpo_gram, kpo_id';
+export const selectoneKhool = 'SELECT kho_id, kho_catid, kho_name, kho_cal FROM tbl_khool WHERE kho_id = ?';
+export const deleteKhoolportions = 'DELETE FROM tbl_khoolportion WHERE kpo_khoolid = ?';
+export const selectJor = 'SELECT jor_id, jor_khoolid, jor_gram FROM tbl_jor WHERE jor_khoolid = ?';
+export const selectallJor = 'SELECT jor_khoolid FROM tbl_jor';
+export const insertJor = 'INSERT INTO tbl_jor (jor_khoolid, jor_gram) VALUES (?, ?)';
+export const deleteJorOfKhool = 'DELETE FROM tbl_jor WHERE jor_khoolid = ?';
+export const selectJorkhool =
+  'SELECT jkh_khoolid, jkh_name, jkh_khemjee, jkh_100calorie, jkh_portion, jkh_count FROM tbl_jorkhool ' +
+  'WHERE jkh_jorid = ? ORDER BY jkh_id';
+export const insertJorkhool =
+  'INSERT INTO tbl_jorkhool (jkh_jorid, jkh_khoolid, jkh_name, jkh_khemjee, jkh_100calorie, jkh_portion, ' +
+  'jkh_count) VALUES (?, ?, ?, ?, ?, ?, ?)';
+/** The recipe of the dish saved as a food: food id bound. */
+export const deleteJorkhoolOfKhool =
+  'DELETE FROM tbl_jorkhool WHERE jkh_jorid IN (SELECT jor_id FROM tbl_jor WHERE jor_khoolid = ?)';
+
 // --- Exercises ----------------------------------------------------------------------------
 
 export const selectallDasgal = 'SELECT das_id , das_name , das_time, das_cal FROM tbl_dasgal';
@@ -181,6 +253,10 @@ export const insertTses = 'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumc
 export const insertTseskhool =
   'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, ' +
   'tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)';
+/** A menu line with the portion and count it was typed in (both null when counted in grams). */
+export const insertTseskhoolPortion =
+  'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, ' +
+  'tskh_calorie, tskh_portion, tskh_count) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 export const selectallTses = 'SELECT * FROM tbl_tses';
 export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid =?';
 /** The stored totals of one day's menus (the day in the stored form). */
@@ -303,7 +379,7 @@ export const selectDiaryDates =
 
 // --- Backup and restore -------------------------------------------------------------------
 
-/** The diary's ten tables, in the order a restore copies them. */
+/** The diary's tables, in the order a restore copies them. */
 export const diaryTables: readonly string[] = [
   'tbl_users',
   'tbl_jin',
@@ -315,8 +391,17 @@ export const diaryTables: readonly string[] = [
   'tbl_khool',
   'tbl_dasgal',
   'tbl_dasgalcat',
+  'tbl_khoolportion',
+  'tbl_jor',
+  'tbl_jorkhool',
 ];
-// A backup carries a digest of every row of the ten tables, in a table of its own that only
+/** Tables a later layout step brought, by the version that brought them. */
+export const tablesSince: Readonly<Record<string, number>> = {
+  tbl_khoolportion: 5,
+  tbl_jor: 5,
+  tbl_jorkhool: 5,
+};
+// A backup carries a digest of every row of the diary's tables, in a table of its own that only
 // backup files have; a restore compares it before anything is asked.
 export const backupCheckTable = 'kavendo_backup_check';
 export const createBackupCheck = 'CREATE TABLE kavendo_backup_check (digest TEXT NOT NULL)';

@@ -75,15 +75,28 @@ describe('set-up and counters', () => {
       'tbl_surguuli',
       'tbl_surkhud',
       'tbl_dasgalcat',
+      'tbl_jor',
+      'tbl_jorkhool',
     ])
       expect(await count(t)).toBe(0);
-    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(10);
+    // The ten tables of the diary, the foods' portions and the dishes with their recipes.
+    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(13);
     expect(
       await q(
         m.store,
         "SELECT tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY 1",
       ),
-    ).toEqual([{ tbl_name: 'tbl_surkhud' }, { tbl_name: 'tbl_tseskhool' }]);
+    ).toEqual([
+      { tbl_name: 'tbl_jorkhool' },
+      { tbl_name: 'tbl_khoolportion' },
+      { tbl_name: 'tbl_surkhud' },
+      { tbl_name: 'tbl_tseskhool' },
+    ]);
+    // The ready meals carry the portion their names give.
+    expect(await q(m.store, sql.selectallKhoolportion)).toHaveLength(14);
+    expect(
+      await q(m.store, 'SELECT kpo_name, kpo_gram FROM tbl_khoolportion WHERE kpo_khoolid = 172'),
+    ).toEqual([{ kpo_name: 'ширхэг', kpo_gram: 15 }]);
 
     const listed = await q(m.store, sql.selectallKhool);
     expect(listed).toHaveLength(199);
@@ -138,7 +151,7 @@ describe('set-up and counters', () => {
   it('a wipe of missing tables reports each engine message', async () => {
     dropTable(m.store);
     await m.store.transaction(() => {});
-    expect(alerts.slice(1)).toHaveLength(10);
+    expect(alerts.slice(1)).toHaveLength(13);
     expect(alerts[1]).toBe('no such table: tbl_users');
   });
 

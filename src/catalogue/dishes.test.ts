@@ -1,0 +1,158 @@
+// Portions and dishes against the real engine: one transaction each, recipes that outlive their
+// foods, menus that keep the energy they were saved with.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Store } from '../store/db';
+import { openMemoryStore, query as q } from '../store/memoryStore';
+import { SCHEMA_VERSION } from '../store/schema';
+import { creationStatements } from '../store/setup';
+import * as sql from '../store/sql';
+import {
+  type Dish,
+  deleteFood,
+  dishProblem,
+  readDish,
+  readDishIds,
+  readPortions,
+  saveDish,
+  saveFood,
+} from './dishes';
+
+let store: Store;
+const errors: string[] = [];
+const fail = (_t: unknown, e: { message: string }) => void errors.push(e.message);
+
+beforeEach(async () => {
+  errors.length = 0;
+  store = (await openMemoryStore()).store;
+  await store.transaction((tx) => {
+    for (const s of creationStatements) tx.executeSql(s);
+    tx.executeSql(sql.writeUserVersion(SCHEMA_VERSION));
+    tx.executeSql(sql.insertnewKhool, [1, 'Хонины мах', 203]);
+    tx.executeSql(sql.insertnewKhool, [3, 'Гурил', 364]);
+    tx.executeSql(sql.insertnewKhool, [4, 'Сонгино', 40]);
+  });
+});
+
+const tsuivan = (over: Partial<Dish> = {}): Dish => ({
+  id: null,
+  name: 'Гэрийн цуйван',
+  cookedGrams: 1100,
+  lines: [
+    { khoolid: '1', name: 'Хонины мах', grams: 500, per100: 203, portion: null, count: null },
+    { khoolid: '2', name: 'Гурил', grams: 400, per100: 364, portion: null, count: null },
+    { khoolid: '3', name: 'Сонгино', grams: 100, per100: 40, portion: 'ширхэг', count: 1 },
+  ],
+  portions: [{ name: 'аяга', grams: 300 }],
+  ...over,
+});
+
+describe('a food with its portions', () => {
+  it('is added, corrected and deleted with them, each in one transaction', async () => {
+    const hostile = `аяга'); DROP TABLE tbl_khool; --<img src=x onerror=alert(1)>`;
+    expect(
+      await saveFood(
+        store,
+        { id: '', cat: 6, name: 'Бууз', cal: 220 },
+        [
+          { name: 'ширхэг', grams: 50 },
+          { name: hostile, grams: 300 },
+        ],
+        fail,
+      ),
+    ).toBe(true);
+    expect((await readPortions(store)).get('4')).toEqual([
+      { name: 'ширхэг', grams: 50 },
+      { name: hostile, grams: 300 },
+    ]);
+    await saveFood(store, { id: '4', cat: 6, name: 'Бууз', cal: 230 }, [{ name: 'ширхэг', grams: 55 }], fail);
+    expect((await readPortions(store)).get('4')).toEqual([{ name: 'ширхэг', grams: 55 }]);
+    expect(await deleteFood(store, '4', fail)).toBe(true);
+    expect((await readPortions(store)).has('4')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('is not added at all when a portion cannot be stored', async () => {
+    await q(store, 'DROP TABLE tbl_khoolportion');
+    const ok = await saveFood(
+      store,
+      { id: '', cat: 6, name: 'Бууз', cal: 220 },
+      [{ name: 'ширхэг', grams: 50 }],
+      fail,
+    );
+    expect(ok).toBe(false);
+    expect(await q(store, "SELECT count(*) AS c FROM tbl_khool WHERE kho_name = 'Бууз'")).toEqual([{ c: 0 }]);
+  });
+});
+
+describe('a dish', () => {
+  it('is saved as a ready meal with its energy per 100 g, its recipe and its portions', async () => {
+    const id = await saveDish(store, tsuivan(), fail);
+    expect(id).toBe('4');
+    expect(await q(store, sql.selectoneKhool, [4])).toEqual([
+      { kho_id: 4, kho_catid: 6, kho_name: 'Гэрийн цуйван', kho_cal: 228.27 },
+    ]);
+    expect(await readDish(store, '4')).toEqual({ ...tsuivan(), id: '4' });
+    expect(await readDishIds(store)).toEqual(new Set(['4']));
+    expect(await readDish(store, '1')).toBeNull();
+  });
+
+  it('corrected changes later menus only, and keeps its lines when an ingredient is deleted', async () => {
+    await saveDish(store, tsuivan(), fail);
+    // A menu eaten before the correction: one bowl.
+    await store.transaction((tx) =>
+      tx.executeSql(sql.insertTses, ['2026-12-01', 'Үд', 684.81], (t, rs) =>
+        t.executeSql(sql.insertTseskhoolPortion, [
+          rs.insertId!,
+          4,
+          'Гэрийн цуйван',
+          300,
+          228.27,
+          684.81,
+          'аяга',
+          1,
+        ]),
+      ),
+    );
+    const corrected = tsuivan({ id: '4', cookedGrams: 1000, portions: [{ name: 'аяга', grams: 250 }] });
+    expect(await saveDish(store, corrected, fail)).toBe('4');
+    expect((await q(store, sql.selectoneKhool, [4]))[0].kho_cal).toBe(251.1);
+    expect(await q(store, 'SELECT tskh_100calorie, tskh_calorie FROM tbl_tseskhool')).toEqual([
+      { tskh_100calorie: 228.27, tskh_calorie: 684.81 },
+    ]);
+    expect(await q(store, 'SELECT count(*) AS c FROM tbl_jor')).toEqual([{ c: 1 }]);
+    expect(await q(store, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 3 }]);
+
+    await deleteFood(store, '1', fail);
+    expect((await readDish(store, '4'))?.lines[0]).toEqual(corrected.lines[0]);
+    // Deleting the dish takes its recipe and portions with it, and nothing else.
+    await deleteFood(store, '4', fail);
+    expect(await q(store, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 0 }]);
+    expect(await q(store, 'SELECT count(*) AS c FROM tbl_khoolportion')).toEqual([{ c: 0 }]);
+    expect(await q(store, 'SELECT count(*) AS c FROM tbl_tseskhool')).toEqual([{ c: 1 }]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['no name', { name: '  ' }, 'Хоолны нэрийг бичнэ үү.'],
+    ['no ingredient', { lines: [] }, 'Орц нэмнэ үү.'],
+    ['no cooked weight', { cookedGrams: Number.NaN }, 'Болсон хоолны жинг бичнэ үү.'],
+    [
+      'a portion without weight',
+      { portions: [{ name: 'аяга', grams: 0 }] },
+      '"аяга" хэмжээний жин 0-ээс их байх ёстой.',
+    ],
+    [
+      'an ingredient of 0 g',
+      { lines: [{ khoolid: '1', name: 'Мах', grams: 0, per100: 203, portion: null, count: null }] },
+      'Орц бүрийн хэмжээ 0-ээс их байх ёстой.',
+    ],
+    [
+      'an ingredient without energy',
+      { lines: [{ khoolid: '1', name: 'Мах', grams: 10, per100: Number.NaN, portion: null, count: null }] },
+      'Орцын илчлэг тооцоолох боломжгүй.',
+    ],
+    ['nothing wrong', {}, null],
+  ])('refuses %s', (_what, over, problem) => {
+    expect(dishProblem(tsuivan(over as Partial<Dish>))).toBe(problem);
+  });
+});

@@ -30,6 +30,7 @@ export interface Dish {
 
 const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Number(v ?? Number.NaN));
 const ignore = () => {};
+const portionOf = (r: Row): Portion => ({ name: String(r.kpo_name ?? ''), grams: num(r.kpo_gram) });
 
 /** What is wrong with a list of portions as typed: a blank name, or a weight not above 0. */
 export function portionProblem(portions: readonly Portion[]): string | null {
@@ -49,9 +50,21 @@ export function readPortions(db: Db): Promise<Map<string, Portion[]>> {
         for (const r of rs.rows) {
           const key = String(r.kpo_khoolid);
           const list = out.get(key) ?? [];
-          list.push({ name: String(r.kpo_name ?? ''), grams: num(r.kpo_gram) });
+          list.push(portionOf(r));
           out.set(key, list);
         }
+      }),
+    )
+    .then(() => out);
+}
+
+/** One food's portions, lightest first. */
+export function readFoodPortions(db: Db, khoolid: string): Promise<Portion[]> {
+  let out: Portion[] = [];
+  return db
+    .transaction((tx) =>
+      tx.executeSql(sql.selectKhoolportionOf, [khoolid], (_t, rs) => {
+        out = rs.rows.map(portionOf);
       }),
     )
     .then(() => out);
@@ -100,7 +113,7 @@ export function saveFood(
 }
 
 /** Deletes a food with its portions and, for a dish, its recipe; menus and other recipes keep their lines. */
-export function deleteFood(db: Db, id: string, fail: ErrHandler): Promise<boolean> {
+export function deleteFood(db: Db, id: string, fail?: ErrHandler): Promise<boolean> {
   return db.transaction((tx) => {
     tx.executeSql(sql.deleteKhool, [id], ignore, fail);
     tx.executeSql(sql.deleteKhoolportions, [id], ignore, fail);
@@ -197,7 +210,7 @@ export function readDish(db: Db, khoolid: string): Promise<Dish | null> {
           d.lines = r.rows.map(line);
         });
         t.executeSql(sql.selectKhoolportionOf, [khoolid], (_t, r) => {
-          d.portions = r.rows.map((p) => ({ name: String(p.kpo_name ?? ''), grams: num(p.kpo_gram) }));
+          d.portions = r.rows.map(portionOf);
         });
       }),
     )

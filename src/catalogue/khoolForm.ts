@@ -5,10 +5,12 @@ import { el } from '../common/dom';
 import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
-import { confirmMessage } from '../platform/dialog';
+import { alertMessage, confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
-import { loadAndReset, onError } from '../store/onError';
-import { deleteKhool, insertnewKhool, khoolCategories, updateKhool } from '../store/sql';
+import { onError } from '../store/onError';
+import { khoolCategories } from '../store/sql';
+import { deleteFood, portionProblem, readFoodPortions, saveFood } from './dishes';
+import { bindPortionEditor, portionEditor, showPortions, typedPortions } from './portionEditor';
 
 /** The form's controls, one a line. */
 export function khoolForm(): HTMLElement {
@@ -26,6 +28,7 @@ export function khoolForm(): HTMLElement {
     el('label', { for: 'khoolcalorie', text: 'Илчлэг' }),
     el('input', { id: 'khoolcalorie', type: 'text', inputmode: 'numeric', autocomplete: 'off' }),
     category,
+    portionEditor('khoolportions', 'Хэмжээ (заавал биш)'),
     el(
       'div',
       { class: 'form-buttons' },
@@ -42,6 +45,7 @@ export function prepareKhoolForm(ctx: ScreenContext): void {
   numberField(ctx, control<HTMLInputElement>(ctx, 'khoolcalorie'), 0);
   ctx.listen(control(ctx, 'btn_shinekhool'), 'click', () => addKhool(ctx));
   ctx.listen(control(ctx, 'btn_updatekhool'), 'click', () => editKhoolsubmit(ctx));
+  bindPortionEditor(ctx, control(ctx, 'khoolportions'));
 }
 
 function readForm(ctx: ScreenContext) {
@@ -50,16 +54,23 @@ function readForm(ctx: ScreenContext) {
     name: control<HTMLInputElement>(ctx, 'khoolname').value,
     cal: readNumberField(control<HTMLInputElement>(ctx, 'khoolcalorie')),
     cat: control<HTMLSelectElement>(ctx, 'khoolcategory').value,
+    portions: typedPortions(control(ctx, 'khoolportions')),
   };
+}
+
+/** Says what is wrong with the typed portions; true when they can be saved. */
+function portionsFit(portions: Parameters<typeof portionProblem>[0]): boolean {
+  const problem = portionProblem(portions);
+  if (problem) alertMessage(problem);
+  return problem === null;
 }
 
 export function addKhool(ctx: ScreenContext): void {
   const f = readForm(ctx);
+  if (!portionsFit(f.portions)) return;
   // Confirmed once stored: the banner waits for the commit, the reload does not.
   const area = notificationArea(ctx);
-  const saved = ctx.db.transaction((tx) =>
-    tx.executeSql(insertnewKhool, [f.cat, f.name, f.cal], loadAndReset, onError),
-  );
+  const saved = saveFood(ctx.db, { id: '', cat: f.cat, name: f.name, cal: f.cal }, f.portions, onError);
   void saved.then((ok) => ok && showBanner(area, 'success', 'Амжилттай нэмэгдлээ.', BANNER_MS));
   reloadUnlessFailed(ctx, saved);
 }
@@ -76,6 +87,12 @@ export function editKhool(
   writeNumberField(control<HTMLInputElement>(ctx, 'khoolcalorie'), calories);
   control<HTMLInputElement>(ctx, 'khoolname').value = name;
   control<HTMLSelectElement>(ctx, 'khoolcategory').value = catid;
+  const lines = control(ctx, 'khoolportions');
+  lines.replaceChildren();
+  void readFoodPortions(ctx.db, id).then((portions) => {
+    // Only while the form still holds this food.
+    if (ctx.alive() && control<HTMLInputElement>(ctx, 'khoolid').value === id) showPortions(lines, portions);
+  });
   control(ctx, 'khoolform').scrollIntoView({ block: 'center' });
   control(ctx, 'btn_shinekhool').hidden = true;
   control(ctx, 'btn_updatekhool').hidden = false;
@@ -83,10 +100,9 @@ export function editKhool(
 
 export function editKhoolsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
+  if (!portionsFit(f.portions)) return;
   const area = notificationArea(ctx);
-  const saved = ctx.db.transaction((tx) =>
-    tx.executeSql(updateKhool, [f.cat, f.name, f.cal, f.id], loadAndReset, onError),
-  );
+  const saved = saveFood(ctx.db, { id: f.id, cat: f.cat, name: f.name, cal: f.cal }, f.portions, onError);
   void saved.then(
     (ok) =>
       ok &&
@@ -102,7 +118,7 @@ export function delKhool(ctx: ScreenContext, id: string, name: string): void {
   }
   const area = notificationArea(ctx);
   // Told once it has committed: a refused delete leaves the row listed, the failure notice says why.
-  const done = ctx.db.transaction((tx) => tx.executeSql(deleteKhool, [id]));
+  const done = deleteFood(ctx.db, id);
   void done.then(
     (ok) =>
       ok && showBanner(area, 'error', `     [${id}: ${name}]  хүнсний мэдээллийг устгалаа. `, BANNER_MS),

@@ -6,6 +6,8 @@ import { actionButton, fillList, shown } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import type { Row } from '../store/db';
 import { selectallKhool } from '../store/sql';
+import { readDishIds, readPortions } from './dishes';
+import { type Portion, portionsText } from './portionMath';
 
 /** A food as listed: every value as shown, an empty one as 0. */
 export interface KhoolRow {
@@ -13,6 +15,14 @@ export interface KhoolRow {
   catid: string;
   name: string;
   cal: string;
+  /** '1' for a dish composed from other foods. */
+  dish: string;
+}
+
+/** What the list knows beside the foods themselves. */
+interface Extras {
+  portions: Map<string, Portion[]>;
+  dishes: Set<string>;
 }
 
 /** The empty list with its column heads. */
@@ -29,21 +39,26 @@ export function khoolListTable(): HTMLTableElement {
   );
 }
 
-function khoolRow(row: Row, actions: (food: KhoolRow) => Node[]): HTMLTableRowElement {
+function khoolRow(row: Row, actions: (food: KhoolRow) => Node[], extras: Extras): HTMLTableRowElement {
+  const id = shown(row.kho_id);
   const food: KhoolRow = {
-    id: shown(row.kho_id),
+    id,
     catid: shown(row.kho_catid),
     name: shown(row.kho_name),
     cal: shown(row.kho_cal),
+    dish: extras.dishes.has(id) ? '1' : '',
   };
+  const portions = extras.portions.get(id) ?? [];
   const tr = document.createElement('tr');
-  const id = tr.insertCell();
-  id.textContent = food.id;
+  tr.insertCell().textContent = food.id;
   const name = tr.insertCell();
   name.textContent = food.name;
+  if (food.dish) name.append(el('span', { class: 'dish-mark', text: ' (жор)' }));
   const cal = tr.insertCell();
   cal.className = 'calorie-cell';
   cal.append(el('span', { class: 'calorie', text: food.cal }), ...actions(food));
+  if (portions.length)
+    cal.append(el('span', { class: 'portion-note', text: portionsText(portions, food.cal) }));
   return tr;
 }
 
@@ -53,13 +68,21 @@ function khoolRow(row: Row, actions: (food: KhoolRow) => Node[]): HTMLTableRowEl
  * place (or the read has failed).
  */
 export function fillKhoolList(ctx: ScreenContext, actions: (food: KhoolRow) => Node[]): Promise<void> {
-  return fillList(ctx, 'listkhool', selectallKhool, (row) => khoolRow(row, actions));
+  return Promise.all([readPortions(ctx.db), readDishIds(ctx.db)]).then(([portions, dishes]) =>
+    fillList(ctx, 'listkhool', selectallKhool, (row) => khoolRow(row, actions, { portions, dishes })),
+  );
 }
 
 /** The pencil and the cross of the food screen. */
 export function khoolEditActions(food: KhoolRow): Node[] {
   return [
-    actionButton('edit', Pencil, 'Засах', { id: food.id, name: food.name, cal: food.cal, cat: food.catid }),
+    actionButton('edit', Pencil, 'Засах', {
+      id: food.id,
+      name: food.name,
+      cal: food.cal,
+      cat: food.catid,
+      dish: food.dish,
+    }),
     actionButton('del', X, 'Устгах', { id: food.id, name: food.name }),
   ];
 }

@@ -5,6 +5,7 @@ import { el } from '../common/dom';
 import { onRowActions } from '../common/rowActions';
 import { type Screen, type ScreenContext, screenInfo } from '../common/screen';
 import { controlWhenListed } from '../common/tableControl';
+import { dishForm, openDish, startDishForm } from './dishForm';
 import { delKhool, editKhool, khoolForm, prepareKhoolForm } from './khoolForm';
 import { khoolListTable, showlistKhool } from './khoolList';
 import { pagePicture } from './pagePicture';
@@ -16,8 +17,13 @@ function start(ctx: ScreenContext): void {
   const listed = showlistKhool(ctx);
   controlWhenListed(ctx, 'listkhool', listed, TABLE_CONTROL_MS);
   prepareKhoolForm(ctx);
+  startDishForm(ctx);
   onRowActions(ctx, 'listkhool', {
-    edit: (d) => editKhool(ctx, d.id ?? '', d.name ?? '', d.cal ?? '', d.cat ?? ''),
+    // A dish opens with its recipe; any other food in the food form.
+    edit: (d) =>
+      d.dish === '1'
+        ? openDish(ctx, d.id ?? '')
+        : editKhool(ctx, d.id ?? '', d.name ?? '', d.cal ?? '', d.cat ?? ''),
     del: (d) => delKhool(ctx, d.id ?? '', d.name ?? ''),
   });
 }
@@ -31,6 +37,7 @@ export const khoolScreen: Screen = {
       el('div', { class: 'list-frame' }, khoolListTable()),
       khoolForm(),
       el('div', { id: 'addNotification', class: 'notification-area', 'aria-live': 'polite' }),
+      dishForm(),
     );
   },
   start,

@@ -84,3 +84,15 @@ export function dishEnergy(lines: readonly DishLine[], cookedGrams: number): Dis
 export function portionText(count: number, portion: string, grams: number): string {
   return `${String(figure(count))} ${portion} (${String(figure(grams))} г)`;
 }
+
+/** A food's portions as the list shows them beside its energy: "ширхэг 50 г = 110 ккал". */
+export function portionsText(portions: readonly Portion[], per100: string): string {
+  const energy = Number(per100);
+  return portions
+    .map((p) => {
+      const kcal = portionEnergy(1, p.grams, energy);
+      const of = Number.isFinite(kcal) && per100.trim() !== '' ? ` = ${String(kcal)} ккал` : '';
+      return `${p.name} ${String(figure(p.grams))} г${of}`;
+    })
+    .join(' · ');
+}

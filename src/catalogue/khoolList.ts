@@ -68,9 +68,17 @@ function khoolRow(row: Row, actions: (food: KhoolRow) => Node[], extras: Extras)
  * place (or the read has failed).
  */
 export function fillKhoolList(ctx: ScreenContext, actions: (food: KhoolRow) => Node[]): Promise<void> {
-  return Promise.all([readPortions(ctx.db), readDishIds(ctx.db)]).then(([portions, dishes]) =>
-    fillList(ctx, 'listkhool', selectallKhool, (row) => khoolRow(row, actions, { portions, dishes })),
-  );
+  return Promise.all([readPortions(ctx.db), readDishIds(ctx.db)]).then(([portions, dishes]) => {
+    listed.set(ctx, portions);
+    return fillList(ctx, 'listkhool', selectallKhool, (row) => khoolRow(row, actions, { portions, dishes }));
+  });
+}
+
+const listed = new WeakMap<ScreenContext, Map<string, Portion[]>>();
+
+/** The portions of a food as the list was filled with them on this screen. */
+export function listedPortions(ctx: ScreenContext, id: string): Portion[] {
+  return listed.get(ctx)?.get(id) ?? [];
 }
 
 /** The pencil and the cross of the food screen. */

@@ -4,6 +4,7 @@
 // its rows: each carries its food's or exercise's id, name and energy base in data attributes,
 // copied when it was added.
 import './builders.css';
+import { type Portion, portionEnergy, portionGrams } from '../catalogue/portionMath';
 import { el } from '../common/dom';
 import { fieldNumber } from '../common/figures';
 import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';
@@ -36,6 +37,7 @@ import { overallDifference, rowCalorie, totalOf } from './builderMath';
 import type { EntryHead, EntryLine } from './builderSave';
 import { readEntry, replaceEntry } from './correct';
 import { type DayField, dayFieldIds, readDayField, writeDayField } from './dayFields';
+import { addUnitChoice, isUnitChoice, rowPortion, unitChanged } from './portionRows';
 import type { EntryKind } from './records';
 import type { RepeatLine } from './repeat';
 import { repeatChoice } from './repeatChoice';
@@ -77,6 +79,8 @@ export interface BuilderConfig {
   savedText: string;
   updatedText: string;
   saveEntry(db: Db, head: EntryHead, lines: readonly EntryLine[], fail: ErrHandler): Promise<boolean>;
+  /** The portions a row of this food may count in (foods only). */
+  portionsOf?(ctx: ScreenContext, id: string): Portion[];
   picker: {
     id: string;
     /** The picker becomes a table control this long after it was asked for, once its rows are in. */
@@ -141,7 +145,11 @@ function onBuilder(ctx: ScreenContext, c: BuilderConfig, ev: Event): void {
     return;
   }
   const tr = rowOf(target);
-  if (tr && target.id === `${c.stems.amount}${tr.dataset.id}`) changeAmount(ctx, c, tr.dataset.id ?? '');
+  if (tr && isUnitChoice(target)) {
+    unitChanged(tr, rowField<HTMLInputElement>(tr, c.stems.amount));
+    changeAmount(ctx, c, tr.dataset.id ?? '');
+  } else if (tr && target.id === `${c.stems.amount}${tr.dataset.id}`)
+    changeAmount(ctx, c, tr.dataset.id ?? '');
 }
 
 function rowOf(node: HTMLElement): HTMLTableRowElement | null {
@@ -159,14 +167,35 @@ export function startSection(ctx: ScreenContext, c: BuilderConfig): void {
   onRowActions(ctx, c.picker.id, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
 }
 
-/** A composed row with its copies of the food or exercise, not yet in the builder. */
+/**
+ * A composed row with its copies of the food or exercise, not yet in the builder; a food with
+ * portions gets its unit choice, counting in `portion` when the line was saved so.
+ */
 function composed(
+  ctx: ScreenContext,
   c: BuilderConfig,
-  line: { id: string; name: string; base: string },
+  line: {
+    id: string;
+    name: string;
+    base: string;
+    amount?: string;
+    portion?: { name: string; count: number };
+  },
   category: string,
 ): HTMLTableRowElement {
   const extra: Record<string, string> = c.keepsCategory ? { cat: category } : {};
-  return builderRow(c.stems, line, c.firstAmount, c.amountLabel, extra);
+  const tr = builderRow(c.stems, line, c.firstAmount, c.amountLabel, extra);
+  if (c.portionsOf) {
+    const p = line.portion;
+    const grams = fieldNumber(line.amount ?? '');
+    addUnitChoice(
+      tr,
+      line.name,
+      c.portionsOf(ctx, line.id),
+      p ? { portion: p.name, grams: grams / p.count } : undefined,
+    );
+  }
+  return tr;
 }
 
 /** Adds a row of the first amount; one already there is not added twice. */
@@ -179,15 +208,18 @@ export function addRow(
     ctx,
     body(ctx, c),
     line,
-    () => composed(c, line, line.category),
+    () => composed(ctx, c, line, line.category),
     () => ownFigures(ctx, c),
   );
 }
 
-// The row's calories from its amount and the energy it was created with.
+// The row's calories from its amount (grams, or portions of their weight) and the energy it was
+// created with.
 function recomputeRow(c: BuilderConfig, tr: HTMLTableRowElement): number {
   const amount = fieldNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
-  const calorie = rowCalorie(amount, fieldNumber(tr.dataset.cal ?? ''), c.per);
+  const portion = rowPortion(tr);
+  const base = fieldNumber(tr.dataset.cal ?? '');
+  const calorie = portion ? portionEnergy(amount, portion.grams, base) : rowCalorie(amount, base, c.per);
   writeFigure(rowField(tr, c.stems.calorie), calorie);
   return calorie;
 }
@@ -241,8 +273,10 @@ export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: Builder
   const rows = body(ctx, c);
   rows.replaceChildren(
     ...entry.lines.map((line) => {
-      const tr = composed(c, line, '');
-      rowField<HTMLInputElement>(tr, c.stems.amount).value = line.amount;
+      const tr = composed(ctx, c, line, '');
+      rowField<HTMLInputElement>(tr, c.stems.amount).value = line.portion
+        ? String(line.portion.count)
+        : line.amount;
       return tr;
     }),
   );
@@ -363,7 +397,13 @@ export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
     alertMessage(c.emptyText);
     return;
   }
-  const lines = entryLines(rows, c.stems.amount, (tr) => recomputeRow(c, tr));
+  // A row counted in portions is stored as its grams, with the portion and count beside them.
+  const lines = entryLines(rows, c.stems.amount, (tr) => recomputeRow(c, tr)).map((l, i) => {
+    const portion = rowPortion(rows[i]);
+    return portion
+      ? { ...l, amount: portionGrams(l.amount, portion.grams), portion: portion.name, count: l.amount }
+      : l;
+  });
   const total = figures(ctx, c);
   const bad = lines.findIndex((l) => !Number.isFinite(l.calorie));
   if (bad >= 0 || !Number.isFinite(total)) {

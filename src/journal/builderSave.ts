@@ -1,7 +1,7 @@
 // Saving a composed menu or workout: its row, then every line with the new id, in ONE
 // transaction, so a failure or a closed page leaves it whole or absent. DOM-free.
 import type { Db, ErrHandler, SqlValue } from '../store/db';
-import { insertSurguuli, insertSurguuliKhudulguun, insertTses, insertTseskhool } from '../store/sql';
+import { insertSurguuli, insertSurguuliKhudulguun, insertTses, insertTseskhoolPortion } from '../store/sql';
 
 /** A date, a time of day and the total: the row of `tbl_tses` or `tbl_surguuli`. */
 export interface EntryHead {
@@ -20,13 +20,20 @@ export interface EntryLine {
   /** kcal per 100 g, or per 60 minutes, as copied when the row was added. */
   base: number;
   calorie: number;
+  /** The portion a food's amount was counted in and the count typed; absent or null for grams. */
+  portion?: string | null;
+  count?: number | null;
 }
 
 const ignore = () => {};
 
-/** A line's values as the line statements bind them after the parent id. */
-export function lineValues(lines: readonly EntryLine[]): SqlValue[][] {
-  return lines.map((l) => [l.id, l.name, l.amount, l.base, l.calorie]);
+/** A line's values as the line statements bind them after the parent id; a menu's with its portion. */
+export function lineValues(lines: readonly EntryLine[], withPortion = false): SqlValue[][] {
+  return lines.map((l) =>
+    withPortion
+      ? [l.id, l.name, l.amount, l.base, l.calorie, l.portion ?? null, l.portion ? (l.count ?? null) : null]
+      : [l.id, l.name, l.amount, l.base, l.calorie],
+  );
 }
 
 function saveWhole(
@@ -37,7 +44,7 @@ function saveWhole(
   lines: readonly EntryLine[],
   fail: ErrHandler,
 ): Promise<boolean> {
-  const rows = lineValues(lines);
+  const rows = lineValues(lines, lineSql === insertTseskhoolPortion);
   return db.transaction((tx) => {
     tx.executeSql(
       headSql,
@@ -51,14 +58,14 @@ function saveWhole(
   });
 }
 
-/** `insertTses`, then `insertTseskhool` per food in row order under the new menu id. */
+/** `insertTses`, then `insertTseskhoolPortion` per food in row order under the new menu id. */
 export function saveTses(
   db: Db,
   head: EntryHead,
   lines: readonly EntryLine[],
   fail: ErrHandler,
 ): Promise<boolean> {
-  return saveWhole(db, insertTses, insertTseskhool, head, lines, fail);
+  return saveWhole(db, insertTses, insertTseskhoolPortion, head, lines, fail);
 }
 
 /** `insertSurguuli`, then `insertSurguuliKhudulguun` per exercise under the new workout id. */

@@ -6,7 +6,7 @@ import {
   deleteSurkhud,
   deleteTseskhool,
   insertSurguuliKhudulguun,
-  insertTseskhool,
+  insertTseskhoolPortion,
   selectoneSurguuli,
   selectoneSurkhud,
   selectoneTses,
@@ -27,7 +27,7 @@ const statements: Record<
     lines: selectoneTseskhool,
     update: updateTses,
     clear: deleteTseskhool,
-    insert: insertTseskhool,
+    insert: insertTseskhoolPortion,
   },
   surguuli: {
     head: selectoneSurguuli,
@@ -75,7 +75,7 @@ export async function replaceEntry(
   fail: ErrHandler,
 ): Promise<Replaced> {
   const s = statements[kind];
-  const rows = lineValues(lines);
+  const rows = lineValues(lines, kind === 'tses');
   let found = false;
   const ok = await db.transaction((tx) => {
     tx.executeSql(

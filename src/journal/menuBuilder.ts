@@ -3,7 +3,7 @@
 import '../common/lists.css';
 import { CalendarPlus } from 'lucide';
 import { khoolForm, prepareKhoolForm } from '../catalogue/khoolForm';
-import { fillKhoolList, type KhoolRow, khoolListTable } from '../catalogue/khoolList';
+import { fillKhoolList, type KhoolRow, khoolListTable, listedPortions } from '../catalogue/khoolList';
 import { el } from '../common/dom';
 import { actionButton } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
@@ -66,6 +66,7 @@ export const khunsBuilder: BuilderConfig = {
   savedText: ' Хоолны цэсэнд нэмлээ.',
   updatedText: 'Хоолны цэсийг шинэчиллээ.',
   saveEntry: saveTses,
+  portionsOf: listedPortions,
   picker: {
     id: 'listkhool',
     tableControlMs: 2000,

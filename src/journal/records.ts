@@ -5,6 +5,7 @@
 // holding every table as text took 45 MB of a phone's memory, though a list shows three to seven.
 //
 // The table is markup we build: every stored value in it is escaped for HTML.
+import { portionText } from '../catalogue/portionMath';
 import { storedDateInstant } from '../common/dates';
 import { escapeHtml, jsonText } from '../common/escape';
 import { shortestText } from '../common/numbers';
@@ -76,7 +77,16 @@ const menuLine: LineReader = (r, out, at, t) => {
   out[at] = kept(r.tskh_khoolid, t);
   out[at + 1] = kept(r.tskh_name, t);
   out[at + 2] = kept(r.tskh_100calorie, t);
-  out[at + 3] = kept(r.tses_khemjee, t);
+  // Counted in portions, the amount shows them with the grams stored: "6 ширхэг (300 г)".
+  const portion = r.tskh_portion;
+  const count = r.tskh_count;
+  out[at + 3] =
+    typeof portion === 'string' &&
+    portion !== '' &&
+    typeof count === 'number' &&
+    typeof r.tses_khemjee === 'number'
+      ? kept(portionText(count, portion, r.tses_khemjee), t)
+      : kept(r.tses_khemjee, t);
   out[at + 4] = kept(r.tskh_calorie, t);
 };
 const workoutLine: LineReader = (r, out, at, t) => {

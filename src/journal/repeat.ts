@@ -17,6 +17,8 @@ export interface RepeatLine {
   amount: string;
   /** kcal per 100 g, or per 60 minutes, as saved. */
   base: string;
+  /** The portion a food was counted in and its count, as saved; absent for grams. */
+  portion?: { name: string; count: number };
 }
 
 export interface RepeatEntry {
@@ -95,12 +97,21 @@ export function repeatEntries(kind: EntryKind, heads: readonly Row[], lines: rea
       const id = shownValue(l[c.ref]);
       if (seen.has(id)) continue;
       seen.add(id);
-      fill.push({
+      const line: RepeatLine = {
         id,
         name: shownValue(l[c.name]),
         amount: shownValue(l[c.amount]),
         base: shownValue(l[c.base]),
-      });
+      };
+      const count = l.tskh_count;
+      if (
+        typeof l.tskh_portion === 'string' &&
+        l.tskh_portion !== '' &&
+        typeof count === 'number' &&
+        count > 0
+      )
+        line.portion = { name: l.tskh_portion, count };
+      fill.push(line);
     }
     return {
       id: shownValue(h[c.id]),

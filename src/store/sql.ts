@@ -271,7 +271,8 @@ export const deleteTses = 'DELETE FROM tbl_tses WHERE tses_id = ?';
 export const selectoneTses =
   'SELECT tses_id, tses_date, tses_when, tses_sumcalorie FROM tbl_tses WHERE tses_id = ?';
 export const selectoneTseskhool =
-  'SELECT tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie FROM tbl_tseskhool ' +
+  'SELECT tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_portion, tskh_count ' +
+  'FROM tbl_tseskhool ' +
   'WHERE tskh_tsesid = ? ORDER BY tskh_id';
 export const updateTses =
   'UPDATE tbl_tses SET tses_date = ?, tses_when = ?, tses_sumcalorie = ? WHERE tses_id = ?';
@@ -290,7 +291,8 @@ const latestTses = latest('tses');
 export const selectlastTses = `SELECT tses_id, tses_date, tses_when, tses_sumcalorie ${latestTses}`;
 /** The foods of the same menus (the same limit bound), grouped by menu, in saved order. */
 export const selectlastTseskhool =
-  'SELECT tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie FROM tbl_tseskhool ' +
+  'SELECT tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_portion, tskh_count ' +
+  'FROM tbl_tseskhool ' +
   `WHERE tskh_tsesid IN (SELECT tses_id ${latestTses}) ORDER BY tskh_tsesid, tskh_id`;
 
 // --- Workouts -----------------------------------------------------------------------------

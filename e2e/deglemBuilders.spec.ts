@@ -196,6 +196,9 @@ function row(
     tses_khemjee: amount,
     tskh_100calorie: per100,
     tskh_calorie: calorie,
+    // Counted in grams: no portion beside them.
+    tskh_portion: null,
+    tskh_count: null,
   };
 }
 

@@ -78,6 +78,7 @@ test('after a wipe the set-up runs again and every table starts from id 1', asyn
   await freshApp(page);
   await sql(page, "INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES ('2026-12-01', '70')");
   await sql(page, "INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) VALUES ('1', 'Шинэ', '10')");
+  await sql(page, "INSERT INTO tbl_khoolportion (kpo_khoolid, kpo_name, kpo_gram) VALUES (201, 'аяга', 250)");
   for (const t of [
     'tbl_users',
     'tbl_jin',
@@ -98,6 +99,10 @@ test('after a wipe the set-up runs again and every table starts from id 1', asyn
   await sql(page, "INSERT INTO tbl_khool (kho_catid, kho_name, kho_cal) VALUES ('1', 'Шинэ', '10')");
   expect(await sql(page, 'SELECT jin_id FROM tbl_jin')).toEqual([{ jin_id: 1 }]);
   expect(await sql(page, "SELECT kho_id FROM tbl_khool WHERE kho_name = 'Шинэ'")).toEqual([{ kho_id: 201 }]);
+  // The portions left standing are the wiped diary's: the new one has the seeded ones alone.
+  expect(await sql(page, 'SELECT count(*) AS c, min(kpo_khoolid) AS lo FROM tbl_khoolportion')).toEqual([
+    { c: 14, lo: 170 },
+  ]);
 });
 
 test('saved data survives a page reload and a browser restart', async ({ browserName: _b }, testInfo) => {

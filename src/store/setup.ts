@@ -39,9 +39,16 @@ export const creationStatements: readonly string[] = [
   sql.createKhoolportion,
   sql.createJor,
   sql.createJorkhool,
+  sql.clearKhoolportion,
+  sql.clearJor,
+  sql.clearJorkhool,
 ];
 
 export const dropStatements: readonly string[] = [
+  // First: a wipe cut short must not leave them standing in a diary the set-up then sees as gone.
+  sql.dropKhoolportion,
+  sql.dropJor,
+  sql.dropJorkhool,
   sql.dropUser,
   sql.dropJin,
   sql.dropKhool,
@@ -52,9 +59,6 @@ export const dropStatements: readonly string[] = [
   sql.dropKhoolcat,
   sql.dropDasgal,
   sql.dropDasgalcat,
-  sql.dropKhoolportion,
-  sql.dropJor,
-  sql.dropJorkhool,
 ];
 
 export interface TableState {

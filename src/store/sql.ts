@@ -109,15 +109,20 @@ export const dropSurkhud = 'DROP TABLE tbl_surkhud';
 export const dropKhoolcat = 'DROP TABLE tbl_khoolcat';
 export const dropDasgal = 'DROP TABLE tbl_dasgal';
 export const dropDasgalcat = 'DROP TABLE tbl_dasgalcat';
+// A diary set up again starts without the portions and dishes of the one wiped.
+export const clearKhoolportion = 'DELETE FROM tbl_khoolportion';
+export const clearJor = 'DELETE FROM tbl_jor';
+export const clearJorkhool = 'DELETE FROM tbl_jorkhool';
 export const dropKhoolportion = 'DROP TABLE tbl_khoolportion';
 export const dropJor = 'DROP TABLE tbl_jor';
 export const dropJorkhool = 'DROP TABLE tbl_jorkhool';
 
 // --- Set-up check and maintenance -------------------------------------------------------
 
+/** The diary's own tables; the portions' and dishes' tables, which hang on the foods, are not counted. */
 export const checkTableCount =
   "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name != 'android_metadata' " +
-  "AND name != 'sqlite_sequence'";
+  "AND name != 'sqlite_sequence' AND name NOT IN ('tbl_khoolportion', 'tbl_jor', 'tbl_jorkhool')";
 export const countTseskhool = 'SELECT * FROM tbl_tseskhool';
 export const countCatalogueTables =
   "SELECT count(*) AS c FROM sqlite_master WHERE type = 'table' AND name IN ('tbl_khool', 'tbl_dasgal')";

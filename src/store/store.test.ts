@@ -79,8 +79,8 @@ describe('set-up and counters', () => {
       'tbl_jorkhool',
     ])
       expect(await count(t)).toBe(0);
-    // The ten tables of the diary, the foods' portions and the dishes with their recipes.
-    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(13);
+    // The ten tables of the diary; the foods' portions and the dishes' tables are not counted.
+    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(10);
     expect(
       await q(
         m.store,
@@ -152,7 +152,8 @@ describe('set-up and counters', () => {
     dropTable(m.store);
     await m.store.transaction(() => {});
     expect(alerts.slice(1)).toHaveLength(13);
-    expect(alerts[1]).toBe('no such table: tbl_users');
+    expect(alerts[1]).toBe('no such table: tbl_khoolportion');
+    expect(alerts[4]).toBe('no such table: tbl_users');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SCHEMA_VERSION } from '../src/store/schema';
 import * as q from '../src/store/sql';
 import { appSettled, freshApp, recordDialogs, sql } from './helpers';
 
@@ -39,6 +40,13 @@ async function fill(page: Page) {
   await sql(page, q.insertTseskhool, [1, 201, '<b>Бууз</b> 😀', 150, 206, 309]);
   await sql(page, q.insertSurguuli, ['2026-12-01', 'Орой', 1050]);
   await sql(page, q.insertSurguuliKhudulguun, [1, 18, 'Гүйлт', 90, 700, 1050]);
+  // Counted in portions, and a dish with its recipe and its bowl.
+  await sql(page, q.insertTseskhoolPortion, [1, 170, 'Бууз 1ш-50гр', 300, 220, 660, 'ширхэг', 6]);
+  await sql(page, q.insertKhoolportion, [201, '<i>таваг</i>', 250]);
+  await sql(page, q.insertnewKhool, [6, 'Манай цуйван', 228.27]);
+  await sql(page, q.insertJor, [202, 1100]);
+  await sql(page, q.insertKhoolportion, [202, 'аяга', 300]);
+  await sql(page, q.insertJorkhool, [1, 5, 'Хонины мах', 500, 203, null, null]);
 }
 
 async function saveBackup(page: Page): Promise<{ path: string; name: string }> {
@@ -87,6 +95,50 @@ test('a backup restored into a fresh browser profile gives the same rows, table 
       'Мэдээллийг файлаас сэргээлээ.',
     ]);
   expect(await snapshot(fresh)).toEqual(before);
+  await other.close();
+});
+
+test('a backup made before portions and dishes restores, its ready meals given their portions', async ({
+  page,
+  browser,
+}) => {
+  await freshApp(page);
+  await fill(page);
+  // The diary as an earlier build laid it out, backed up by this build's own button.
+  for (const s of [
+    'DROP TABLE tbl_khoolportion',
+    'DROP TABLE tbl_jor',
+    'DROP TABLE tbl_jorkhool',
+    'ALTER TABLE tbl_tseskhool DROP COLUMN tskh_portion',
+    'ALTER TABLE tbl_tseskhool DROP COLUMN tskh_count',
+    q.writeUserVersion(4),
+  ])
+    await sql(page, s);
+  const { path, name } = await saveBackup(page);
+
+  const other = await browser.newContext({
+    ...test.info().project.use,
+    baseURL: test.info().project.use.baseURL,
+  });
+  const fresh = await other.newPage();
+  await freshApp(fresh);
+  await sql(fresh, q.insertKhoolportion, [5, 'аяга', 250]);
+  const dialogs = recordDialogs(fresh);
+  await chooseFile(fresh, name, readFileSync(path));
+  await expect(fresh).toHaveURL(/#index$/);
+  await expect.poll(() => dialogs).toHaveLength(2);
+  expect(dialogs[1]).toBe('Мэдээллийг файлаас сэргээлээ.');
+  expect(await sql(fresh, 'PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+  expect(
+    await sql(fresh, 'SELECT tses_khemjee, tskh_portion, tskh_count FROM tbl_tseskhool ORDER BY tskh_id'),
+  ).toEqual([
+    { tses_khemjee: 150, tskh_portion: null, tskh_count: null },
+    { tses_khemjee: 300, tskh_portion: null, tskh_count: null },
+  ]);
+  // The restored diary's own portions: those of its ready meals, none of the replaced one's.
+  const portions = await sql(fresh, 'SELECT count(*) AS c, min(kpo_khoolid) AS lo FROM tbl_khoolportion');
+  expect(portions).toEqual([{ c: 14, lo: 170 }]);
+  expect(await sql(fresh, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 0 }]);
   await other.close();
 });
 

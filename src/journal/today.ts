@@ -3,7 +3,7 @@
 import { figureText } from '../common/figures';
 import type { Db, Row, SqlError, Tx } from '../store/db';
 import { selectdaySurguuli, selectdayTses, selectUser } from '../store/sql';
-import { shownValue } from './records';
+import { shownEnergy } from './records';
 import { dayFigures } from './summary';
 
 export interface TodayFigures {
@@ -27,8 +27,8 @@ export function todayFigures(
   // The allowance and totals as the journal's fields hold them, added up as its day summary does.
   const f = dayFigures(
     figureText(allowance),
-    menus.map((r) => shownValue(r.tses_sumcalorie)),
-    workouts.map((r) => shownValue(r.surguuli_sumcalorie)),
+    menus.map((r) => shownEnergy(r.tses_sumcalorie)),
+    workouts.map((r) => shownEnergy(r.surguuli_sumcalorie)),
   );
   return { eaten: f.menus, burnt: f.workouts, allowance, left: f.difference };
 }

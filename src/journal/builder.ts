@@ -74,6 +74,8 @@ export interface BuilderConfig {
   /** Refused when there is nothing to save; without it an empty entry is saved with total 0. */
   emptyText?: string;
   notNumber: string;
+  /** Refused when an amount is below zero: nothing is added for it. */
+  negative: string;
   savedText: string;
   updatedText: string;
   saveEntry(db: Db, head: EntryHead, lines: readonly EntryLine[], fail: ErrHandler): Promise<boolean>;
@@ -141,7 +143,23 @@ function onBuilder(ctx: ScreenContext, c: BuilderConfig, ev: Event): void {
     return;
   }
   const tr = rowOf(target);
-  if (tr && target.id === `${c.stems.amount}${tr.dataset.id}`) changeAmount(ctx, c, tr.dataset.id ?? '');
+  if (tr && target.id === `${c.stems.amount}${tr.dataset.id}`) amountTyped(ctx, c, tr);
+}
+
+const amountOf = (c: BuilderConfig, tr: HTMLTableRowElement): number =>
+  fieldNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
+
+// A typed amount below zero is refused: the field gets back the amount it had, and nothing moves.
+function amountTyped(ctx: ScreenContext, c: BuilderConfig, tr: HTMLTableRowElement): void {
+  const field = rowField<HTMLInputElement>(tr, c.stems.amount);
+  if (amountOf(c, tr) < 0) {
+    alertMessage(c.negative);
+    field.value = tr.dataset.amount ?? c.firstAmount;
+    field.focus();
+    return;
+  }
+  tr.dataset.amount = field.value;
+  changeAmount(ctx, c, tr.dataset.id ?? '');
 }
 
 function rowOf(node: HTMLElement): HTMLTableRowElement | null {
@@ -186,8 +204,7 @@ export function addRow(
 
 // The row's calories from its amount and the energy it was created with.
 function recomputeRow(c: BuilderConfig, tr: HTMLTableRowElement): number {
-  const amount = fieldNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
-  const calorie = rowCalorie(amount, fieldNumber(tr.dataset.cal ?? ''), c.per);
+  const calorie = rowCalorie(amountOf(c, tr), fieldNumber(tr.dataset.cal ?? ''), c.per);
   writeFigure(rowField(tr, c.stems.calorie), calorie);
   return calorie;
 }
@@ -243,6 +260,7 @@ export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: Builder
     ...entry.lines.map((line) => {
       const tr = composed(c, line, '');
       rowField<HTMLInputElement>(tr, c.stems.amount).value = line.amount;
+      tr.dataset.amount = line.amount;
       return tr;
     }),
   );
@@ -345,6 +363,12 @@ export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
   const rows = Array.from(body(ctx, c).rows);
   if (!rows.length && c.emptyText) {
     alertMessage(c.emptyText);
+    return;
+  }
+  const below = rows.find((tr) => amountOf(c, tr) < 0);
+  if (below) {
+    alertMessage(c.negative);
+    rowField<HTMLInputElement>(below, c.stems.amount).focus();
     return;
   }
   const lines = entryLines(rows, c.stems.amount, (tr) => recomputeRow(c, tr));

@@ -23,6 +23,8 @@ import { saveTses } from './builderSave';
 
 /** Asked when a row's amount holds no number: the menu is kept for the user to mend. */
 export const amountNotNumber = 'Хүнсний хэмжээг тоогоор оруулна уу.';
+/** Refused when a row's amount is below zero. */
+export const amountNegative = 'Хүнсний хэмжээ хасах тоо байж болохгүй.';
 
 function addAction(food: KhoolRow): Node[] {
   return [actionButton('add', CalendarPlus, 'Цэсэнд нэмэх', { ...food })];
@@ -63,6 +65,7 @@ export const khunsBuilder: BuilderConfig = {
   replaceAsk: 'Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?',
   emptyText: 'Та цэсэндээ хүнс цуглуулна уу.',
   notNumber: amountNotNumber,
+  negative: amountNegative,
   savedText: ' Хоолны цэсэнд нэмлээ.',
   updatedText: 'Хоолны цэсийг шинэчиллээ.',
   saveEntry: saveTses,

@@ -24,6 +24,8 @@ import { saveSurguuli } from './builderSave';
 
 /** Asked when a row's minutes hold no number: the workout is kept for the user to mend. */
 export const minutesNotNumber = 'Дасгалын хугацааг тоогоор оруулна уу.';
+/** Refused when a row's minutes are below zero. */
+export const minutesNegative = 'Дасгалын хугацаа хасах тоо байж болохгүй.';
 
 function addAction(exercise: DasgalRow): Node[] {
   const button = actionButton('add', CalendarPlus, 'Дасгал хийх', { ...exercise });
@@ -65,6 +67,7 @@ export const khudulguunBuilder: BuilderConfig = {
   updateCaption: 'Дасгалыг шинэчлэх',
   replaceAsk: 'Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?',
   notNumber: minutesNotNumber,
+  negative: minutesNegative,
   savedText: ' Хөдөлгөөнийг сургуулилтанд нэмлээ.',
   updatedText: 'Дасгалыг шинэчиллээ.',
   saveEntry: saveSurguuli,

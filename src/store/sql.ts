@@ -253,6 +253,11 @@ export const insertJin = 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?,
 export const selectallJin = 'SELECT jin_id , jin_date , jin_khemjee FROM tbl_jin ORDER BY jin_date DESC';
 export const updateJin = 'UPDATE tbl_jin SET jin_date = ?, jin_khemjee = ? WHERE jin_id = ?';
 export const deleteJin = 'DELETE FROM tbl_jin WHERE jin_id = ?';
+/** The latest weighing by date that is a weight, other than the entry of the id bound (null: none). */
+export const selectLatestJin =
+  "SELECT jin_khemjee FROM tbl_jin WHERE jin_id IS NOT ? AND typeof(jin_khemjee) IN ('integer', 'real') " +
+  "AND jin_khemjee > 0 AND jin_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' " +
+  'ORDER BY jin_date DESC, jin_id DESC LIMIT 1';
 /** The last 30 days with an entry, oldest first. */
 export const selectLast30Jin =
   'SELECT jin_id , jin_date , jin_khemjee FROM (SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin  ' +

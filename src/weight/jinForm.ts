@@ -6,10 +6,11 @@ import { el } from '../common/dom';
 import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
-import { confirmMessage } from '../platform/dialog';
+import { alertMessage, confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import { loadAndReset, onError } from '../store/onError';
-import { deleteJin, insertJin, updateJin } from '../store/sql';
+import { deleteJin, insertJin, selectLatestJin, updateJin } from '../store/sql';
+import { checkWeight } from './weightCheck';
 
 /** The form's controls, one a line, with the banner area under the buttons. */
 export function jinForm(): HTMLElement {
@@ -53,8 +54,46 @@ function readForm(ctx: ScreenContext) {
   };
 }
 
+/** The latest weighing other than entry `id`; null when there is none or the read failed. */
+function latestWeight(ctx: ScreenContext, id: string): Promise<number | null | undefined> {
+  let latest: number | null = null;
+  return ctx.db
+    .transaction((tx) =>
+      tx.executeSql(
+        selectLatestJin,
+        [id === '' ? null : id],
+        (_t, rs) => {
+          const v = rs.rows[0]?.jin_khemjee;
+          latest = typeof v === 'number' ? v : null;
+        },
+        onError,
+      ),
+    )
+    .then((ok) => (ok ? latest : undefined));
+}
+
+/**
+ * Whether the form's weight may be stored: refused with a message when it is no weight or dated
+ * after today, asked about when it looks like a slip. The field keeps what was typed.
+ */
+async function weightPasses(ctx: ScreenContext, f: ReturnType<typeof readForm>): Promise<boolean> {
+  const latest = await latestWeight(ctx, f.id);
+  if (latest === undefined || !ctx.alive()) return false;
+  const v = checkWeight(f.weight, f.date, todayText(), latest);
+  if ('refused' in v) {
+    alertMessage(v.refused);
+    control(ctx, 'jinkhemjee').focus();
+    return false;
+  }
+  return !('ask' in v) || confirmMessage(v.ask);
+}
+
 export function addJin(ctx: ScreenContext): void {
   const f = readForm(ctx);
+  void weightPasses(ctx, f).then((ok) => ok && insertWeight(ctx, f));
+}
+
+function insertWeight(ctx: ScreenContext, f: ReturnType<typeof readForm>): void {
   const area = notificationArea(ctx);
   // Confirmed once committed: a browser killed before that must not have said it was saved.
   const saved = ctx.db.transaction((tx) =>
@@ -76,6 +115,10 @@ export function editJin(ctx: ScreenContext, id: string, date: string, weight: st
 
 export function editJinsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
+  void weightPasses(ctx, f).then((ok) => ok && updateWeight(ctx, f));
+}
+
+function updateWeight(ctx: ScreenContext, f: ReturnType<typeof readForm>): void {
   const area = notificationArea(ctx);
   const text = ` [${f.id}: ${f.date}]  өдрийн жингийн мэдээллийг шинэчиллээ. `;
   const saved = ctx.db.transaction((tx) =>

@@ -11,8 +11,9 @@ export function diaryDigest(engine: Engine): { digest: string } | { error: strin
     const cols = engine.run({ sql: sql.selectTableColumns, params: [table, 'main'] });
     if (!cols.ok) return { error: cols.error };
     const names = cols.rows.map((c) => String(c.name));
-    parts.push(JSON.stringify([table, names]));
+    // A table a file's layout predates is not part of it: its digest is as it was made.
     if (!names.length) continue;
+    parts.push(JSON.stringify([table, names]));
     // The engine writes the rows out itself: one value across per table, not one per cell.
     const rows = engine.run({ sql: sql.selectDigestText(table, names), params: [] });
     if (!rows.ok) return { error: rows.error };

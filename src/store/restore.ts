@@ -35,8 +35,8 @@ export function exportDiary(image: ImageApi): Uint8Array {
   }
 }
 
-function columns(engine: Engine, table: string): string {
-  const r = run(engine, sql.selectTableColumns, [table, 'main']);
+function columns(engine: Engine, table: string, schema = 'main'): string {
+  const r = run(engine, sql.selectTableColumns, [table, schema]);
   if (!r.ok) return '';
   return r.rows.map((c) => `${c.name} ${String(c.type).toUpperCase()}`).join(', ');
 }
@@ -49,9 +49,12 @@ function check(diary: Engine, file: Engine): Verdict {
   if (!integrity.ok) return { reason: 'damaged', detail: integrity.error };
   const verdict = integrity.rows.map((r) => Object.values(r)[0]).join('; ');
   if (verdict !== 'ok') return { reason: 'damaged', detail: verdict };
+  const v = run(file, sql.readVersion);
+  const version = v.ok ? Number(v.rows[0].user_version) : 0;
   for (const table of sql.diaryTables) {
     const want = columns(diary, table);
     const got = columns(file, table);
+    if (got === '' && version < (sql.tablesSince[table] ?? 0)) continue;
     if (got !== want) return { reason: 'layout', detail: `${table}: ${got || 'missing'}` };
   }
   // The rows must be the ones the backup was made of; a file from before the check has none.
@@ -62,8 +65,6 @@ function check(diary: Engine, file: Engine): Verdict {
     if ('error' in now) return { reason: 'damaged', detail: now.error };
     if (now.digest !== stored.digest) return { reason: 'damaged', detail: 'content check does not match' };
   }
-  const v = run(file, sql.readVersion);
-  const version = v.ok ? Number(v.rows[0].user_version) : 0;
   // 0 is a diary whose first-run import never finished: not one to bring back.
   if (version < 1) return { reason: 'layout', detail: `version ${version}` };
   if (version > SCHEMA_VERSION) return { reason: 'newer', detail: `version ${version}` };
@@ -72,8 +73,12 @@ function check(diary: Engine, file: Engine): Verdict {
 
 function copyAll(engine: Engine, version: number): string | null {
   const seq = run(engine, sql.selectRestoredSequence);
+  // A table the file predates is emptied: what it held belonged to the diary replaced.
+  const inFile = (t: string) => columns(engine, t, 'restored') !== '';
   const stmts = [
-    ...sql.diaryTables.flatMap((t) => [sql.clearMainTable(t), sql.copyRestoredTable(t)]),
+    ...sql.diaryTables.flatMap((t) =>
+      inFile(t) ? [sql.clearMainTable(t), sql.copyRestoredTable(t)] : [sql.clearMainTable(t)],
+    ),
     sql.clearMainSequence,
     ...(seq.ok && seq.rows[0].c === 1 ? [sql.copyRestoredSequence] : []),
     sql.writeUserVersion(version),

@@ -34,6 +34,13 @@ export const createDasgal =
   `CREATE TABLE IF NOT EXISTS tbl_dasgal (das_id ${key}, das_name TEXT, das_time FLOAT, ` +
   'das_cal INTEGER)';
 export const createDasgalcat = `CREATE TABLE IF NOT EXISTS tbl_dasgalcat (dac_id ${key}, dac_name TEXT)`;
+/**
+ * What each journal builder holds while it is composed (one row per builder, `noo_kind` 'tses' or
+ * 'surguuli'): its date, time of day, lines as JSON, and the entry it corrects (JSON, or '').
+ */
+export const createNoorog =
+  'CREATE TABLE IF NOT EXISTS tbl_noorog (noo_kind TEXT NOT NULL PRIMARY KEY, noo_date TEXT, ' +
+  'noo_when TEXT, noo_lines TEXT, noo_correcting TEXT)';
 
 // The journal reads each menu's foods and each workout's exercises by their parent id.
 export const createIndexTseskhool =
@@ -76,6 +83,7 @@ export const dropSurkhud = 'DROP TABLE tbl_surkhud';
 export const dropKhoolcat = 'DROP TABLE tbl_khoolcat';
 export const dropDasgal = 'DROP TABLE tbl_dasgal';
 export const dropDasgalcat = 'DROP TABLE tbl_dasgalcat';
+export const dropNoorog = 'DROP TABLE tbl_noorog';
 
 // --- Set-up check and maintenance -------------------------------------------------------
 
@@ -306,9 +314,18 @@ export const selectDiaryDates =
   'SELECT surguuli_date, count(*) FROM tbl_surguuli GROUP BY surguuli_date UNION ALL ' +
   'SELECT jin_date, count(*) FROM tbl_jin GROUP BY jin_date';
 
+// --- Builder drafts -------------------------------------------------------------------------
+
+export const selectallNoorog =
+  'SELECT noo_kind, noo_date, noo_when, noo_lines, noo_correcting FROM tbl_noorog';
+export const replaceNoorog =
+  'INSERT OR REPLACE INTO tbl_noorog (noo_kind, noo_date, noo_when, noo_lines, noo_correcting) ' +
+  'VALUES (?, ?, ?, ?, ?)';
+export const deleteNoorog = 'DELETE FROM tbl_noorog WHERE noo_kind = ?';
+
 // --- Backup and restore -------------------------------------------------------------------
 
-/** The diary's ten tables, in the order a restore copies them. */
+/** The diary's tables, in the order a restore copies them. */
 export const diaryTables: readonly string[] = [
   'tbl_users',
   'tbl_jin',
@@ -320,7 +337,11 @@ export const diaryTables: readonly string[] = [
   'tbl_khool',
   'tbl_dasgal',
   'tbl_dasgalcat',
+  'tbl_noorog',
 ];
+/** Tables a later layout step brought, by the version that brought them: a file from before
+ *  that version has none, and restoring it leaves that table empty. */
+export const tablesSince: Readonly<Record<string, number>> = { tbl_noorog: 5 };
 // A backup carries a digest of every row of the ten tables, in a table of its own that only
 // backup files have; a restore compares it before anything is asked.
 export const createBackupCheck = 'CREATE TABLE kavendo_backup_check (digest TEXT NOT NULL)';

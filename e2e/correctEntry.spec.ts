@@ -316,7 +316,20 @@ test('a page closed during a correcting save leaves the old menu or the new, nev
     current = await reopen(context);
     const found = await lunchState(current, id);
     expect([states.old, states.new]).toContainEqual(found);
-    state = found.head.w === 'Үд' ? 'old' : 'new';
+    const next = found.head.w === 'Үд' ? 'old' : 'new';
+    // A committed correction took its draft with it; one not committed is still a draft, cleared
+    // here to correct afresh.
+    const drafts = await sql(
+      current,
+      "SELECT count(*) AS n FROM tbl_noorog WHERE noo_kind = 'tses' AND noo_lines != '[]'",
+    );
+    if (next !== state) expect(drafts).toEqual([{ n: 0 }]);
+    await sql(current, 'DELETE FROM tbl_noorog');
+    await current.evaluate(() => {
+      localStorage.removeItem('kavendo.draft.tses');
+      localStorage.removeItem('kavendo.draft.surguuli');
+    });
+    state = next;
     expect(await sql(current, 'SELECT count(*) AS n FROM tbl_tses')).toEqual([{ n: 2 }]);
   }
 });

@@ -52,7 +52,7 @@ async function filled() {
     tx.executeSql(sql.insertTses, ['2026-12-01', 'Өглөө', '309'], (t, rs) => {
       t.executeSql(sql.insertTseskhool, [rs.insertId!, 1, 'Бууз', '150', '206', '309']);
     });
-    tx.executeSql(sql.replaceNoorog, ['tses', '2026-12-02', 'Үд', '[{"id":"1","amount":"150,5"}]', '']);
+    tx.executeSql(sql.replaceNoorog, ['tses', '2026-12-02', 'Үд', '[{"id":"1","amount":"150,5"}]', '', 7]);
     tx.executeSql(sql.insertSurguuli, ['2026-12-01', 'Орой', '1050'], (t, rs) => {
       t.executeSql(sql.insertSurguuliKhudulguun, [rs.insertId!, 1, 'Гүйлт', '90', '700', '1050']);
     });

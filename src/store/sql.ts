@@ -36,11 +36,12 @@ export const createDasgal =
 export const createDasgalcat = `CREATE TABLE IF NOT EXISTS tbl_dasgalcat (dac_id ${key}, dac_name TEXT)`;
 /**
  * What each journal builder holds while it is composed (one row per builder, `noo_kind` 'tses' or
- * 'surguuli'): its date, time of day, lines as JSON, and the entry it corrects (JSON, or '').
+ * 'surguuli'): its date, time of day, lines as JSON, the entry it corrects (JSON, or ''), and the
+ * stamp of the change it was written at (a row of no lines is a builder that holds nothing).
  */
 export const createNoorog =
   'CREATE TABLE IF NOT EXISTS tbl_noorog (noo_kind TEXT NOT NULL PRIMARY KEY, noo_date TEXT, ' +
-  'noo_when TEXT, noo_lines TEXT, noo_correcting TEXT)';
+  'noo_when TEXT, noo_lines TEXT, noo_correcting TEXT, noo_stamp INTEGER)';
 
 // The journal reads each menu's foods and each workout's exercises by their parent id.
 export const createIndexTseskhool =
@@ -261,11 +262,11 @@ export const insertJin = 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?,
 export const selectallJin = 'SELECT jin_id , jin_date , jin_khemjee FROM tbl_jin ORDER BY jin_date DESC';
 export const updateJin = 'UPDATE tbl_jin SET jin_date = ?, jin_khemjee = ? WHERE jin_id = ?';
 export const deleteJin = 'DELETE FROM tbl_jin WHERE jin_id = ?';
-/** The latest weighing by date that is a weight, other than the entry of the id bound (null: none). */
+/** The two latest weighings by date that are weights: the latest other than an entry corrected is one of them. */
 export const selectLatestJin =
-  "SELECT jin_khemjee FROM tbl_jin WHERE jin_id IS NOT ? AND typeof(jin_khemjee) IN ('integer', 'real') " +
+  "SELECT jin_id, jin_khemjee FROM tbl_jin WHERE typeof(jin_khemjee) IN ('integer', 'real') " +
   "AND jin_khemjee > 0 AND jin_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' " +
-  'ORDER BY jin_date DESC, jin_id DESC LIMIT 1';
+  'ORDER BY jin_date DESC, jin_id DESC LIMIT 2';
 /** The last 30 days with an entry, oldest first. */
 export const selectLast30Jin =
   'SELECT jin_id , jin_date , jin_khemjee FROM (SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin  ' +
@@ -317,11 +318,10 @@ export const selectDiaryDates =
 // --- Builder drafts -------------------------------------------------------------------------
 
 export const selectallNoorog =
-  'SELECT noo_kind, noo_date, noo_when, noo_lines, noo_correcting FROM tbl_noorog';
+  'SELECT noo_kind, noo_date, noo_when, noo_lines, noo_correcting, noo_stamp FROM tbl_noorog';
 export const replaceNoorog =
-  'INSERT OR REPLACE INTO tbl_noorog (noo_kind, noo_date, noo_when, noo_lines, noo_correcting) ' +
-  'VALUES (?, ?, ?, ?, ?)';
-export const deleteNoorog = 'DELETE FROM tbl_noorog WHERE noo_kind = ?';
+  'INSERT OR REPLACE INTO tbl_noorog (noo_kind, noo_date, noo_when, noo_lines, noo_correcting, noo_stamp) ' +
+  'VALUES (?, ?, ?, ?, ?, ?)';
 
 // --- Backup and restore -------------------------------------------------------------------
 

@@ -8,9 +8,10 @@ import { numberField, readNumberField, writeNumberField } from '../common/number
 import type { ScreenContext } from '../common/screen';
 import { alertMessage, confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
+import type { Row } from '../store/db';
 import { loadAndReset, onError } from '../store/onError';
 import { deleteJin, insertJin, selectLatestJin, updateJin } from '../store/sql';
-import { checkWeight } from './weightCheck';
+import { checkWeight, latestOther } from './weightCheck';
 
 /** The form's controls, one a line, with the banner area under the buttons. */
 export function jinForm(): HTMLElement {
@@ -44,6 +45,7 @@ export function prepareJinForm(ctx: ScreenContext): void {
   numberField(ctx, control<HTMLInputElement>(ctx, 'jinkhemjee'), 1, { padDecimals: true });
   ctx.listen(control(ctx, 'btn_updatejin'), 'click', () => editJinsubmit(ctx));
   ctx.listen(control(ctx, 'btn_shinejin'), 'click', () => addJin(ctx));
+  readLatest(ctx);
 }
 
 function readForm(ctx: ScreenContext) {
@@ -54,31 +56,21 @@ function readForm(ctx: ScreenContext) {
   };
 }
 
-/** The latest weighing other than entry `id`; null when there is none or the read failed. */
-function latestWeight(ctx: ScreenContext, id: string): Promise<number | null | undefined> {
-  let latest: number | null = null;
-  return ctx.db
-    .transaction((tx) =>
-      tx.executeSql(
-        selectLatestJin,
-        [id === '' ? null : id],
-        (_t, rs) => {
-          const v = rs.rows[0]?.jin_khemjee;
-          latest = typeof v === 'number' ? v : null;
-        },
-        onError,
-      ),
-    )
-    .then((ok) => (ok ? latest : undefined));
+// Per screen: the latest weighings, read as the screen starts (every save reloads it).
+const latestRows = new WeakMap<ScreenContext, readonly Row[]>();
+
+function readLatest(ctx: ScreenContext): void {
+  void ctx.db.transaction((tx) =>
+    tx.executeSql(selectLatestJin, [], (_t, rs) => latestRows.set(ctx, rs.rows), onError),
+  );
 }
 
 /**
  * Whether the form's weight may be stored: refused with a message when it is no weight or dated
  * after today, asked about when it looks like a slip. The field keeps what was typed.
  */
-async function weightPasses(ctx: ScreenContext, f: ReturnType<typeof readForm>): Promise<boolean> {
-  const latest = await latestWeight(ctx, f.id);
-  if (latest === undefined || !ctx.alive()) return false;
+function weightPasses(ctx: ScreenContext, f: ReturnType<typeof readForm>): boolean {
+  const latest = latestOther(latestRows.get(ctx) ?? [], f.id);
   const v = checkWeight(f.weight, f.date, todayText(), latest);
   if ('refused' in v) {
     alertMessage(v.refused);
@@ -90,7 +82,7 @@ async function weightPasses(ctx: ScreenContext, f: ReturnType<typeof readForm>):
 
 export function addJin(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void weightPasses(ctx, f).then((ok) => ok && insertWeight(ctx, f));
+  if (weightPasses(ctx, f)) insertWeight(ctx, f);
 }
 
 function insertWeight(ctx: ScreenContext, f: ReturnType<typeof readForm>): void {
@@ -115,7 +107,7 @@ export function editJin(ctx: ScreenContext, id: string, date: string, weight: st
 
 export function editJinsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
-  void weightPasses(ctx, f).then((ok) => ok && updateWeight(ctx, f));
+  if (weightPasses(ctx, f)) updateWeight(ctx, f);
 }
 
 function updateWeight(ctx: ScreenContext, f: ReturnType<typeof readForm>): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Row } from '../store/db';
 import { openMemoryStore } from '../store/memoryStore';
 import { createJin, insertJin, selectLatestJin } from '../store/sql';
-import { checkWeight, weightTexts } from './weightCheck';
+import { checkWeight, latestOther, weightTexts } from './weightCheck';
 
 const TODAY = '2026-03-10';
 
@@ -60,14 +61,11 @@ describe('the latest weighing a new weight is compared with', () => {
       ])
         tx.executeSql(insertJin, [d, w]);
     });
-    const latest = async (id: string | null) => {
-      let v: unknown = 'unread';
-      await store.transaction((tx) =>
-        tx.executeSql(selectLatestJin, [id], (_t, rs) => (v = rs.rows[0]?.jin_khemjee ?? null)),
-      );
-      return v;
-    };
-    expect(await latest(null)).toBe(78.5);
-    expect(await latest('3')).toBe(79);
+    let rows: Row[] = [];
+    await store.transaction((tx) => tx.executeSql(selectLatestJin, [], (_t, rs) => (rows = rs.rows)));
+    expect(latestOther(rows, '')).toBe(78.5);
+    expect(latestOther(rows, '3')).toBe(79);
+    expect(latestOther(rows, '2')).toBe(78.5);
+    expect(latestOther([], '')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 // latest weighing), only once the user has said it is meant. DOM-free.
 import { storedDateInstant } from '../common/dates';
 import { readWholeDecimal, shortestText } from '../common/numbers';
+import type { Row } from '../store/db';
 
 /** Weights a body has, in kg: one outside is asked about. */
 export const LIKELY_KG = { min: 20, max: 350 } as const;
@@ -35,4 +36,12 @@ export function checkWeight(text: string, date: string, today: string, latest: n
   const far = latest !== null && latest > 0 && Math.abs(kg - latest) > LIKELY_CHANGE * latest;
   if (kg < LIKELY_KG.min || kg > LIKELY_KG.max || far) return { ask: weightTexts.ask(shortestText(kg)), kg };
   return { kg };
+}
+
+/** The latest weighing other than entry `id` ('' for none), from the rows of `selectLatestJin`. */
+export function latestOther(rows: readonly Row[], id: string): number | null {
+  for (const r of rows) {
+    if (String(r.jin_id) !== id && typeof r.jin_khemjee === 'number') return r.jin_khemjee;
+  }
+  return null;
 }

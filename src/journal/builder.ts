@@ -40,7 +40,7 @@ import { type Draft, type DraftCorrecting, keptCopies, writeDraft } from './draf
 import type { EntryKind } from './records';
 import type { RepeatLine } from './repeat';
 import { repeatChoice } from './repeatChoice';
-import { setCorrecting } from './summaryView';
+import { onBaseRewritten, ownDateChanged, setCorrecting } from './summaryView';
 
 export interface BuilderConfig {
   kind: EntryKind;
@@ -159,7 +159,10 @@ function onBuilder(ctx: ScreenContext, c: BuilderConfig, ev: Event): void {
   if (ev.type === 'input') {
     if (isAmount || target.id === c.dateId) keepDraft(ctx, c);
   } else if (isAmount) amountTyped(ctx, c, tr);
-  else if (target.id === c.dateId || target.id === c.whenId) keepDraft(ctx, c);
+  else if (target.id === c.dateId || target.id === c.whenId) {
+    if (target.id === c.dateId) ownDateChanged(ctx, c.kind);
+    keepDraft(ctx, c);
+  }
 }
 
 const amountOf = (c: BuilderConfig, tr: HTMLTableRowElement): number =>
@@ -192,6 +195,10 @@ export function startSection(ctx: ScreenContext, c: BuilderConfig): void {
   controlWhenListed(ctx, c.picker.id, c.picker.fill(ctx), c.picker.tableControlMs);
   c.picker.prepareForm(ctx);
   onRowActions(ctx, c.picker.id, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
+  // What it compares against came late (read for its own date): its difference follows.
+  onBaseRewritten(ctx, c.kind, () => {
+    if (body(ctx, c).rows.length) ownFigures(ctx, c);
+  });
 }
 
 /** A composed row with its copies of the food or exercise, not yet in the builder. */
@@ -334,6 +341,7 @@ export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): 
     markCorrecting(ctx, c, { id: entry.id, date: entry.date, when: entry.when, before });
     fillBuilder(ctx, c, entry);
     control<HTMLInputElement>(ctx, c.dateId).value = entry.date;
+    ownDateChanged(ctx, c.kind);
     keepDraft(ctx, c);
     openSection(ctx, c);
     // Brought into view once the section has folded open: before, the page may be too short.
@@ -386,6 +394,7 @@ function stopCorrecting(ctx: ScreenContext, c: BuilderConfig): void {
   setCorrecting(ctx, c.kind, null);
   control<HTMLInputElement>(ctx, c.dateId).value = date;
   control<HTMLSelectElement>(ctx, c.whenId).value = when;
+  ownDateChanged(ctx, c.kind);
   body(ctx, c).replaceChildren();
   figures(ctx, c);
   control(ctx, correctingId(c)).hidden = true;
@@ -432,6 +441,7 @@ export function restoreDraft(ctx: ScreenContext, c: BuilderConfig, d: Draft): vo
     if (line && c.keepsCategory) tr.dataset.cat = line.category;
   }
   control<HTMLInputElement>(ctx, c.dateId).value = d.date;
+  ownDateChanged(ctx, c.kind);
   openSection(ctx, c);
 }
 

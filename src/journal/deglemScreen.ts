@@ -34,8 +34,9 @@ function showCalendar(ctx: ScreenContext, back: ReadBack): void {
   const calendar = createCalendar(area, {
     events,
     describe: (d) => describeEntry(entries, d),
-    afterList: () => udriinniittsesniisurguuliincalorietootsoo(ctx, area),
+    afterList: (view) => udriinniittsesniisurguuliincalorietootsoo(ctx, area, view),
     setTimeout: ctx.setTimeout,
+    startOnToday: ctx.view === 'today',
   });
   ctx.onEnd(() => calendar.destroy());
 }

@@ -193,7 +193,7 @@ export const insertTseskhool =
 export const selectallTses = 'SELECT * FROM tbl_tses';
 export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid =?';
 /** The stored totals of one day's menus (the day in the stored form). */
-export const selectdayTses = 'SELECT tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
+export const selectdayTses = 'SELECT tses_id, tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
 /** The menus' dates and totals between two days (bound in the stored form), for the daily intakes. */
 export const selectWindowTses =
   'SELECT tses_date, tses_sumcalorie FROM tbl_tses WHERE tses_date BETWEEN ? AND ? ORDER BY tses_date, tses_id';
@@ -236,7 +236,8 @@ export const insertSurguuliKhudulguun =
 export const selectallSurguuli = 'SELECT * FROM tbl_surguuli';
 export const selectallSurkhud = 'SELECT * FROM tbl_surkhud WHERE skh_surid =?';
 /** The stored totals of one day's workouts (the day in the stored form). */
-export const selectdaySurguuli = 'SELECT surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_date = ?';
+export const selectdaySurguuli =
+  'SELECT surguuli_id, surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_date = ?';
 export const deleteSurkhud = 'DELETE FROM tbl_surkhud WHERE skh_surid = ?';
 export const deleteSurguuli = 'DELETE FROM tbl_surguuli WHERE surguuli_id = ?';
 // Correcting a saved workout, as a menu is corrected.

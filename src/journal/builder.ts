@@ -197,7 +197,7 @@ export function startSection(ctx: ScreenContext, c: BuilderConfig): void {
   onRowActions(ctx, c.picker.id, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
   // What it compares against came late (read for its own date): its difference follows.
   onBaseRewritten(ctx, c.kind, () => {
-    if (body(ctx, c).rows.length) ownFigures(ctx, c);
+    if (body(ctx, c).rows.length || fieldText(control(ctx, c.zuruuFoot[1])) !== '') ownFigures(ctx, c);
   });
 }
 

@@ -174,6 +174,8 @@ function amountTyped(ctx: ScreenContext, c: BuilderConfig, tr: HTMLTableRowEleme
   if (amountOf(c, tr) < 0) {
     alertMessage(c.negative);
     field.value = tr.dataset.amount ?? c.firstAmount;
+    // The draft took the keystrokes: it gets the amount back too.
+    keepDraft(ctx, c);
     field.focus();
     return;
   }

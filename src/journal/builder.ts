@@ -176,7 +176,6 @@ function amountTyped(ctx: ScreenContext, c: BuilderConfig, tr: HTMLTableRowEleme
     field.value = tr.dataset.amount ?? c.firstAmount;
     // The draft took the keystrokes: it gets the amount back too.
     keepDraft(ctx, c);
-    field.focus();
     return;
   }
   tr.dataset.amount = field.value;

@@ -40,7 +40,7 @@ function khoolRow(row: Row, actions: (food: KhoolRow) => Node[]): HTMLTableRowEl
   const id = tr.insertCell();
   id.textContent = food.id;
   const name = tr.insertCell();
-  name.textContent = food.name;
+  name.textContent = food.name.trimEnd();
   const cal = tr.insertCell();
   cal.className = 'calorie-cell';
   cal.append(el('span', { class: 'calorie', text: food.cal }), ...actions(food));

@@ -160,8 +160,10 @@ describe('the content check of a backup', () => {
 
   it('still checks a backup in the form earlier builds wrote it', async () => {
     const m = await openMemoryStore();
-    for (const s of creationStatements) m.raw.exec(s);
-    m.raw.exec(sql.writeUserVersion(SCHEMA_VERSION));
+    // The layout of those builds: none of the tables added since.
+    const since = Object.keys(sql.tablesSince);
+    for (const s of creationStatements) if (!since.some((t) => s.includes(` ${t} `))) m.raw.exec(s);
+    m.raw.exec(sql.writeUserVersion(Math.min(...Object.values(sql.tablesSince)) - 1));
     m.raw.exec(
       "INSERT INTO tbl_users (usr_fname, usr_lname, usr_w, usr_date) VALUES ('Бат', NULL, 72.5, '2026-01-02')",
     );

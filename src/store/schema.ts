@@ -31,6 +31,11 @@ export const schemaSteps: readonly SchemaStep[] = [
     what: 'energy of the seeded foods that had none, rows the user has not changed',
     statements: sql.updateEmptyEnergyKhool,
   },
+  {
+    version: 5,
+    what: 'drafts of the journal builders',
+    statements: [sql.createNoorog],
+  },
 ];
 
 /** What a diary freshly seeded needs to be at `version`: every step after the seed import. */

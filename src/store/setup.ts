@@ -36,6 +36,7 @@ export const creationStatements: readonly string[] = [
   sql.createKhool,
   sql.createDasgal,
   sql.createDasgalcat,
+  sql.createNoorog,
 ];
 
 export const dropStatements: readonly string[] = [
@@ -49,6 +50,7 @@ export const dropStatements: readonly string[] = [
   sql.dropKhoolcat,
   sql.dropDasgal,
   sql.dropDasgalcat,
+  sql.dropNoorog,
 ];
 
 export interface TableState {
@@ -225,7 +227,7 @@ export async function storePieces(
   if (end >= 0 && done[end]) view.reload();
 }
 
-/** The wipe: every table dropped, in ten transactions. */
+/** The wipe: every table dropped, each in a transaction of its own. */
 export function dropTable(db: Db): void {
   for (const s of dropStatements) {
     db.transaction((tx) => tx.executeSql(s, [], showRecords, onError));

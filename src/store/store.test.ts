@@ -75,9 +75,11 @@ describe('set-up and counters', () => {
       'tbl_surguuli',
       'tbl_surkhud',
       'tbl_dasgalcat',
+      'tbl_noorog',
     ])
       expect(await count(t)).toBe(0);
-    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(10);
+    // The ten tables of the diary and the builders' drafts.
+    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(11);
     expect(
       await q(
         m.store,
@@ -138,7 +140,7 @@ describe('set-up and counters', () => {
   it('a wipe of missing tables reports each engine message', async () => {
     dropTable(m.store);
     await m.store.transaction(() => {});
-    expect(alerts.slice(1)).toHaveLength(10);
+    expect(alerts.slice(1)).toHaveLength(11);
     expect(alerts[1]).toBe('no such table: tbl_users');
   });
 

@@ -220,9 +220,11 @@ test('while correcting, the builders count the entry once: the day without it, l
     udriinniitsurguulicalorie: '250',
     udriinzuruucalorie: `${day}`,
   };
-  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${day}`);
-  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-day}`);
+  // The builders are of today, which holds nothing saved: the allowance whole.
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${allowance}`);
+  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-allowance}`);
 
+  // Corrected, the menu builder is of the lunch's day, the lunch left out.
   await correct(page, 'Үд');
   const withoutLunch = allowance - 165 + 250;
   await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${withoutLunch}`);
@@ -231,23 +233,28 @@ test('while correcting, the builders count the entry once: the day without it, l
   await setAmount(page, 'khunskhemjee1', '200');
   await expect(field(page, 'tses_calorie')).toHaveValue('599');
   await expect(field(page, 'tses_zuruu')).toHaveValue(`${withoutLunch - 599}`);
-  // The day summary still shows the day as saved; the workout builder is not correcting.
+  // The day summary still shows the day as saved; the workout builder, of today, is not correcting.
   expect(await values(page, summary)).toEqual(daySummary);
-  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-day}`);
+  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-allowance}`);
 
+  // Given up, the builder is back at today.
   await page.locator('#tses_correcting').getByRole('button', { name: 'Болих' }).click();
   await expect(page.locator('#tses_correcting')).toBeHidden();
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${allowance}`);
+  await expect(field(page, 'tses_zuruu')).toHaveValue(`${allowance}`);
+  // On the day listed, the builder takes the listed figures: the day as saved.
+  await field(page, 'tses_date').fill('2015-10-28');
   await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${day}`);
-  await expect(field(page, 'tses_zuruu')).toHaveValue(`${day}`);
+  await field(page, 'tses_date').fill('2015-10-27');
 
   // A workout likewise: what is to burn leaves the workout out.
   await correct(page, 'Өглөө', 'surguuli');
   const toBurn = -(allowance - (496 + 165));
   await expect(field(page, 'shataakhcalorie')).toHaveValue(`${toBurn}`);
   await expect(field(page, 'surguuli_zuruu')).toHaveValue(`${250 - toBurn}`);
-  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${day}`);
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue(`${allowance}`);
   await page.locator('#surguuli_correcting').getByRole('button', { name: 'Болих' }).click();
-  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-day}`);
+  await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-allowance}`);
 });
 
 async function reopen(context: BrowserContext): Promise<Page> {
@@ -316,7 +323,20 @@ test('a page closed during a correcting save leaves the old menu or the new, nev
     current = await reopen(context);
     const found = await lunchState(current, id);
     expect([states.old, states.new]).toContainEqual(found);
-    state = found.head.w === 'Үд' ? 'old' : 'new';
+    const next = found.head.w === 'Үд' ? 'old' : 'new';
+    // A committed correction took its draft with it; one not committed is still a draft, cleared
+    // here to correct afresh.
+    const drafts = await sql(
+      current,
+      "SELECT count(*) AS n FROM tbl_noorog WHERE noo_kind = 'tses' AND noo_lines != '[]'",
+    );
+    if (next !== state) expect(drafts).toEqual([{ n: 0 }]);
+    await sql(current, 'DELETE FROM tbl_noorog');
+    await current.evaluate(() => {
+      localStorage.removeItem('kavendo.draft.tses');
+      localStorage.removeItem('kavendo.draft.surguuli');
+    });
+    state = next;
     expect(await sql(current, 'SELECT count(*) AS n FROM tbl_tses')).toEqual([{ n: 2 }]);
   }
 });

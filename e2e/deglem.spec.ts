@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { field, lines, listChange, openJournalAt, storeEntry, subtitle } from './deglemHelpers';
+import {
+  field,
+  lines,
+  listChange,
+  openExercise,
+  openFood,
+  openJournalAt,
+  storeEntry,
+  subtitle,
+} from './deglemHelpers';
 import { animationsDone, recordDialogs, sql } from './helpers';
 
 // The journal is opened on a diary set up from Tuesday 27 October 2015, 10:00 in Ulaanbaatar. The
@@ -181,9 +190,10 @@ test('start view: the upcoming three on their local day at 8:00, with tables, an
   await expect(field(page, 'udriinniittsesniicalorie')).toHaveValue('1600');
   await expect(field(page, 'udriinniitsurguulicalorie')).toHaveValue('250');
   await expect(field(page, 'udriinzuruucalorie')).toHaveValue('150');
-  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue('150');
-  await expect(field(page, 'shataakhcalorie')).toHaveValue('-150');
   await expect(field(page, 'udriinzuruucalorie')).toHaveCSS('color', 'rgb(46, 125, 50)');
+  // The builders weigh against their own date, today, which holds nothing: the allowance whole.
+  await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue('1500');
+  await expect(field(page, 'shataakhcalorie')).toHaveValue('-1500');
   // Days with entries this month are marked, listed or not; today is marked as today.
   await expect(page.locator('.cal-has-events')).toHaveText(['5', '28', '30']);
   await expect(page.locator('.cal-today')).toHaveText('27');
@@ -212,7 +222,8 @@ test('day, month and arrow views, each followed by its summary', async ({ page }
   await expect(field(page, 'udriinniittsesniicalorie')).toHaveValue('1900');
   await expect(field(page, 'udriinzuruucalorie')).toHaveValue('-400');
   await expect(field(page, 'udriinzuruucalorie')).toHaveCSS('color', 'rgb(198, 40, 40)');
-  await expect(field(page, 'shataakhcalorie')).toHaveValue('400');
+  // The workout builder stays with its own date, today.
+  await expect(field(page, 'shataakhcalorie')).toHaveValue('-1500');
 
   await listChange(page, () => page.locator('.cal-next').click());
   await expect(page.locator('.cal-month-title')).toHaveText('11 сар 2015');
@@ -237,6 +248,11 @@ test('a difference of exactly 0 shows 0 in all three fields, in red', async ({ p
     await saveEntry(p, 'tses', { date: '2015-10-28', when: 'Үд', total: 1250 });
     await saveEntry(p, 'surguuli', { date: '2015-10-28', when: 'Орой', total: 250 });
   });
+  // Both builders on the day of the entries, which they weigh against.
+  await openFood(page);
+  await field(page, 'tses_date').fill('2015-10-28');
+  await openExercise(page);
+  await field(page, 'surguuli_date').fill('2015-10-28');
   await firstList(page);
   for (const id of ['udriinzuruucalorie', 'uldsenavakhbolomjitcalorie', 'shataakhcalorie']) {
     await expect(field(page, id)).toHaveValue('0');

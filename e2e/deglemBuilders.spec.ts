@@ -434,6 +434,7 @@ test('a page closed in the middle of a workout save leaves the workout whole or 
   let current = page;
   // Closed at once, and a little later: each time the workout is there whole or not at all.
   for (const wait of [0, 2, 8, 30]) {
+    const saved = (await workouts(current)).length;
     await current.evaluate(() => {
       location.hash = '#deglem';
     });
@@ -444,7 +445,20 @@ test('a page closed in the middle of a workout save leaves the workout whole or 
     if (wait) await new Promise((r) => setTimeout(r, wait));
     await current.close();
     current = await reopen(context);
-    for (const w of await workouts(current)) expect(w).toMatchObject({ total: 2140, n: 3, sum: 2140 });
+    const found = await workouts(current);
+    for (const w of found) expect(w).toMatchObject({ total: 2140, n: 3, sum: 2140 });
+    // A saved workout took its draft with it, in the same transaction; one not saved is still a
+    // draft, cleared here to compose the next one afresh.
+    const drafts = await sql(
+      current,
+      "SELECT count(*) AS n FROM tbl_noorog WHERE noo_kind = 'surguuli' AND noo_lines != '[]'",
+    );
+    if (found.length > saved) expect(drafts).toEqual([{ n: 0 }]);
+    await sql(current, 'DELETE FROM tbl_noorog');
+    await current.evaluate(() => {
+      localStorage.removeItem('kavendo.draft.tses');
+      localStorage.removeItem('kavendo.draft.surguuli');
+    });
     await current.clock.install();
   }
   // Left to finish, the same save is confirmed and found whole, one more than before.

@@ -72,6 +72,8 @@ async function throughPages(
 }
 /** A stored value as the lists show it: exactly the empty text as 0, a number in its shortest form. */
 const shown = (v: unknown) => (v === '' ? '0' : String(v));
+/** A stored name as lists show it: without the blanks it ends in. */
+const shownName = (v: unknown) => (v === '' ? '0' : String(v).trimEnd());
 const grouped = (s: string) => s.replace(/ /g, '');
 const bannerTexts = (page: Page) => page.locator('#addNotification .banner-text').allTextContents();
 /** A stored text put into a one-line field by a row's edit action: it loses any line breaks. */
@@ -188,8 +190,8 @@ for (const c of catalogues) {
     const list = await listed(page, c.list);
     for (const r of added) {
       const cells = c.fields.time
-        ? [shown(r[nameCol]), shown(r[second]), shown(r[third])]
-        : [shown(r[nameCol]), shown(r[second])];
+        ? [shownName(r[nameCol]), shown(r[second]), shown(r[third])]
+        : [shownName(r[nameCol]), shown(r[second])];
       expect(list[String(r.id)], corpus[added.indexOf(r)].name).toEqual(cells);
     }
 
@@ -289,14 +291,23 @@ for (const part of ['weight', 'stored date'] as const) {
     await expect(date).toHaveValue('2015-04-15');
 
     const expected: Row[] = [];
+    // The app's own messages, in turn: a weight refused or asked about (and meant) as it is added
+    // or corrected.
+    const weightDialogs: string[] = [];
     for (const [i, h] of corpus.entries()) {
       if (part === 'weight') {
         // Every text into the one-decimal field, each added before the reload.
         await page.locator('#jinkhemjee').fill(h.text);
         const kept = numberFieldKeeps(h.text, 1);
         expect(grouped(await value(page, '#jinkhemjee')), h.name).toBe(kept);
-        expected.push({ id: i + 1, date: '2015-04-15', weight: plainNumberOf(kept, false) });
+        const kg = plainNumberOf(kept, false);
+        // No weighing before these: only the range is asked about.
+        const said = weightVerdict(kg, null);
+        if (said) weightDialogs.push(said);
+        if (kg !== '' && kg > 0) expected.push({ id: expected.length + 1, date: '2015-04-15', weight: kg });
         await page.locator('#btn_shinejin').click();
+        // A refusal or a question is answered before the next text goes in.
+        await expect.poll(() => watch.dialogs.length, h.name).toBe(weightDialogs.length);
       } else {
         // A date text is whatever the field held, so a diary may hold any text there (one restored
         // from a file, one the calendar of another browser wrote). No lone surrogate reaches the
@@ -338,8 +349,22 @@ for (const part of ['weight', 'stored date'] as const) {
     await page.clock.runFor(1000);
     await expect(page.locator('.datatable-info')).toContainText(`Нийт ${expected.length} мөрийн`);
     const banners: string[] = [];
+    // Each corrected weight is weighed against the latest other weighing, as the screen read it.
+    const latest = added
+      .filter((r) => typeof r.weight === 'number' && r.weight > 0 && /^\d{4}-\d\d-\d\d$/.test(String(r.date)))
+      .sort((a, b) =>
+        String(a.date) === String(b.date)
+          ? Number(b.id) - Number(a.id)
+          : String(a.date) < String(b.date)
+            ? 1
+            : -1,
+      )
+      .slice(0, 2);
     await throughPages(page, '#listjin', added, async (tr, r, h, cells) => {
       expect(cells, h).toEqual(list[String(r.id)]);
+      const other = latest.find((l) => l.id !== r.id);
+      const said = weightVerdict(r.weight as number, other ? (other.weight as number) : null);
+      if (said) weightDialogs.push(said);
       await tr.getByRole('button', { name: 'Засах' }).click();
       const [id, date, weight] = await values(page, ['#jinid', '#jindate', '#jinkhemjee']);
       // The edit action shows the weight with its one decimal.
@@ -381,8 +406,19 @@ for (const part of ['weight', 'stored date'] as const) {
     await page.locator('#jinkhemjee').fill('62.5');
     await page.locator('#btn_shinejin').click();
     await expect.poll(async () => (await stored()).map((r) => r.weight)).toEqual([62.5]);
-    expectQuiet(watch, confirmations);
+    expectQuiet(watch, [...weightDialogs, ...confirmations]);
   });
+}
+
+/**
+ * What the weight form says of a weight before storing it, by its rules: no number and none above
+ * zero refused, one outside 20-350 kg or more than 15 % from the latest asked about; null: nothing.
+ */
+function weightVerdict(kg: number | '', latest: number | null): string | null {
+  if (kg === '') return 'Жингээ тоогоор оруулна уу.';
+  if (!(kg > 0)) return 'Жин тэгээс их тоо байх ёстой.';
+  const far = latest !== null && Math.abs(kg - latest) > 0.15 * latest;
+  return kg < 20 || kg > 350 || far ? `${journalText(kg)} кг гэж оруулах уу?` : null;
 }
 
 const profileFields = ['#usr_age', '#usr_h', '#usr_w', '#usr_wlike'] as const;
@@ -395,11 +431,11 @@ const profileCells = [
   'khurdan_turakh_udurdiv',
 ] as const;
 
-/** The profile's reading of a field: the whole text a decimal number, blanks around it ignored. */
+/** The profile's reading of a field: the whole text a decimal number (a point or a comma), blanks around it ignored. */
 function profileNumber(text: string): number {
   const t = text.trim();
   if (t === '') return 0;
-  return /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+  return /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/.test(t) ? Number(t.replace(',', '.')) : Number.NaN;
 }
 
 /** Puts `text` into the four body fields, computes, and gives every result the screen shows. */
@@ -597,6 +633,9 @@ interface Builder {
   head: string;
   lines: string;
   lineColumns: string;
+  /** Refused below zero: the amount goes back to what it was, the first amount here. */
+  negative: string;
+  first: string;
   eventType: string;
 }
 
@@ -616,6 +655,8 @@ const builders: Builder[] = [
     save: 'btn_tsesadd',
     saved: ' Хоолны цэсэнд нэмлээ.',
     refused: 'Хүнсний хэмжээг тоогоор оруулна уу.',
+    negative: 'Хүнсний хэмжээ хасах тоо байж болохгүй.',
+    first: '100',
     head: 'SELECT tses_id AS id, tses_date AS date, tses_sumcalorie AS total FROM tbl_tses',
     lines:
       'SELECT tskh_tsesid AS head, tskh_khoolid AS ref, tskh_name AS name, tses_khemjee AS amount, ' +
@@ -638,6 +679,8 @@ const builders: Builder[] = [
     save: 'btn_surguuliadd',
     saved: ' Хөдөлгөөнийг сургуулилтанд нэмлээ.',
     refused: 'Дасгалын хугацааг тоогоор оруулна уу.',
+    negative: 'Дасгалын хугацаа хасах тоо байж болохгүй.',
+    first: '60',
     head: 'SELECT surguuli_id AS id, surguuli_date AS date, surguuli_sumcalorie AS total FROM tbl_surguuli',
     lines:
       'SELECT skh_surid AS head, skh_khudid AS ref, skh_name AS name, skh_khemjee AS amount, ' +
@@ -743,6 +786,8 @@ for (const b of builders) {
 
     const banners: string[] = [];
     const values: number[] = [];
+    const amounts: number[] = [];
+    const dialogs: string[] = [];
     for (const [i, h] of corpus.entries()) {
       const id = ids[i];
       const name = oneLine(h.text);
@@ -754,15 +799,23 @@ for (const b of builders) {
         .click();
       banners.push(`     [${name}]  цэсэнд нэмлээ. `);
       const row = page.locator(`#${b.row}${id}`);
-      expect(await row.locator(`#${b.stems.name}${id}`).evaluate((e) => e.textContent), h.name).toBe(name);
+      // Shown without trailing blanks, kept as named.
+      expect(await row.locator(`#${b.stems.name}${id}`).evaluate((e) => e.textContent), h.name).toBe(
+        name.trimEnd(),
+      );
       // The figure compared against is a field the user may type into as well.
       await page.locator(`#${b.against}`).fill(h.text);
       const amount = page.locator(`#${b.stems.amount}${id}`);
       await amount.fill(h.text);
       await amount.press('Enter');
       await amount.blur();
-      expect(await value(page, `#${b.stems.amount}${id}`), h.name).toBe(name);
-      const n = byHand((journalNumber(name) * energy) / b.per);
+      // Below zero is refused: the row keeps the amount it had.
+      const below = journalNumber(name) < 0;
+      if (below) dialogs.push(b.negative);
+      expect(await value(page, `#${b.stems.amount}${id}`), h.name).toBe(below ? b.first : name);
+      const amountRead = below ? Number(b.first) : journalNumber(name);
+      amounts.push(amountRead);
+      const n = byHand((amountRead * energy) / b.per);
       values.push(n);
       const total = sumByHand(values);
       const against = journalNumber(name);
@@ -808,7 +861,7 @@ for (const b of builders) {
       ref: ids[i],
       name: oneLine(corpus[i].text),
       // The engine keeps no minus zero.
-      amount: journalNumber(oneLine(corpus[i].text)) || 0,
+      amount: amounts[i] || 0,
       base: 100 + 7 * i,
       calorie: values[i] || 0,
     }));
@@ -833,7 +886,7 @@ for (const b of builders) {
     expect(shownLines).toEqual(
       lines.map((l) => [
         String(l.ref),
-        `${l.name}  (${l.base})`.replace(/\0/g, ''),
+        `${l.name.trimEnd()}  (${l.base})`.replace(/\0/g, ''),
         '',
         figure(l.amount),
         figure(l.calorie),
@@ -843,11 +896,16 @@ for (const b of builders) {
     expect(after.schema).toEqual(before.schema);
     const [headTable, lineTable] =
       b.kind === 'menu' ? ['tbl_tses', 'tbl_tseskhool'] : ['tbl_surguuli', 'tbl_surkhud'];
+    // The builder's draft is left as one row of nothing: the save emptied it.
     expect(after.counts).toEqual({
       ...before.counts,
       [headTable]: before.counts[headTable] + 1,
       [lineTable]: before.counts[lineTable] + lines.length,
+      tbl_noorog: 1,
     });
-    expectQuiet(watch, [b.refused]);
+    expect(await sql(page, 'SELECT noo_lines AS l, noo_correcting AS c FROM tbl_noorog')).toEqual([
+      { l: '[]', c: '' },
+    ]);
+    expectQuiet(watch, [...dialogs, b.refused]);
   });
 }

@@ -100,28 +100,29 @@ test('newest first, both entries of one date; 60 edits as 60.0; a correction thr
   );
   await expect(calendar.locator('input.cur-year')).toHaveValue('2015');
   await expect(calendar.locator('.flatpickr-day.selected')).toHaveText('15');
-  await calendar.locator('.flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)', { hasText: /^20$/ }).click();
-  await expect(page.locator('#jindate')).toHaveValue('2015-04-20');
+  // A day before today: one after it is refused.
+  await calendar.locator('.flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)', { hasText: /^10$/ }).click();
+  await expect(page.locator('#jindate')).toHaveValue('2015-04-10');
 
   await page.locator('#jinkhemjee').selectText();
   await page.locator('#jinkhemjee').pressSequentially('59,5');
   await page.locator('#btn_updatejin').click();
   await expect(banner(page)).toHaveJSProperty(
     'textContent',
-    ' [1: 2015-04-20]  өдрийн жингийн мэдээллийг шинэчиллээ. ',
+    ' [1: 2015-04-10]  өдрийн жингийн мэдээллийг шинэчиллээ. ',
   );
   await expect
     .poll(async () => (await stored(page))[0])
     .toEqual({
       jin_id: 1,
-      jin_date: '2015-04-20',
+      jin_date: '2015-04-10',
       jin_khemjee: 59.5,
       t: 'real',
     });
   await page.clock.runFor(3100);
   await expect(page.locator('#btn_updatejin')).toBeHidden();
   await expect(page.locator('#jindate')).toHaveValue('2015-04-15');
-  await expect(rowOf(page, 1).locator('td')).toHaveText(['1', '2015-04-20', '59.5']);
+  await expect(rowOf(page, 1).locator('td')).toHaveText(['1', '2015-04-10', '59.5']);
 });
 
 test('a date text that is no date is kept when an entry is corrected unchanged', async ({ page }) => {

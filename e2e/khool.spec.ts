@@ -26,7 +26,11 @@ test('lists the 199 foods of a listed category; the empty seeded food is 0 / 0 a
   await expect(rows(page)).toHaveCount(199);
   await expect(rowOf(page, 196)).toHaveCount(0);
   await expect(rowOf(page, 81).locator('td')).toHaveText(['81', '0', '0']);
-  await expect(rowOf(page, 11).locator('td').nth(1)).toHaveJSProperty('textContent', 'Галууны мах ');
+  // Shown without the trailing blank it is seeded with; stored as seeded.
+  await expect(rowOf(page, 11).locator('td').nth(1)).toHaveJSProperty('textContent', 'Галууны мах');
+  expect(await sql(page, 'SELECT kho_name AS n FROM tbl_khool WHERE kho_id = 11')).toEqual([
+    { n: 'Галууны мах ' },
+  ]);
   await expect(page.locator('#btn_updatekhool')).toBeHidden();
   await expect(page.locator('#btn_shinekhool')).toBeVisible();
   // The fixed seven categories, the first chosen; the sixth keeps its trailing blank.

@@ -46,7 +46,7 @@ function dasgalRow(row: Row, actions: (exercise: DasgalRow) => Node[]): HTMLTabl
   };
   const tr = document.createElement('tr');
   tr.insertCell().textContent = exercise.id;
-  tr.insertCell().textContent = exercise.name;
+  tr.insertCell().textContent = exercise.name.trimEnd();
   tr.insertCell().textContent = exercise.time;
   const cal = tr.insertCell();
   cal.className = 'calorie-cell';

@@ -52,7 +52,7 @@ function khoolRow(row: Row, actions: (food: KhoolRow) => Node[], extras: Extras)
   const tr = document.createElement('tr');
   tr.insertCell().textContent = food.id;
   const name = tr.insertCell();
-  name.textContent = food.name;
+  name.textContent = food.name.trimEnd();
   if (food.dish) name.append(el('span', { class: 'dish-mark', text: ' (жор)' }));
   const cal = tr.insertCell();
   cal.className = 'calorie-cell';

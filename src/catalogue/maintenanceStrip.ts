@@ -2,6 +2,7 @@
 // screen with the query parameter maintenance=1 (for example /?maintenance=1#dasgal).
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
+import { keptCopies } from '../journal/drafts';
 import { countTable, dropTable } from '../store/setup';
 
 export function maintenanceWanted(search: string = location.search): boolean {
@@ -28,7 +29,11 @@ export function addMaintenanceStrip(ctx: ScreenContext): void {
     drop,
     count,
   );
-  ctx.listen(drop, 'click', () => dropTable(ctx.db));
+  ctx.listen(drop, 'click', () => {
+    // Nothing of the diary wiped may come back: neither its drafts nor their copies.
+    keptCopies.forget();
+    dropTable(ctx.db);
+  });
   ctx.listen(count, 'click', () => countTable(ctx.db));
   const footer = ctx.root.parentElement?.querySelector('#subfooter');
   if (footer) footer.after(strip);

@@ -41,14 +41,8 @@ export const seededPortions: readonly (readonly [number, string, Portion])[] = b
   },
 );
 
-/** An energy as shown and stored: at most two decimals, halves away from zero. */
-export function energyFigure(x: number): number {
-  const f = figure(x);
-  if (!Number.isFinite(f)) return Number.NaN;
-  const r = Math.sign(f) * Math.round(Number(`${Math.abs(f)}e2`));
-  const out = Number(`${r}e-2`);
-  return out === 0 ? 0 : out;
-}
+/** An energy as shown and stored: the figure rule (at most two decimals, halves away from zero). */
+export const energyFigure = (x: number): number => figure(x);
 
 /** The grams of `count` portions of `grams` each (6 × 50 g is 300 g). */
 export function portionGrams(count: number, grams: number): number {

@@ -6,6 +6,7 @@ import {
   figureText,
   isGood,
   notComputable,
+  roundDecimals,
   sum,
   summand,
   sumOf,
@@ -22,13 +23,15 @@ describe('reading a field', () => {
     ['abc', Number.NaN, Number.NaN],
     [notComputable, Number.NaN, Number.NaN],
     ['1e400', Number.NaN, Number.NaN],
+    ['1,5', 1.5, 1.5],
+    ['1.5.7', Number.NaN, Number.NaN],
   ])('%j reads as %d, sums as %d', (text, n, term) => {
     expect(fieldNumber(text)).toBe(n);
     expect(summand(text)).toBe(term);
   });
 });
 
-describe('computed figures drop binary noise, keep every digit that means something', () => {
+describe('computed figures: two decimals, halves away from zero, no binary noise', () => {
   it.each([
     // what was computed, written form
     ['75 g + 33 g of 206 per 100', sum([154.5, 67.98]), '222.48'],
@@ -44,9 +47,26 @@ describe('computed figures drop binary noise, keep every digit that means someth
     ['−0 alone', figure(-0), '0'],
     ['150 g of 206', figure((150 * 206) / 100), '309'],
     ['33 g of 206', figure((33 * 206) / 100), '67.98'],
-    ['a third of a hundredth', figure(1 / 300), '0.00333333333333'],
-    ['twelve digits all kept', sum([123456.789012, 0]), '123456.789012'],
-    ['small figures keep their digits', sum([0.000001, 0.000002]), '0.000003'],
+    ['whole figures keep no zeros', figure(1200), '1200'],
+    // Repeating decimals.
+    ['20 min at 410 per 60', figure((20 * 410) / 60), '136.67'],
+    ['a third', figure(1 / 3), '0.33'],
+    ['two thirds', figure(2 / 3), '0.67'],
+    ['minus two thirds', figure(-2 / 3), '-0.67'],
+    ['a third of a hundredth is nothing', figure(1 / 300), '0'],
+    ['below half a hundredth, negative, is 0 not −0', figure(-0.004), '0'],
+    // Halves go away from zero, on the decimal digits a person reads.
+    ['1.005', figure(1.005), '1.01'],
+    ['2.675', figure(2.675), '2.68'],
+    ['−2.675', figure(-2.675), '-2.68'],
+    ['0.125', figure(0.125), '0.13'],
+    ['−0.125', figure(-0.125), '-0.13'],
+    ['0.005', figure(0.005), '0.01'],
+    ['−0.005', figure(-0.005), '-0.01'],
+    ['just below a half', figure(0.00499), '0'],
+    ['a half reached through noise', figure(0.335 * 3), '1.01'],
+    ['trailing zero dropped', figure(2.499999999999), '2.5'],
+    ['large figures', sum([123456.789012, 0]), '123456.79'],
     ['large whole figures', sum([1e21, 1e21]), '2000000000000000000000'],
     ['no terms', sum([]), '0'],
     ['no number spreads', sum([309, Number.NaN]), notComputable],
@@ -57,12 +77,41 @@ describe('computed figures drop binary noise, keep every digit that means someth
   });
 
   it('stores what it shows: the figure reads back from its text unchanged', () => {
-    for (const n of [sum([154.5, 67.98]), difference(1800, 1799.99), figure(1 / 300)]) {
+    for (const n of [
+      sum([154.5, 67.98]),
+      difference(1800, 1799.99),
+      figure(1 / 3),
+      figure((20 * 410) / 60),
+    ]) {
       expect(Number(figureText(n))).toBe(figure(n));
       expect(figure(figure(n))).toBe(figure(n));
     }
     expect(Object.is(figure(-0), 0)).toBe(true);
     expect(Object.is(difference(5, 5), 0)).toBe(true);
+  });
+
+  it('a sum of shown figures is the same on every path: by terms, by texts, in any order', () => {
+    // 20 min at 410 per 60, 40 min at 205, 7 g of 33 per 100: each row shown rounded.
+    const rows = [figure((20 * 410) / 60), figure((40 * 205) / 60), figure((7 * 33) / 100)];
+    const texts = rows.map(figureText);
+    expect(texts).toEqual(['136.67', '136.67', '2.31']);
+    const shown = figureText(sum(rows));
+    expect(shown).toBe('275.65');
+    expect(figureText(sumOf(texts))).toBe(shown);
+    expect(figureText(sum([...rows].reverse()))).toBe(shown);
+    // Not the exact sum rounded (275.643…), which would differ from the rows a person adds.
+    expect(figureText((20 * 410) / 60 + (40 * 205) / 60 + (7 * 33) / 100)).toBe('275.64');
+    // The day's difference from shown figures, then the builder's from that shown difference.
+    const left = difference(1538.01, sum(rows));
+    expect(figureText(left)).toBe('1262.36');
+    expect(figureText(difference(Number(figureText(left)), 136.67))).toBe('1125.69');
+  });
+
+  it('roundDecimals keeps fewer decimals as they are', () => {
+    expect(roundDecimals(67.98, 2)).toBe(67.98);
+    expect(roundDecimals(-12.5, 2)).toBe(-12.5);
+    expect(roundDecimals(0.45, 1)).toBe(0.5);
+    expect(roundDecimals(Number.NaN, 2)).toBeNaN();
   });
 });
 

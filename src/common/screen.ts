@@ -43,9 +43,14 @@ export interface ScreenContext {
   onEnd(fn: () => void): void;
   /** Opens this screen again from nothing, without a history entry. */
   reload(): void;
-  /** Opens another screen, adding it to the history. */
-  open(name: ScreenName): void;
+  /** Opens another screen, adding it to the history; `view` asks for a view other than its start. */
+  open(name: ScreenName, view?: ScreenView): void;
+  /** The view the screen was asked to open on; none: its start view. */
+  readonly view?: ScreenView;
 }
+
+/** A view a screen can be asked to open on: the journal on today. */
+export type ScreenView = 'today';
 
 /** What the shell knows of a screen before its code has loaded: enough for its frame. */
 export interface ScreenInfo {

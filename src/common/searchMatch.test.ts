@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchKeys, searchWord, wordFound } from './searchMatch';
+import { oneApart, searchKeys, searchWord, wordFound } from './searchMatch';
 
 const found = (typed: string, cell: string) => wordFound(searchWord(typed), searchKeys(cell));
 
@@ -11,7 +11,8 @@ describe('one typed word against one cell', () => {
     ['cafe', 'Café latte', true],
     // ө and ү typed as о and у, not the other way round
     ['соно', 'Сөнө', true],
-    ['сутэи', 'Сүүтэй цай ', false],
+    // One slip in a word of five letters or more: one letter missing.
+    ['сутэи', 'Сүүтэй цай ', true],
     ['суутэи', 'Сүүтэй цай ', true],
     ['суутэй', 'Сүүтэй цай ', true],
     ['сүүтэй', 'Сүүтэй цай ', true],
@@ -46,6 +47,28 @@ describe('one typed word against one cell', () => {
     ['1ш', 'Бууз 1ш-50гр', true],
     ['1ш-50', 'Бууз 1ш-50гр', true],
     ['220', '222.48', false],
+    // Latin as phones type it: h for х, c for ц, j for ж, y or i for ы, й and и
+    ['talh', 'Талх', true],
+    ['talkh', 'Талх', true],
+    ['tahia', 'Тахианы мах', true],
+    ['tahiany', 'Тахианы мах', true],
+    ['tahiani', 'Тахианы мах', true],
+    ['cai', 'Сүүтэй цай ', true],
+    ['suutey', 'Сүүтэй цай ', true],
+    ['jims', 'Жимс', true],
+    ['cai', 'Талх', false],
+    ['talh', 'Тахианы мах', false],
+    ['tahia', 'Талх', false],
+    // One slip: a letter changed, missing or extra; never in a short word or in figures
+    ['ондок', 'Өндөг', true],
+    ['тахиааны', 'Тахианы мах', true],
+    ['tahiyany', 'Тахианы мах', true],
+    ['сутэи', 'Бууцай ', false],
+    ['бууцаи', 'Сүүтэй цай ', false],
+    ['ондк', 'Ондог', false],
+    ['цаа', 'цай', false],
+    ['2201', '220', false],
+    ['12345', '12346', false],
   ])('%s in %s: %s', (typed, cell, expected) => {
     expect(found(typed, cell)).toBe(expected);
   });
@@ -90,7 +113,26 @@ describe('a query of several words against a row', () => {
     ['цай 36', tea, false],
     ['184 цай', tea, true],
     ['  цай   ', spinach, true],
+    ['сутэй цай', tea, true],
+    ['сутэй цай', spinach, false],
+    ['suutei cai', tea, true],
   ])('%s: %s', (query, cells, expected) => {
     expect(rowFound(query, cells)).toBe(expected);
+  });
+});
+
+describe('one letter apart', () => {
+  it.each([
+    ['суутэй', 'сутэй', true],
+    ['сутэй', 'суутэй', true],
+    ['сүүтэй', 'сутэй', false],
+    ['талх', 'тулх', true],
+    ['талх', 'талхх', true],
+    ['талх', 'талх', false],
+    ['талх', 'тулах', false],
+    ['ab', 'ba', false],
+    ['', 'a', true],
+  ])('%s and %s: %s', (a, b, apart) => {
+    expect(oneApart(a, b)).toBe(apart);
   });
 });

@@ -37,11 +37,12 @@ import { overallDifference, rowCalorie, totalOf } from './builderMath';
 import type { EntryHead, EntryLine } from './builderSave';
 import { readEntry, replaceEntry } from './correct';
 import { type DayField, dayFieldIds, readDayField, writeDayField } from './dayFields';
+import { type Draft, type DraftCorrecting, keptCopies, writeDraft } from './drafts';
 import { addUnitChoice, isUnitChoice, rowPortion, unitChanged } from './portionRows';
 import type { EntryKind } from './records';
 import type { RepeatLine } from './repeat';
 import { repeatChoice } from './repeatChoice';
-import { setCorrecting } from './summaryView';
+import { onBaseRewritten, ownDateChanged, setCorrecting } from './summaryView';
 
 export interface BuilderConfig {
   kind: EntryKind;
@@ -76,9 +77,17 @@ export interface BuilderConfig {
   /** Refused when there is nothing to save; without it an empty entry is saved with total 0. */
   emptyText?: string;
   notNumber: string;
+  /** Refused when an amount is below zero: nothing is added for it. */
+  negative: string;
   savedText: string;
   updatedText: string;
-  saveEntry(db: Db, head: EntryHead, lines: readonly EntryLine[], fail: ErrHandler): Promise<boolean>;
+  saveEntry(
+    db: Db,
+    head: EntryHead,
+    lines: readonly EntryLine[],
+    fail: ErrHandler,
+    draftStamp: number,
+  ): Promise<boolean>;
   /** The portions a row of this food may count in (foods only). */
   portionsOf?(ctx: ScreenContext, id: string): Portion[];
   picker: {
@@ -113,6 +122,7 @@ export function buildSection(ctx: ScreenContext, c: BuilderConfig): HTMLElement 
   );
   ctx.listen(table, 'click', (ev) => onBuilder(ctx, c, ev));
   ctx.listen(table, 'change', (ev) => onBuilder(ctx, c, ev));
+  ctx.listen(table, 'input', (ev) => onBuilder(ctx, c, ev));
 
   return el(
     'div',
@@ -127,7 +137,10 @@ export function buildSection(ctx: ScreenContext, c: BuilderConfig): HTMLElement 
         kind: c.kind,
         sectionId: c.sectionId,
         mayFill: (x) => mayFill(x, c),
-        fill: (x, e) => fillBuilder(x, c, e),
+        fill: (x, e) => {
+          fillBuilder(x, c, e);
+          keepDraft(x, c);
+        },
       }),
       ...c.picker.parts(),
     ),
@@ -146,10 +159,41 @@ function onBuilder(ctx: ScreenContext, c: BuilderConfig, ev: Event): void {
   }
   const tr = rowOf(target);
   if (tr && isUnitChoice(target)) {
-    unitChanged(tr, rowField<HTMLInputElement>(tr, c.stems.amount));
+    // Grams or a portion: the amount follows, and the draft keeps the row as it counts now.
+    const field = rowField<HTMLInputElement>(tr, c.stems.amount);
+    unitChanged(tr, field);
+    tr.dataset.amount = field.value;
     changeAmount(ctx, c, tr.dataset.id ?? '');
-  } else if (tr && target.id === `${c.stems.amount}${tr.dataset.id}`)
-    changeAmount(ctx, c, tr.dataset.id ?? '');
+    keepDraft(ctx, c);
+    return;
+  }
+  const isAmount = tr !== null && target.id === `${c.stems.amount}${tr.dataset.id}`;
+  // Every keystroke is kept, so a page closed before the field is left loses nothing typed.
+  if (ev.type === 'input') {
+    if (isAmount || target.id === c.dateId) keepDraft(ctx, c);
+  } else if (isAmount) amountTyped(ctx, c, tr);
+  else if (target.id === c.dateId || target.id === c.whenId) {
+    if (target.id === c.dateId) ownDateChanged(ctx, c.kind);
+    keepDraft(ctx, c);
+  }
+}
+
+const amountOf = (c: BuilderConfig, tr: HTMLTableRowElement): number =>
+  fieldNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
+
+// A typed amount below zero is refused: the field gets back the amount it had, and nothing moves.
+function amountTyped(ctx: ScreenContext, c: BuilderConfig, tr: HTMLTableRowElement): void {
+  const field = rowField<HTMLInputElement>(tr, c.stems.amount);
+  if (amountOf(c, tr) < 0) {
+    alertMessage(c.negative);
+    field.value = tr.dataset.amount ?? c.firstAmount;
+    // The draft took the keystrokes: it gets the amount back too.
+    keepDraft(ctx, c);
+    return;
+  }
+  tr.dataset.amount = field.value;
+  changeAmount(ctx, c, tr.dataset.id ?? '');
+  keepDraft(ctx, c);
 }
 
 function rowOf(node: HTMLElement): HTMLTableRowElement | null {
@@ -165,6 +209,10 @@ export function startSection(ctx: ScreenContext, c: BuilderConfig): void {
   controlWhenListed(ctx, c.picker.id, c.picker.fill(ctx), c.picker.tableControlMs);
   c.picker.prepareForm(ctx);
   onRowActions(ctx, c.picker.id, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
+  // What it compares against came late (read for its own date): its difference follows.
+  onBaseRewritten(ctx, c.kind, () => {
+    if (body(ctx, c).rows.length || fieldText(control(ctx, c.zuruuFoot[1])) !== '') ownFigures(ctx, c);
+  });
 }
 
 /**
@@ -211,13 +259,14 @@ export function addRow(
     () => composed(ctx, c, line, line.category),
     () => ownFigures(ctx, c),
   );
+  keepDraft(ctx, c);
 }
 
 // The row's calories from its amount (grams, or portions of their weight) and the energy it was
 // created with.
 function recomputeRow(c: BuilderConfig, tr: HTMLTableRowElement): number {
-  const amount = fieldNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
   const portion = rowPortion(tr);
+  const amount = amountOf(c, tr);
   const base = fieldNumber(tr.dataset.cal ?? '');
   const calorie = portion ? portionEnergy(amount, portion.grams, base) : rowCalorie(amount, base, c.per);
   writeFigure(rowField(tr, c.stems.calorie), calorie);
@@ -257,6 +306,7 @@ export function changeAmount(ctx: ScreenContext, c: BuilderConfig, id: string): 
 export function removeRow(ctx: ScreenContext, c: BuilderConfig, id: string): void {
   composedRow(body(ctx, c), id)?.remove();
   figures(ctx, c);
+  keepDraft(ctx, c);
 }
 
 /** What fills a builder from a saved entry. */
@@ -274,9 +324,9 @@ export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: Builder
   rows.replaceChildren(
     ...entry.lines.map((line) => {
       const tr = composed(ctx, c, line, '');
-      rowField<HTMLInputElement>(tr, c.stems.amount).value = line.portion
-        ? String(line.portion.count)
-        : line.amount;
+      const amount = line.portion ? String(line.portion.count) : line.amount;
+      rowField<HTMLInputElement>(tr, c.stems.amount).value = amount;
+      tr.dataset.amount = amount;
       return tr;
     }),
   );
@@ -328,34 +378,19 @@ export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): 
   if (!mayFill(ctx, c)) return;
   void readEntry(ctx.db, c.kind, Number(id), onError).then((entry) => {
     if (!entry || !ctx.alive()) return;
-    const table = control<HTMLTableElement>(ctx, c.tableId);
-    const date = control<HTMLInputElement>(ctx, c.dateId);
-    const when = control<HTMLSelectElement>(ctx, c.whenId);
-    if (table.dataset.correcting === undefined) {
-      table.dataset.before = JSON.stringify([date.value, when.value]);
-    }
-    table.dataset.correcting = entry.id;
-    // The day's figure first: the fill's recomputation compares against it.
-    setCorrecting(ctx, c.kind, entry.id);
+    const before = correctingOf(ctx, c)?.before ?? [
+      control<HTMLInputElement>(ctx, c.dateId).value,
+      control<HTMLSelectElement>(ctx, c.whenId).value,
+    ];
+    markCorrecting(ctx, c, { id: entry.id, date: entry.date, when: entry.when, before });
     fillBuilder(ctx, c, entry);
-    date.value = entry.date;
-    const line = control(ctx, correctingId(c));
-    // The date kept on one line: a phone would break it at its hyphens.
-    line
-      .querySelector('.builder-correcting-text')!
-      .replaceChildren(
-        'Засварлаж байна: ',
-        el('span', { class: 'nowrap', text: entry.date }),
-        ` ${entry.when}`,
-      );
-    line.hidden = false;
-    control(ctx, c.save[0]).textContent = c.updateCaption;
-    const heading = ctx.root.querySelector<HTMLElement>(
-      `.builder-heading-button[aria-controls="${c.sectionId}"]`,
-    );
-    if (heading?.getAttribute('aria-expanded') !== 'true') heading?.click();
+    control<HTMLInputElement>(ctx, c.dateId).value = entry.date;
+    ownDateChanged(ctx, c.kind);
+    keepDraft(ctx, c);
+    openSection(ctx, c);
     // Brought into view once the section has folded open: before, the page may be too short.
     const section = control(ctx, c.sectionId);
+    const line = control(ctx, correctingId(c));
     void Promise.allSettled(section.getAnimations().map((a) => a.finished)).then(() => {
       if (ctx.alive()) line.scrollIntoView({ block: 'start' });
     });
@@ -366,20 +401,52 @@ export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): 
 export const GONE_TEXT =
   'Энэ бүртгэл устгагдсан байна. Засварыг хадгалсангүй; бүрдүүлсэн мөрүүд хэвээр байгаа тул дахин дарж шинэ бүртгэл болгон хадгалж болно.';
 
+/** The correction under way, as the builder's table carries it; null when none is. */
+function correctingOf(ctx: ScreenContext, c: BuilderConfig): DraftCorrecting | null {
+  const table = control<HTMLTableElement>(ctx, c.tableId);
+  if (table.dataset.correcting === undefined) return null;
+  return JSON.parse(table.dataset.correction ?? 'null') as DraftCorrecting | null;
+}
+
+/** The builder saves in the place of entry `k.id` from now on: the line above it says so. */
+function markCorrecting(ctx: ScreenContext, c: BuilderConfig, k: DraftCorrecting): void {
+  const table = control<HTMLTableElement>(ctx, c.tableId);
+  table.dataset.correcting = k.id;
+  table.dataset.correction = JSON.stringify(k);
+  // The day's figure first: the fill's recomputation compares against it.
+  setCorrecting(ctx, c.kind, k.id);
+  const line = control(ctx, correctingId(c));
+  // The date kept on one line: a phone would break it at its hyphens.
+  line
+    .querySelector('.builder-correcting-text')!
+    .replaceChildren('Засварлаж байна: ', el('span', { class: 'nowrap', text: k.date }), ` ${k.when}`);
+  line.hidden = false;
+  control(ctx, c.save[0]).textContent = c.updateCaption;
+}
+
+/** Opens the builder's section unless it is open. */
+function openSection(ctx: ScreenContext, c: BuilderConfig): void {
+  const heading = ctx.root.querySelector<HTMLElement>(
+    `.builder-heading-button[aria-controls="${c.sectionId}"]`,
+  );
+  if (heading?.getAttribute('aria-expanded') !== 'true') heading?.click();
+}
+
 /**
  * "Болих": the builder emptied, with the date and time of day it had before the correction.
  * With `keepRows` (the entry is gone) the rows, date and time of day stay, for a new entry.
  */
 function stopCorrecting(ctx: ScreenContext, c: BuilderConfig, keepRows = false): void {
   const table = control<HTMLTableElement>(ctx, c.tableId);
-  const [date, when] = JSON.parse(table.dataset.before ?? '["",""]') as [string, string];
+  const [date, when] = correctingOf(ctx, c)?.before ?? ['', ''];
   delete table.dataset.correcting;
-  delete table.dataset.before;
+  delete table.dataset.correction;
   setCorrecting(ctx, c.kind, null);
   const choice = control<HTMLSelectElement>(ctx, c.whenId);
   if (!keepRows) {
     control<HTMLInputElement>(ctx, c.dateId).value = date;
     choice.value = when;
+    ownDateChanged(ctx, c.kind);
     body(ctx, c).replaceChildren();
   }
   // A stored time of day outside the choice was offered for the correction alone.
@@ -388,6 +455,62 @@ function stopCorrecting(ctx: ScreenContext, c: BuilderConfig, keepRows = false):
   figures(ctx, c);
   control(ctx, correctingId(c)).hidden = true;
   control(ctx, c.save[0]).textContent = c.save[1];
+  keepDraft(ctx, c);
+}
+
+// --- The draft ------------------------------------------------------------------------------
+
+/** What the builder holds, as its draft keeps it. */
+function draftFrom(ctx: ScreenContext, c: BuilderConfig): Draft {
+  return {
+    kind: c.kind,
+    date: control<HTMLInputElement>(ctx, c.dateId).value,
+    when: control<HTMLSelectElement>(ctx, c.whenId).value,
+    lines: Array.from(body(ctx, c).rows, (tr) => {
+      const typed = rowField<HTMLInputElement>(tr, c.stems.amount).value;
+      const line = {
+        id: tr.dataset.id ?? '',
+        name: tr.dataset.name ?? '',
+        base: tr.dataset.cal ?? '',
+        category: tr.dataset.cat ?? '',
+        amount: typed,
+      };
+      // Counted in portions: kept as grams with the portion and count, as a saved line is.
+      const portion = rowPortion(tr);
+      const count = fieldNumber(typed);
+      if (!portion || !Number.isFinite(count) || count <= 0) return line;
+      return {
+        ...line,
+        amount: String(portionGrams(count, portion.grams)),
+        portion: { name: portion.name, count },
+      };
+    }),
+    correcting: correctingOf(ctx, c),
+  };
+}
+
+/**
+ * Keeps what the builder holds in the diary: written at once, finished even if the screen ends,
+ * with its copy beside the diary until it has committed.
+ */
+export function keepDraft(ctx: ScreenContext, c: BuilderConfig): void {
+  const d = draftFrom(ctx, c);
+  const stamp = keptCopies.nextStamp();
+  keptCopies.put(stamp, d);
+  void writeDraft(ctx.db, d, stamp, onError).then((ok) => ok && keptCopies.committed(c.kind, stamp));
+}
+
+/** Puts a kept draft back into its builder as it was, and opens the builder's section. */
+export function restoreDraft(ctx: ScreenContext, c: BuilderConfig, d: Draft): void {
+  if (d.correcting) markCorrecting(ctx, c, d.correcting);
+  fillBuilder(ctx, c, { when: d.when, lines: d.lines });
+  for (const tr of Array.from(body(ctx, c).rows)) {
+    const line = d.lines.find((l) => l.id === tr.dataset.id);
+    if (line && c.keepsCategory) tr.dataset.cat = line.category;
+  }
+  control<HTMLInputElement>(ctx, c.dateId).value = d.date;
+  ownDateChanged(ctx, c.kind);
+  openSection(ctx, c);
 }
 
 /** Saves the entry and its lines, whole, then reloads the screen. */
@@ -395,6 +518,12 @@ export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
   const rows = Array.from(body(ctx, c).rows);
   if (!rows.length && c.emptyText) {
     alertMessage(c.emptyText);
+    return;
+  }
+  const below = rows.find((tr) => amountOf(c, tr) < 0);
+  if (below) {
+    alertMessage(c.negative);
+    rowField<HTMLInputElement>(below, c.stems.amount).focus();
     return;
   }
   // A row counted in portions is stored as its grams, with the portion and count beside them.
@@ -419,10 +548,12 @@ export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
   const area = notificationArea(ctx);
   const id = correcting(ctx, c);
   // Confirmed once committed: a browser killed before that must not have said it was saved.
+  // The draft is emptied by the save itself, at a stamp above every change kept so far.
+  const stamp = keptCopies.nextStamp();
   const saved =
     id === null
-      ? c.saveEntry(ctx.db, head, lines, onError)
-      : replaceEntry(ctx.db, c.kind, Number(id), head, lines, onError).then((r) => {
+      ? c.saveEntry(ctx.db, head, lines, onError, stamp)
+      : replaceEntry(ctx.db, c.kind, Number(id), head, lines, onError, stamp).then((r) => {
           // Deleted meanwhile: said so, and the rows stay for a save as a new entry.
           if (r === 'gone' && ctx.alive()) {
             alertMessage(GONE_TEXT);

@@ -10,7 +10,7 @@ import {
   workoutDifference,
 } from './builderMath';
 
-describe('a row: amount × energy ÷ base, shown unrounded', () => {
+describe('a row: amount × energy ÷ base, shown to two decimals', () => {
   it.each([
     [150, 206, PER_GRAMS, '309'],
     [33, 206, PER_GRAMS, '67.98'],
@@ -22,7 +22,9 @@ describe('a row: amount × energy ÷ base, shown unrounded', () => {
     [45, 410, PER_MINUTES, '307.5'],
     [90, 700, PER_MINUTES, '1050'],
     [30, 500, PER_MINUTES, '250'],
-    [1, 1, 3 * PER_GRAMS, '0.00333333333333'],
+    [1, 1, 3 * PER_GRAMS, '0'],
+    [20, 410, PER_MINUTES, '136.67'],
+    [150.5, 206, PER_GRAMS, '310.03'],
     [Number.NaN, 206, PER_GRAMS, notComputable],
   ])('%s of %s per %s → %s', (amount, energy, per, shown) => {
     expect(figureText(rowCalorie(amount, energy, per))).toBe(shown);

@@ -1,7 +1,11 @@
 // Saving a composed menu or workout: its row, then every line with the new id, in ONE
-// transaction, so a failure or a closed page leaves it whole or absent. DOM-free.
+// transaction, so a failure or a closed page leaves it whole or absent; the builder's draft goes
+// in the same transaction (emptied at `draftStamp`), so a saved entry never comes back as a draft.
+// DOM-free.
 import type { Db, ErrHandler, SqlValue } from '../store/db';
 import { insertSurguuli, insertSurguuliKhudulguun, insertTses, insertTseskhoolPortion } from '../store/sql';
+import { dropDraftIn } from './drafts';
+import type { EntryKind } from './records';
 
 /** A date, a time of day and the total: the row of `tbl_tses` or `tbl_surguuli`. */
 export interface EntryHead {
@@ -38,11 +42,13 @@ export function lineValues(lines: readonly EntryLine[], withPortion = false): Sq
 
 function saveWhole(
   db: Db,
+  kind: EntryKind,
   headSql: string,
   lineSql: string,
   head: EntryHead,
   lines: readonly EntryLine[],
   fail: ErrHandler,
+  draftStamp: number,
 ): Promise<boolean> {
   const rows = lineValues(lines, lineSql === insertTseskhoolPortion);
   return db.transaction((tx) => {
@@ -55,6 +61,7 @@ function saveWhole(
       },
       fail,
     );
+    dropDraftIn(tx, kind, draftStamp, fail);
   });
 }
 
@@ -64,8 +71,9 @@ export function saveTses(
   head: EntryHead,
   lines: readonly EntryLine[],
   fail: ErrHandler,
+  draftStamp = 0,
 ): Promise<boolean> {
-  return saveWhole(db, insertTses, insertTseskhoolPortion, head, lines, fail);
+  return saveWhole(db, 'tses', insertTses, insertTseskhoolPortion, head, lines, fail, draftStamp);
 }
 
 /** `insertSurguuli`, then `insertSurguuliKhudulguun` per exercise under the new workout id. */
@@ -74,6 +82,7 @@ export function saveSurguuli(
   head: EntryHead,
   lines: readonly EntryLine[],
   fail: ErrHandler,
+  draftStamp = 0,
 ): Promise<boolean> {
-  return saveWhole(db, insertSurguuli, insertSurguuliKhudulguun, head, lines, fail);
+  return saveWhole(db, 'surguuli', insertSurguuli, insertSurguuliKhudulguun, head, lines, fail, draftStamp);
 }

@@ -15,6 +15,7 @@ import {
   updateTses,
 } from '../store/sql';
 import { type EntryHead, type EntryLine, lineValues } from './builderSave';
+import { dropDraftIn } from './drafts';
 import type { EntryKind } from './records';
 import { type RepeatEntry, repeatEntries } from './repeat';
 
@@ -73,6 +74,7 @@ export async function replaceEntry(
   head: EntryHead,
   lines: readonly EntryLine[],
   fail: ErrHandler,
+  draftStamp = 0,
 ): Promise<Replaced> {
   const s = statements[kind];
   const rows = lineValues(lines, kind === 'tses');
@@ -87,6 +89,7 @@ export async function replaceEntry(
         // Issued from the update's handler: they run inside the same transaction.
         t.executeSql(s.clear, [id], undefined, fail);
         for (const r of rows) t.executeSql(s.insert, [id, ...r], undefined, fail);
+        dropDraftIn(t, kind, draftStamp, fail);
       },
       fail,
     );

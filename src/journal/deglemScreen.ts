@@ -10,11 +10,12 @@ import { createCalendar } from './calendar/calendar';
 import { writeAllowance } from './dayFields';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
+import { chooseDrafts, keptCopies, nothingHeld, readDrafts, writeDraft } from './drafts';
 import { describeEntry } from './eventList';
-import { correctTses, startKhunsSection } from './menuBuilder';
+import { correctTses, restoreTses, startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
-import { correctSurguuli, startSurguuliSection } from './workoutBuilder';
+import { correctSurguuli, restoreSurguuli, startSurguuliSection } from './workoutBuilder';
 
 /** The calendar is built this long after the start, and never before the read-back is complete. */
 export const CALENDAR_MS = 3100;
@@ -33,8 +34,9 @@ function showCalendar(ctx: ScreenContext, back: ReadBack): void {
   const calendar = createCalendar(area, {
     events,
     describe: (d) => describeEntry(entries, d),
-    afterList: () => udriinniittsesniisurguuliincalorietootsoo(ctx, area),
+    afterList: (view) => udriinniittsesniisurguuliincalorietootsoo(ctx, area, view),
     setTimeout: ctx.setTimeout,
+    startOnToday: ctx.view === 'today',
   });
   ctx.onEnd(() => calendar.destroy());
 }
@@ -55,6 +57,22 @@ function start(ctx: ScreenContext): void {
     });
   }, CALENDAR_MS);
   startSurguuliSection(ctx);
+  // What was composed and not saved comes back as it was.
+  void readDrafts(ctx.db, onError).then((stored) => {
+    if (!stored || !ctx.alive()) return;
+    for (const s of Object.values(stored)) keptCopies.saw(s.stamp);
+    const { drafts, behind } = chooseDrafts(stored, keptCopies.all());
+    // A change the closed page could not commit is committed now.
+    for (const kind of behind) {
+      const d = drafts[kind] ?? nothingHeld(kind);
+      const stamp = keptCopies.nextStamp();
+      keptCopies.put(stamp, d);
+      void writeDraft(ctx.db, d, stamp, onError).then((ok) => ok && keptCopies.committed(kind, stamp));
+    }
+    if (drafts.tses) restoreTses(ctx, drafts.tses);
+    if (drafts.surguuli) restoreSurguuli(ctx, drafts.surguuli);
+    testHooks.mark('journal-drafts');
+  });
   onDeleteLinks(ctx, (kind, id) => (kind === 'tses' ? correctTses : correctSurguuli)(ctx, id));
 }
 

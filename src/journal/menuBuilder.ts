@@ -15,14 +15,18 @@ import {
   correctEntry,
   figures,
   removeRow,
+  restoreDraft,
   saveBuilder,
   startSection,
 } from './builder';
 import { menuDifference, PER_GRAMS } from './builderMath';
 import { saveTses } from './builderSave';
+import type { Draft } from './drafts';
 
 /** Asked when a row's amount holds no number: the menu is kept for the user to mend. */
 export const amountNotNumber = 'Хүнсний хэмжээг тоогоор оруулна уу.';
+/** Refused when a row's amount is below zero. */
+export const amountNegative = 'Хүнсний хэмжээ хасах тоо байж болохгүй.';
 
 function addAction(food: KhoolRow): Node[] {
   return [actionButton('add', CalendarPlus, 'Цэсэнд нэмэх', { ...food })];
@@ -63,6 +67,7 @@ export const khunsBuilder: BuilderConfig = {
   replaceAsk: 'Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?',
   emptyText: 'Та цэсэндээ хүнс цуглуулна уу.',
   notNumber: amountNotNumber,
+  negative: amountNegative,
   savedText: ' Хоолны цэсэнд нэмлээ.',
   updatedText: 'Хоолны цэсийг шинэчиллээ.',
   saveEntry: saveTses,
@@ -97,5 +102,7 @@ export const removetsesrow = (ctx: ScreenContext, id: string): void => removeRow
 export const tsesniicalorietootsoo = (ctx: ScreenContext): number => figures(ctx, khunsBuilder);
 /** Saves the menu and its foods, whole, then reloads the screen. */
 export const addTses = (ctx: ScreenContext): void => saveBuilder(ctx, khunsBuilder);
+/** Puts the kept menu draft back. */
+export const restoreTses = (ctx: ScreenContext, d: Draft): void => restoreDraft(ctx, khunsBuilder, d);
 /** Fills the builder with a saved menu, to be saved in its place. */
 export const correctTses = (ctx: ScreenContext, id: string): void => correctEntry(ctx, khunsBuilder, id);

@@ -60,6 +60,14 @@ describe('entryTable', () => {
       ['<tbody><tr><td>1</td><td>0  (0)</td><td></td><td>206</td><td></td></tr></tbody>', "value='0'"],
     ],
     [
+      'energies stored before figures were rounded show two decimals; amounts and names as stored, names trimmed',
+      { ...menu, total: 361.666666667, lines: [9, 'Сүүтэй цай ', 136.666666667, 20.125, 136.666666667] },
+      [
+        '<tr><td>9</td><td>Сүүтэй цай  (136.67)</td><td></td><td>20.125</td><td>136.67</td></tr>',
+        "value='361.67'",
+      ],
+    ],
+    [
       'stored texts are escaped in cells and attributes',
       {
         kind: 'tses' as const,

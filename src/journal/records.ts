@@ -8,6 +8,7 @@
 import { portionText } from '../catalogue/portionMath';
 import { storedDateInstant } from '../common/dates';
 import { escapeHtml, jsonText } from '../common/escape';
+import { figure } from '../common/figures';
 import { shortestText } from '../common/numbers';
 import type { Row, SqlValue } from '../store/db';
 
@@ -35,6 +36,11 @@ export interface EntryValues {
   lines: SqlValue[];
 }
 
+/** A stored name as every list shows it: without the blanks it may end in (seeded names do). */
+export function shownName(v: SqlValue | undefined): string {
+  return shownValue(v).trimEnd();
+}
+
 /** A stored value as a description shows it: numbers in shortest form, exactly '' as 0. */
 export function shownValue(v: SqlValue | undefined): string {
   if (v === '') return '0';
@@ -42,10 +48,23 @@ export function shownValue(v: SqlValue | undefined): string {
   return typeof v === 'number' ? shortestText(v) : v;
 }
 
+/**
+ * A stored energy as every screen shows it: a number to two decimals by the figure rule (a total
+ * stored before figures were rounded shows as one stored since), otherwise as `shownValue`.
+ */
+export function shownEnergy(v: SqlValue | undefined): string {
+  return typeof v === 'number' && Number.isFinite(v) ? shortestText(figure(v)) : shownValue(v);
+}
+
 /** A stored value as description markup. */
 function stored(v: SqlValue | undefined): string {
   // A number's shortest form is digits, a sign and a point: nothing to escape.
   return typeof v === 'number' ? shortestText(v) : escapeHtml(shownValue(v));
+}
+
+/** A stored energy as description markup. */
+function storedEnergy(v: SqlValue | undefined): string {
+  return escapeHtml(shownEnergy(v));
 }
 
 /**
@@ -176,12 +195,12 @@ export function entryTable(e: EntryValues): string {
   const v = e.lines;
   for (let i = 0; i + LINE_VALUES <= v.length; i += LINE_VALUES) {
     out +=
-      `<tr><td>${stored(v[i])}</td><td>${escapeHtml(`${shownValue(v[i + 1])}  (${shownValue(v[i + 2])})`)}` +
-      `</td><td></td><td>${stored(v[i + 3])}</td><td>${stored(v[i + 4])}</td></tr>`;
+      `<tr><td>${stored(v[i])}</td><td>${escapeHtml(`${shownName(v[i + 1])}  (${shownEnergy(v[i + 2])})`)}` +
+      `</td><td></td><td>${stored(v[i + 3])}</td><td>${storedEnergy(v[i + 4])}</td></tr>`;
   }
   return (
     `${out}</tbody><tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>${h.footer}</th>` +
     `<td><input class='entry-total' name='${totalField[e.kind]}[${id}]' aria-label='${h.footer}' ` +
-    `value='${stored(e.total)}' readonly></td></tr></tfoot></table>`
+    `value='${storedEnergy(e.total)}' readonly></td></tr></tfoot></table>`
   );
 }

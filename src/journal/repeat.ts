@@ -3,7 +3,7 @@
 // food or exercise changed or deleted in the catalogue since is repeated as it was recorded.
 import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
 import { selectlastSurguuli, selectlastSurkhud, selectlastTses, selectlastTseskhool } from '../store/sql';
-import { type EntryKind, shownValue } from './records';
+import { type EntryKind, shownEnergy, shownValue } from './records';
 
 /** How many of the latest entries the choice offers. */
 export const REPEAT_LIMIT = 30;
@@ -77,7 +77,7 @@ const columns: Record<EntryKind, Columns> = {
 
 /** The choice's line for an entry: date, time of day and total as the journal shows them. */
 function repeatLabel(date: SqlValue, when: SqlValue, total: SqlValue): string {
-  return `${shownValue(date)} ${shownValue(when)} — ${shownValue(total)}`;
+  return `${shownValue(date)} ${shownValue(when)} — ${shownEnergy(total)}`;
 }
 
 /** The entries in the order of `heads`, each with its lines; a second line of one food is dropped,

@@ -109,7 +109,7 @@ function items(kind: EntryKind, found: readonly RepeatEntry[]): HTMLElement {
           { id: `${kind}repeat${e.id}`, type: 'button', class: 'repeat-item', 'data-repeat': e.id },
           el('span', { class: 'repeat-label', text: e.label }),
           // The foods or exercises, so a meal is known by what was in it.
-          el('span', { class: 'repeat-names', text: e.lines.map((l) => l.name).join(', ') }),
+          el('span', { class: 'repeat-names', text: e.lines.map((l) => l.name.trimEnd()).join(', ') }),
         ),
       ),
     ),

@@ -5,7 +5,14 @@ import { openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { insertUser } from '../store/sql';
 import { allowanceText, getUser } from './allowance';
-import { builderBases, type Correcting, dayFigures, type ListedTotals } from './summary';
+import {
+  builderBase,
+  builderBases,
+  type Correcting,
+  dayFigures,
+  type ListedTotals,
+  ownDaySource,
+} from './summary';
 
 describe('day figures', () => {
   it.each([
@@ -149,5 +156,36 @@ describe('allowance', () => {
     expect(await read()).toBe(notComputable);
     m.raw.exec("UPDATE tbl_users SET usr_selcal = '1600.5'");
     expect(await read()).toBe('1600.5');
+  });
+});
+
+describe('each builder weighs against its own date', () => {
+  it.each([
+    // day the calendar lists (null: not one day), the builder's date, where its figures come from
+    ['2015-10-27', '2015-10-27', 'listed'],
+    ['2015-10-27', '2015-10-26', 'stored'],
+    [null, '2015-10-27', 'stored'],
+    [null, '', 'stored'],
+  ] as const)('listed %s, builder %s: %s', (picked, own, source) => {
+    expect(ownDaySource(picked, own)).toBe(source);
+  });
+
+  const yesterday: ListedTotals = {
+    tses: [
+      ['4', '600'],
+      ['5', '136.67'],
+    ],
+    surguuli: [['2', '250.5']],
+  };
+  it.each([
+    // kind, allowance, entry corrected, the builder's figure
+    ['tses', '1800', undefined, '1313.83'],
+    ['surguuli', '1800', undefined, '-1313.83'],
+    // The corrected menu is left out of the menu builder's own figure only.
+    ['tses', '1800', '5', '1450.5'],
+    ['surguuli', '1800', '2', '-1063.33'],
+    ['tses', 'тооцоолох боломжгүй', undefined, 'тооцоолох боломжгүй'],
+  ] as const)('%s against allowance %s, correcting %s: %s', (kind, allowance, correcting, shown) => {
+    expect(figureText(builderBase(kind, allowance, yesterday, correcting))).toBe(shown);
   });
 });

@@ -53,3 +53,30 @@ export function builderBases(allowance: string, listed: ListedTotals, correcting
     toBurn: -dayFigures(allowance, all('tses'), workouts).difference,
   };
 }
+
+/**
+ * Which totals a builder compares against: those the calendar lists when it lists exactly the
+ * builder's own date, otherwise that date's stored totals (a dinner moved to yesterday is weighed
+ * against yesterday, and on the start view a builder of today against today).
+ */
+export function ownDaySource(pickedDay: string | null, ownDate: string): 'listed' | 'stored' {
+  return pickedDay !== null && pickedDay === ownDate ? 'listed' : 'stored';
+}
+
+/**
+ * "Left" for the menu builder, or "to burn" for the workout builder, against the totals of its
+ * own day (`totals`), the entry it corrects left out of its own kind.
+ */
+export function builderBase(
+  kind: EntryKind,
+  allowance: string,
+  totals: ListedTotals,
+  correcting: string | undefined,
+): number {
+  const b = builderBases(
+    allowance,
+    totals,
+    kind === 'tses' ? { tses: correcting } : { surguuli: correcting },
+  );
+  return kind === 'tses' ? b.left : b.toBurn;
+}

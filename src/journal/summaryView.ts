@@ -1,10 +1,14 @@
 // The day summary table and `udriinniittsesniisurguuliincalorietootsoo`, which fills it (and
 // the two builder fields that compare against it) from the totals the calendar lists.
+import { storedDateText } from '../common/dates';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
+import { onError } from '../store/onError';
+import type { View } from './calendar/calendar';
 import { dayFieldIds, readDayField, writeDayField } from './dayFields';
 import { type EntryKind, totalField } from './records';
-import { builderBases, type Correcting, dayFigures, type ListedTotals } from './summary';
+import { builderBase, type Correcting, dayFigures, type ListedTotals, ownDaySource } from './summary';
+import { readDayTotals } from './today';
 
 const fields: readonly [id: string, label: string][] = [
   [dayFieldIds.allowance, 'таны өдрийн барих калори :'],
@@ -58,47 +62,91 @@ function totals(area: ParentNode, name: string): [id: string, total: string][] {
   ]);
 }
 
-// Per screen: what the last summary added, and the entries the builders are correcting. A
-// reload starts a new screen, and with it the figures as without a correction.
+// Per screen: what the last summary added and the day it listed (null: not one day), the entries
+// the builders are correcting, and what to run once a builder's figure has been rewritten.
 interface DayState {
   listed?: ListedTotals;
+  picked: string | null;
   correcting: Correcting;
+  /** A request per kind: a late answer for an earlier date is dropped. */
+  asked: Record<EntryKind, number>;
+  rewritten: Partial<Record<EntryKind, () => void>>;
 }
 const states = new WeakMap<ScreenContext, DayState>();
 
 function stateOf(ctx: ScreenContext): DayState {
   let s = states.get(ctx);
-  if (!s) states.set(ctx, (s = { correcting: {} }));
+  if (!s)
+    states.set(ctx, (s = { picked: null, correcting: {}, asked: { tses: 0, surguuli: 0 }, rewritten: {} }));
   return s;
 }
 
-// "Left" and "to burn", each coloured as the difference it stands for.
-function writeBuilderBases(ctx: ScreenContext, s: DayState): void {
+/** Each builder's date control. */
+const ownDateIds: Record<EntryKind, string> = { tses: 'tses_date', surguuli: 'surguuli_date' };
+const baseFields = { tses: 'left', surguuli: 'toBurn' } as const;
+
+function writeBase(ctx: ScreenContext, s: DayState, kind: EntryKind, totals: ListedTotals): void {
+  const n = builderBase(kind, readDayField(ctx, 'allowance'), totals, s.correcting[kind]);
+  // "To burn" is coloured as the difference it is the negation of.
+  writeDayField(ctx, baseFields[kind], n, kind === 'tses' ? n : -n);
+  s.rewritten[kind]?.();
+}
+
+/**
+ * "Left" or "to burn" of one builder, for the builder's own date: the listed totals when the
+ * calendar lists that day, else the day's stored totals, read from the diary.
+ */
+function writeBuilderBase(ctx: ScreenContext, s: DayState, kind: EntryKind): void {
   if (!s.listed) return;
-  const b = builderBases(readDayField(ctx, 'allowance'), s.listed, s.correcting);
-  writeDayField(ctx, 'left', b.left, b.left);
-  writeDayField(ctx, 'toBurn', b.toBurn, -b.toBurn);
+  const own = ctx.root.querySelector<HTMLInputElement>(`#${ownDateIds[kind]}`)?.value ?? '';
+  const asked = ++s.asked[kind];
+  if (ownDaySource(s.picked, own) === 'listed') {
+    writeBase(ctx, s, kind, s.listed);
+    return;
+  }
+  void readDayTotals(ctx.db, own, onError).then((totals) => {
+    if (totals && ctx.alive() && asked === s.asked[kind]) writeBase(ctx, s, kind, totals);
+  });
+}
+
+function writeBuilderBases(ctx: ScreenContext, s: DayState): void {
+  writeBuilderBase(ctx, s, 'tses');
+  writeBuilderBase(ctx, s, 'surguuli');
 }
 
 /**
  * Tells the day's figures which entry of `kind` the builder is correcting (null: none), and
- * rewrites the builders' "left" and "to burn" to match. Before the first summary there is
+ * rewrites the builder's "left" or "to burn" to match. Before the first summary there is
  * nothing to rewrite.
  */
 export function setCorrecting(ctx: ScreenContext, kind: EntryKind, id: string | null): void {
   const s = stateOf(ctx);
   if (id === null) delete s.correcting[kind];
   else s.correcting[kind] = id;
-  writeBuilderBases(ctx, s);
+  writeBuilderBase(ctx, s, kind);
+}
+
+/** The builder's date changed: its "left" or "to burn" follows it. */
+export function ownDateChanged(ctx: ScreenContext, kind: EntryKind): void {
+  writeBuilderBase(ctx, stateOf(ctx), kind);
+}
+
+/** `fn` runs each time the builder's "left" or "to burn" has been rewritten. */
+export function onBaseRewritten(ctx: ScreenContext, kind: EntryKind, fn: () => void): void {
+  stateOf(ctx).rewritten[kind] = fn;
 }
 
 /**
- * Adds up the totals listed in `listed` (the calendar's list), writes the day summary and the
- * builders' "left" and "to burn" fields, and returns the menus' total. All three coloured
- * fields take the colour of the difference; while an entry is corrected, its builder's field
- * leaves the entry out.
+ * Adds up the totals listed in `listed` (the calendar's list of `view`), writes the day summary
+ * and the builders' "left" and "to burn" fields, and returns the menus' total. The summary's
+ * difference takes its colour; each builder's field is of its own date, and while an entry is
+ * corrected, its builder's field leaves the entry out.
  */
-export function udriinniittsesniisurguuliincalorietootsoo(ctx: ScreenContext, listed: ParentNode): number {
+export function udriinniittsesniisurguuliincalorietootsoo(
+  ctx: ScreenContext,
+  listed: ParentNode,
+  view: View | null = null,
+): number {
   const allowance = readDayField(ctx, 'allowance');
   const s = stateOf(ctx);
   const added: ListedTotals = {
@@ -106,6 +154,10 @@ export function udriinniittsesniisurguuliincalorietootsoo(ctx: ScreenContext, li
     surguuli: totals(listed, totalField.surguuli),
   };
   s.listed = added;
+  s.picked =
+    view?.kind === 'day' && view.year !== undefined && view.month !== undefined && view.day !== undefined
+      ? storedDateText({ year: view.year, month: view.month, day: view.day })
+      : null;
   const f = dayFigures(
     allowance,
     added.tses.map(([, t]) => t),

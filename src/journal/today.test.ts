@@ -79,6 +79,8 @@ describe('today at a glance', () => {
     [1000, [1200], [], ['1200', '0', '1000', '-200']],
     // Stored as the figure rules write them: no binary noise; an empty total counts as 0.
     [1845.37, [154.5, 67.98, ''], [0.1, 0.2], ['222.48', '0.3', '1845.37', '1623.19']],
+    // Totals stored before figures were rounded: the sum of the figures shown.
+    [1538.01, [361.666666667, 919.52666667], [136.666666667], ['1281.2', '136.67', '1538.01', '393.48']],
     // A total the journal cannot read makes its sum, and what is left, no number.
     [1800, [300, 'abc'], [], ['тооцоолох боломжгүй', '0', '1800', 'тооцоолох боломжгүй']],
   ] as const)('plan %j, menus %j, workouts %j', async (plan, menus, workouts, shown) => {

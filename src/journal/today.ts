@@ -1,10 +1,10 @@
 // Today at a glance: what today's menus and workouts add up to against the plan's allowance,
 // read in one transaction. The home screen shows it; the sums are the day summary's own.
 import { figureText } from '../common/figures';
-import type { Db, Row, SqlError, Tx } from '../store/db';
+import type { Db, ErrHandler, Row, SqlError, Tx } from '../store/db';
 import { selectdaySurguuli, selectdayTses, selectUser } from '../store/sql';
-import { shownValue } from './records';
-import { dayFigures } from './summary';
+import { shownEnergy } from './records';
+import { dayFigures, type ListedTotals } from './summary';
 
 export interface TodayFigures {
   eaten: number;
@@ -27,8 +27,8 @@ export function todayFigures(
   // The allowance and totals as the journal's fields hold them, added up as its day summary does.
   const f = dayFigures(
     figureText(allowance),
-    menus.map((r) => shownValue(r.tses_sumcalorie)),
-    workouts.map((r) => shownValue(r.surguuli_sumcalorie)),
+    menus.map((r) => shownEnergy(r.tses_sumcalorie)),
+    workouts.map((r) => shownEnergy(r.surguuli_sumcalorie)),
   );
   return { eaten: f.menus, burnt: f.workouts, allowance, left: f.difference };
 }
@@ -50,4 +50,19 @@ export async function readToday(db: Db, day: string): Promise<TodayRead> {
     tx.executeSql(selectdaySurguuli, [day], (_t, rs) => (workouts = rs.rows), fail);
   });
   return failed ?? { figures: todayFigures(users, menus, workouts) };
+}
+
+/** The stored totals of `day`'s menus and workouts, each with its entry's id, as the journal shows them. */
+export async function readDayTotals(db: Db, day: string, fail: ErrHandler): Promise<ListedTotals | null> {
+  let menus: Row[] = [];
+  let workouts: Row[] = [];
+  const ok = await db.transaction((tx) => {
+    tx.executeSql(selectdayTses, [day], (_t, rs) => (menus = rs.rows), fail);
+    tx.executeSql(selectdaySurguuli, [day], (_t, rs) => (workouts = rs.rows), fail);
+  });
+  if (!ok) return null;
+  return {
+    tses: menus.map((r) => [String(r.tses_id), shownEnergy(r.tses_sumcalorie)] as const),
+    surguuli: workouts.map((r) => [String(r.surguuli_id), shownEnergy(r.surguuli_sumcalorie)] as const),
+  };
 }

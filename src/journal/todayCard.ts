@@ -2,17 +2,23 @@
 import { todayText } from '../common/dates';
 import { el } from '../common/dom';
 import { figureText, isGood } from '../common/figures';
-import type { ScreenContext, ScreenName } from '../common/screen';
+import type { ScreenContext, ScreenName, ScreenView } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import { evaluateLayout } from '../shell/layout';
 import { onError } from '../store/onError';
 import { readToday, type TodayFigures } from './today';
 
-function link(ctx: ScreenContext, to: ScreenName, cls: string, ...children: (Node | string)[]): HTMLElement {
+function link(
+  ctx: ScreenContext,
+  to: ScreenName,
+  view: ScreenView | undefined,
+  cls: string,
+  ...children: (Node | string)[]
+): HTMLElement {
   const a = el('a', { href: `#${to}`, class: cls }, ...children);
   ctx.listen(a, 'click', (ev) => {
     ev.preventDefault();
-    ctx.open(to);
+    ctx.open(to, view);
   });
   return a;
 }
@@ -29,9 +35,11 @@ export function todayCard(ctx: ScreenContext, f: TodayFigures): HTMLElement {
   return el(
     'section',
     { id: 'todayCard', class: 'today-card', 'aria-labelledby': 'todayheading' },
+    // The journal opens on today, so it shows the same day as the card.
     link(
       ctx,
       'deglem',
+      'today',
       'today-open',
       el('h2', { id: 'todayheading', class: 'today-heading', text: 'Өнөөдөр' }),
       el(
@@ -43,7 +51,7 @@ export function todayCard(ctx: ScreenContext, f: TodayFigures): HTMLElement {
         figure('todayLeft', 'Үлдсэн', f.left, true),
       ),
     ),
-    noPlan && link(ctx, 'profile', 'today-profile', 'Мэдээллээ оруулах'),
+    noPlan && link(ctx, 'profile', undefined, 'today-profile', 'Мэдээллээ оруулах'),
   );
 }
 

@@ -16,14 +16,18 @@ import {
   correctEntry,
   figures,
   removeRow,
+  restoreDraft,
   saveBuilder,
   startSection,
 } from './builder';
 import { PER_MINUTES, workoutDifference } from './builderMath';
 import { saveSurguuli } from './builderSave';
+import type { Draft } from './drafts';
 
 /** Asked when a row's minutes hold no number: the workout is kept for the user to mend. */
 export const minutesNotNumber = 'Дасгалын хугацааг тоогоор оруулна уу.';
+/** Refused when a row's minutes are below zero. */
+export const minutesNegative = 'Дасгалын хугацаа хасах тоо байж болохгүй.';
 
 function addAction(exercise: DasgalRow): Node[] {
   const button = actionButton('add', CalendarPlus, 'Дасгал хийх', { ...exercise });
@@ -65,6 +69,7 @@ export const khudulguunBuilder: BuilderConfig = {
   updateCaption: 'Дасгалыг шинэчлэх',
   replaceAsk: 'Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?',
   notNumber: minutesNotNumber,
+  negative: minutesNegative,
   savedText: ' Хөдөлгөөнийг сургуулилтанд нэмлээ.',
   updatedText: 'Дасгалыг шинэчиллээ.',
   saveEntry: saveSurguuli,
@@ -98,6 +103,9 @@ export const removesurguulirow = (ctx: ScreenContext, id: string): void =>
 export const surguuliincalorietootsoo = (ctx: ScreenContext): number => figures(ctx, khudulguunBuilder);
 /** Saves the workout and its exercises, whole; an empty workout is saved with total 0. */
 export const addSurguuli = (ctx: ScreenContext): void => saveBuilder(ctx, khudulguunBuilder);
+/** Puts the kept workout draft back. */
+export const restoreSurguuli = (ctx: ScreenContext, d: Draft): void =>
+  restoreDraft(ctx, khudulguunBuilder, d);
 /** Fills the builder with a saved workout, to be saved in its place. */
 export const correctSurguuli = (ctx: ScreenContext, id: string): void =>
   correctEntry(ctx, khudulguunBuilder, id);

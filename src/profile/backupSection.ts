@@ -1,7 +1,9 @@
 // The profile screen's backup section: the whole diary to a file, and back from one.
+
 import { todayText } from '../common/dates';
 import { downloadFile, el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
+import { keptCopies } from '../journal/drafts';
 import { alertMessage, confirmMessage } from '../platform/dialog';
 import { showBanner } from '../shell/banner';
 import { storageSpace } from '../shell/failureNotice';
@@ -81,6 +83,8 @@ async function restoreFrom(ctx: ScreenContext, file: File): Promise<void> {
     alertMessage(await refusal(result));
     return;
   }
+  // The drafts are the restored diary's now: a copy kept for the one replaced must not win.
+  keptCopies.forget();
   alertMessage(t.restored);
   ctx.open('index');
 }

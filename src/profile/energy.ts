@@ -1,8 +1,8 @@
 // The energy model of the profile screen: reading its numbers, Mifflin–St Jeor basal rate,
 // activity factor, body-mass index band, and the pregnancy / breastfeeding rule.
 // Pure functions: the screen reads its controls and hands the values in.
-import { notComputable } from '../common/figures';
-import { shortestText } from '../common/numbers';
+import { figure, notComputable } from '../common/figures';
+import { readWholeDecimal, shortestText } from '../common/numbers';
 
 /** Sex option values: 1 man ("Эр"), 0 woman ("Эм"); null while none is chosen. */
 export type Sex = 0 | 1 | null;
@@ -14,29 +14,20 @@ export type Breastfeeding = 0 | 1 | 2;
 /** What the energy and weight-to-lose cells show before anything is computed. */
 export const placeholder = ' ... ';
 
-const decimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
 /**
- * A profile field as a number: the whole text must be a decimal number, blanks around it
- * ignored; an empty field counts as 0; anything else is not a number.
+ * A profile field as a number: the whole text must be a decimal number (a comma is a decimal
+ * point too), blanks around it ignored; an empty field counts as 0; anything else is not a number.
  */
 export function readProfileNumber(text: string): number {
-  const t = text.trim();
-  if (t === '') return 0;
-  return decimal.test(t) ? Number(t) : Number.NaN;
+  return text.trim() === '' ? 0 : readWholeDecimal(text);
 }
 
 /**
- * Rounds to two decimals, halves away from zero, as a person reading the decimal value
- * expects: 1.005 gives 1.01, although the float nearest 1.005 lies just below it.
- * Twelve significant digits drop the float's noise and keep every digit a person typed.
+ * Rounds to two decimals, halves away from zero, by the figure rule every screen shares: 1.005
+ * gives 1.01, although the float nearest 1.005 lies just below it.
  */
 export function round2(x: number): number {
-  if (!Number.isFinite(x)) return x;
-  const a = Math.abs(x);
-  if (a >= 1e10) return x;
-  const n = Math.round(Number((a * 100).toPrecision(12))) / 100;
-  return x < 0 && n !== 0 ? -n : n;
+  return Number.isFinite(x) ? figure(x) : x;
 }
 
 /** A value with exactly two decimals (no minus on a zero); the notice for a non-finite one. */

@@ -121,6 +121,23 @@ describe('the report of a period', () => {
     ]);
   });
 
+  it('writes energies stored before figures were rounded to two decimals, names without trailing blanks', async () => {
+    await profile(1538.01);
+    await saveEntries(store, 'surguuli', [
+      {
+        date: '2026-04-02',
+        when: 'Үд',
+        total: 136.666666667,
+        lines: [[7, 'Дугуй унах ', 20, 410, 136.666666667]],
+      },
+    ]);
+    const [days, , workouts] = (await buildReport(store, '2026-04-01', '2026-04-03')).sheets.map(
+      (s) => s.rows,
+    );
+    expect(days[0]).toEqual(['2026-04-02', 1538.01, 0, 136.67, 1674.68]);
+    expect(workouts).toEqual([['2026-04-02', 'Үд', 'Дугуй унах', 20, 410, 136.67, 2]]);
+  });
+
   it('gives the heads alone for a period with nothing in it, and says what was left out', async () => {
     const report = await buildReport(store, '2025-01-01', '2025-12-31');
     expect(report.empty).toBe(true);

@@ -2,10 +2,10 @@
 // rows of four sheets, read in one transaction. The spreadsheet itself is written elsewhere, by a
 // library loaded only when asked for.
 import { localDay, storedDateInstant, storedDateText } from '../common/dates';
-import { notComputable } from '../common/figures';
+import { figure, notComputable } from '../common/figures';
 import { readJournalNumber } from '../common/numbers';
 import { allowanceText } from '../journal/allowance';
-import { shownValue } from '../journal/records';
+import { shownEnergy, shownValue } from '../journal/records';
 import { dayFigures } from '../journal/summary';
 import type { Db, Row, SqlValue, Tx } from '../store/db';
 import {
@@ -110,16 +110,29 @@ export function fitCell(text: string): string {
 }
 
 /** A computed figure: −0 as 0, no number as the journal's "not computable" text. */
-function figure(n: number): ReportCell {
+function figureCell(n: number): ReportCell {
   return Number.isNaN(n) ? notComputable : n + 0;
 }
 
+/** A stored energy as the journal shows it: to two decimals. */
+function energyCell(v: SqlValue | undefined): ReportCell {
+  return typeof v === 'number' && Number.isFinite(v) ? figure(v) : cell(v);
+}
+
+/** A stored name as the journal shows it: without trailing blanks. */
+function nameCell(v: SqlValue | undefined): ReportCell {
+  const c = cell(v);
+  return typeof c === 'string' ? c.trimEnd() : c;
+}
+
+type Column = readonly [name: string, as: (v: SqlValue | undefined) => ReportCell];
+
 /** The lines of entries whose date is readable, as cells. */
-function lines(rows: readonly Row[], date: string, columns: readonly string[]): ReportCell[][] {
+function lines(rows: readonly Row[], date: string, columns: readonly Column[]): ReportCell[][] {
   const out: ReportCell[][] = [];
   for (const row of rows) {
     const day = readable(row[date]);
-    if (day !== null) out.push([day, ...columns.map((c) => cell(row[c]))]);
+    if (day !== null) out.push([day, ...columns.map(([c, as]) => as(row[c]))]);
   }
   return out;
 }
@@ -136,40 +149,40 @@ export function reportSheets(r: ReportRows): Report {
   // The totals as the journal's footer fields hold them, summed by the day summary's own rule.
   for (const m of r.menus) {
     const d = readable(m.tses_date);
-    if (d !== null) dayOf(d).menus.push(shownValue(m.tses_sumcalorie));
+    if (d !== null) dayOf(d).menus.push(shownEnergy(m.tses_sumcalorie));
   }
   for (const w of r.workouts) {
     const d = readable(w.surguuli_date);
-    if (d !== null) dayOf(d).workouts.push(shownValue(w.surguuli_sumcalorie));
+    if (d !== null) dayOf(d).workouts.push(shownEnergy(w.surguuli_sumcalorie));
   }
   const dayRows: ReportCell[][] = [...days.keys()].sort().map((d) => {
     const day = days.get(d)!;
     const f = dayFigures(allowance, day.menus, day.workouts);
     return [
       d,
-      figure(readJournalNumber(allowance)),
-      figure(f.menus),
-      figure(f.workouts),
-      figure(f.difference),
+      figureCell(readJournalNumber(allowance)),
+      figureCell(f.menus),
+      figureCell(f.workouts),
+      figureCell(f.difference),
     ];
   });
   const foods = lines(r.foods, 'tses_date', [
-    'tses_when',
-    'tskh_name',
-    'tses_khemjee',
-    'tskh_100calorie',
-    'tskh_calorie',
-    'tses_id',
+    ['tses_when', cell],
+    ['tskh_name', nameCell],
+    ['tses_khemjee', cell],
+    ['tskh_100calorie', energyCell],
+    ['tskh_calorie', energyCell],
+    ['tses_id', cell],
   ]);
   const exercises = lines(r.exercises, 'surguuli_date', [
-    'surguuli_when',
-    'skh_name',
-    'skh_khemjee',
-    'skh_60calorie',
-    'skh_calorie',
-    'surguuli_id',
+    ['surguuli_when', cell],
+    ['skh_name', nameCell],
+    ['skh_khemjee', cell],
+    ['skh_60calorie', energyCell],
+    ['skh_calorie', energyCell],
+    ['surguuli_id', cell],
   ]);
-  const weights = lines(r.weights, 'jin_date', ['jin_khemjee']);
+  const weights = lines(r.weights, 'jin_date', [['jin_khemjee', cell]]);
   const empty = !dayRows.length && !weights.length;
   let unreadable = 0;
   for (const d of r.dates) if (readable(d.d) === null) unreadable += Number(d.n);

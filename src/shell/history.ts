@@ -1,10 +1,12 @@
 // The app's own entries in the browser history; the router and the header's back control share them.
-import type { ScreenName } from '../common/screen';
+import type { ScreenName, ScreenView } from '../common/screen';
 
 export interface HistoryState {
   kavendo: true;
   screen: ScreenName;
   depth: number;
+  /** How the screen was asked to open, kept with its history entry (a reload keeps it). */
+  view?: ScreenView;
 }
 
 /** The current entry's state, or null for an entry the app did not make. */

@@ -2,7 +2,7 @@
 // A screen's code may arrive later than its frame: the frame shows at once, the content when the
 // code is in, and only for the navigation still current.
 
-import type { Screen, ScreenContext, ScreenInfo, ScreenName } from '../common/screen';
+import type { Screen, ScreenContext, ScreenInfo, ScreenName, ScreenView } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import type { Db } from '../store/db';
 import { buildChrome } from './chrome';
@@ -159,9 +159,11 @@ function loadAhead(): void {
   );
 }
 
-export function openScreen(name: ScreenName): void {
+export function openScreen(name: ScreenName, view?: ScreenView): void {
   const depth = (stateOf()?.depth ?? 0) + 1;
-  history.pushState({ kavendo: true, screen: name, depth } satisfies HistoryState, '', `#${name}`);
+  const state: HistoryState = { kavendo: true, screen: name, depth };
+  if (view) state.view = view;
+  history.pushState(state, '', `#${name}`);
   mount(name);
 }
 
@@ -208,8 +210,10 @@ function mount(name: ScreenName): void {
   mountPoint.replaceChildren();
   document.title = screen.title;
 
+  const view = stateOf()?.view;
   const ctx: ScreenContext = {
     name: screen.name,
+    view: view === 'today' ? view : undefined,
     // Handlers are answered even after the screen ends, so a chain of writes always completes;
     // what they touch of the screen is gone from the page by then.
     db: database,
@@ -247,8 +251,8 @@ function mount(name: ScreenName): void {
     reload: () => {
       if (live.alive) reloadScreen();
     },
-    open: (to) => {
-      if (live.alive) openScreen(to);
+    open: (to, v) => {
+      if (live.alive) openScreen(to, v);
     },
   };
   currentCtx = ctx;

@@ -165,11 +165,11 @@ describe('the content check of a backup', () => {
   it('still checks a backup in the form earlier builds wrote it', async () => {
     const m = await openMemoryStore();
     for (const s of creationStatements) m.raw.exec(s);
-    // The layout those builds made: before portions, dishes and a menu line's portion.
-    for (const t of ['tbl_khoolportion', 'tbl_jor', 'tbl_jorkhool']) m.raw.exec(`DROP TABLE ${t}`);
+    // The layout those builds made: none of the tables added since, no portion on a menu line.
+    for (const t of Object.keys(sql.tablesSince)) m.raw.exec(`DROP TABLE ${t}`);
     m.raw.exec('ALTER TABLE tbl_tseskhool DROP COLUMN tskh_portion');
     m.raw.exec('ALTER TABLE tbl_tseskhool DROP COLUMN tskh_count');
-    m.raw.exec(sql.writeUserVersion(4));
+    m.raw.exec(sql.writeUserVersion(Math.min(...Object.values(sql.tablesSince)) - 1));
     m.raw.exec(
       "INSERT INTO tbl_users (usr_fname, usr_lname, usr_w, usr_date) VALUES ('Бат', NULL, 72.5, '2026-01-02')",
     );

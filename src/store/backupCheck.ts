@@ -24,8 +24,7 @@ function tablesOf(engine: Engine): { table: string; names: string[] }[] | { erro
     if (!cols.ok) return { error: cols.error };
     const names = cols.rows.map((c) => String(c.name));
     // A table a file's layout predates is not part of it: its digest is as it was made.
-    if (!names.length) continue;
-    out.push({ table, names });
+    if (names.length) out.push({ table, names });
   }
   return out;
 }
@@ -45,7 +44,6 @@ export async function diaryDigest(
   const encoder = new TextEncoder();
   for (const { table, names } of tables) {
     out.raw(encoder.encode(`${JSON.stringify([table, names])}\n`));
-    if (!names.length) continue;
     const error = engine.encodeRows(sql.selectDigestRows(table), out);
     if (error) return { error };
   }
@@ -60,7 +58,7 @@ async function textDigest(
   const parts: string[] = [];
   for (const { table, names } of tables) {
     parts.push(JSON.stringify([table, names]));
-    if (!names.length) continue;
+    // The engine writes the rows out itself: one value across per table, not one per cell.
     const rows = engine.run({ sql: sql.selectDigestText(table, names), params: [] });
     if (!rows.ok) return { error: rows.error };
     parts.push(String(rows.rows[0].t));

@@ -122,7 +122,7 @@ const runs = (o: SchemaObject) =>
  * as written (an older file may lack some indexes); the ten tables must all be there.
  * Reads the schema table alone: nothing of the file is run.
  */
-export function schemaProblem(diary: Engine, file: Engine, version = Number.POSITIVE_INFINITY): FileProblem {
+export function schemaProblem(diary: Engine, file: Engine, version: number): FileProblem {
   const live = objects(diary);
   if (typeof live === 'string') return { reason: 'failed', detail: live };
   const got = objects(file);
@@ -135,7 +135,7 @@ export function schemaProblem(diary: Engine, file: Engine, version = Number.POSI
     return { reason: 'layout', detail: what };
   }
   const tables = new Set(got.filter((o) => o.type === 'table').map((o) => o.name));
-  // A table a later step brought is not in a file of a build before it.
+  // A table added by a later layout step is missing from a file made before that step.
   const missing = sql.diaryTables.find((t) => !tables.has(t) && version >= (sql.tablesSince[t] ?? 0));
   return missing ? { reason: 'layout', detail: `${missing}: missing` } : null;
 }

@@ -59,6 +59,7 @@ async function filled() {
     tx.executeSql(sql.insertKhoolportion, [202, 'аяга', 300]);
     tx.executeSql(sql.insertJorkhool, [1, 5, 'Хонины мах', 500, 203, null, null]);
     tx.executeSql(sql.insertJorkhool, [1, 201, 'Бууз <1ш> "50гр"', 100, 220, 'ширхэг', 2]);
+    tx.executeSql(sql.replaceNoorog, ['tses', '2026-12-02', 'Үд', '[{"id":"1","amount":"150,5"}]', '', 7]);
     tx.executeSql(sql.insertSurguuli, ['2026-12-01', 'Орой', '1050'], (t, rs) => {
       t.executeSql(sql.insertSurguuliKhudulguun, [rs.insertId!, 1, 'Гүйлт', '90', '700', '1050']);
     });
@@ -97,6 +98,22 @@ describe('backup and restore', () => {
     );
     // The deleted newest weight's id is not given again.
     expect(row).toBe(3);
+  });
+
+  it('takes a backup made before drafts were kept: the drafts of the diary replaced are gone', async () => {
+    const old = await diary(4);
+    await q(old, 'DROP TABLE tbl_noorog');
+    await q(old, sql.insertJin, ['2015-04-15', '62.5']);
+    const file = await bytesOf(old);
+    const target = await filled();
+    expect(await q(target, 'SELECT count(*) AS c FROM tbl_noorog')).toEqual([{ c: 1 }]);
+    expect(await target.restoreDiary(file)).toEqual({ ok: true, version: SCHEMA_VERSION });
+    expect(await q(target, 'SELECT count(*) AS c FROM tbl_noorog')).toEqual([{ c: 0 }]);
+    expect(await q(target, 'SELECT jin_khemjee FROM tbl_jin')).toEqual([{ jin_khemjee: 62.5 }]);
+    // A file of this layout without the table is damaged, not old.
+    const cut = await diary();
+    await q(cut, 'DROP TABLE tbl_noorog');
+    expect(await target.restoreDiary(await bytesOf(cut))).toMatchObject({ ok: false, reason: 'layout' });
   });
 
   it('brings an older diary forward after restoring it', async () => {

@@ -108,8 +108,15 @@ export async function checkFile(
 function copyAll(engine: Engine, version: number): string | null {
   const seq = run(engine, sql.selectRestoredSequence);
   if (!seq.ok) return seq.error;
+  // A table the file predates is emptied: what it held belonged to the diary replaced.
+  const present = run(engine, sql.selectRestoredTables);
+  if (!present.ok) return present.error;
+  const tables = new Set(present.rows.map((r) => String(r.name)));
+  const inFile = (t: string) => tables.has(t);
   const stmts = [
-    ...sql.diaryTables.flatMap((t) => [sql.clearMainTable(t), sql.copyRestoredTable(t)]),
+    ...sql.diaryTables.flatMap((t) =>
+      inFile(t) ? [sql.clearMainTable(t), sql.copyRestoredTable(t)] : [sql.clearMainTable(t)],
+    ),
     sql.clearMainSequence,
     ...(seq.rows[0].c === 1 ? [sql.copyRestoredSequence] : []),
     sql.writeUserVersion(version),

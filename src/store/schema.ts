@@ -39,6 +39,11 @@ export const schemaSteps: readonly SchemaStep[] = [
   },
   {
     version: 5,
+    what: 'drafts of the journal builders',
+    statements: [sql.createNoorog],
+  },
+  {
+    version: 6,
     what: 'portions of foods, dishes and their recipes, the portion of a menu line',
     columns: sql.tseskhoolPortionColumns,
     statements: [

@@ -36,6 +36,7 @@ export const creationStatements: readonly string[] = [
   sql.createKhool,
   sql.createDasgal,
   sql.createDasgalcat,
+  sql.createNoorog,
   sql.createKhoolportion,
   sql.createJor,
   sql.createJorkhool,
@@ -59,6 +60,7 @@ export const dropStatements: readonly string[] = [
   sql.dropKhoolcat,
   sql.dropDasgal,
   sql.dropDasgalcat,
+  sql.dropNoorog,
 ];
 
 export interface TableState {

@@ -67,6 +67,14 @@ export const createDasgal =
   `CREATE TABLE IF NOT EXISTS tbl_dasgal (das_id ${key}, das_name TEXT, das_time FLOAT, ` +
   'das_cal INTEGER)';
 export const createDasgalcat = `CREATE TABLE IF NOT EXISTS tbl_dasgalcat (dac_id ${key}, dac_name TEXT)`;
+/**
+ * What each journal builder holds while it is composed (one row per builder, `noo_kind` 'tses' or
+ * 'surguuli'): its date, time of day, lines as JSON, the entry it corrects (JSON, or ''), and the
+ * stamp of the change it was written at (a row of no lines is a builder that holds nothing).
+ */
+export const createNoorog =
+  'CREATE TABLE IF NOT EXISTS tbl_noorog (noo_kind TEXT NOT NULL PRIMARY KEY, noo_date TEXT, ' +
+  'noo_when TEXT, noo_lines TEXT, noo_correcting TEXT, noo_stamp INTEGER)';
 
 // The journal reads each menu's foods and each workout's exercises by their parent id.
 export const createIndexTseskhool =
@@ -109,6 +117,7 @@ export const dropSurkhud = 'DROP TABLE tbl_surkhud';
 export const dropKhoolcat = 'DROP TABLE tbl_khoolcat';
 export const dropDasgal = 'DROP TABLE tbl_dasgal';
 export const dropDasgalcat = 'DROP TABLE tbl_dasgalcat';
+export const dropNoorog = 'DROP TABLE tbl_noorog';
 // A diary set up again starts without the portions and dishes of the one wiped.
 export const clearKhoolportion = 'DELETE FROM tbl_khoolportion';
 export const clearJor = 'DELETE FROM tbl_jor';
@@ -265,7 +274,7 @@ export const insertTseskhoolPortion =
 export const selectallTses = 'SELECT * FROM tbl_tses';
 export const selectallTseskhool = 'SELECT * FROM tbl_tseskhool WHERE tskh_tsesid =?';
 /** The stored totals of one day's menus (the day in the stored form). */
-export const selectdayTses = 'SELECT tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
+export const selectdayTses = 'SELECT tses_id, tses_sumcalorie FROM tbl_tses WHERE tses_date = ?';
 /** The menus' dates and totals between two days (bound in the stored form), for the daily intakes. */
 export const selectWindowTses =
   'SELECT tses_date, tses_sumcalorie FROM tbl_tses WHERE tses_date BETWEEN ? AND ? ORDER BY tses_date, tses_id';
@@ -310,7 +319,8 @@ export const insertSurguuliKhudulguun =
 export const selectallSurguuli = 'SELECT * FROM tbl_surguuli';
 export const selectallSurkhud = 'SELECT * FROM tbl_surkhud WHERE skh_surid =?';
 /** The stored totals of one day's workouts (the day in the stored form). */
-export const selectdaySurguuli = 'SELECT surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_date = ?';
+export const selectdaySurguuli =
+  'SELECT surguuli_id, surguuli_sumcalorie FROM tbl_surguuli WHERE surguuli_date = ?';
 export const deleteSurkhud = 'DELETE FROM tbl_surkhud WHERE skh_surid = ?';
 export const deleteSurguuli = 'DELETE FROM tbl_surguuli WHERE surguuli_id = ?';
 // Correcting a saved workout, as a menu is corrected.
@@ -336,6 +346,11 @@ export const insertJin = 'INSERT INTO tbl_jin (jin_date, jin_khemjee) VALUES (?,
 export const selectallJin = 'SELECT jin_id , jin_date , jin_khemjee FROM tbl_jin ORDER BY jin_date DESC';
 export const updateJin = 'UPDATE tbl_jin SET jin_date = ?, jin_khemjee = ? WHERE jin_id = ?';
 export const deleteJin = 'DELETE FROM tbl_jin WHERE jin_id = ?';
+/** The two latest weighings by date that are weights: the latest other than an entry corrected is one of them. */
+export const selectLatestJin =
+  "SELECT jin_id, jin_khemjee FROM tbl_jin WHERE typeof(jin_khemjee) IN ('integer', 'real') " +
+  "AND jin_khemjee > 0 AND jin_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' " +
+  'ORDER BY jin_date DESC, jin_id DESC LIMIT 2';
 /** The last 30 days with an entry, oldest first. */
 export const selectLast30Jin =
   'SELECT jin_id , jin_date , jin_khemjee FROM (SELECT jin_id , jin_date , jin_khemjee   FROM tbl_jin  ' +
@@ -384,6 +399,14 @@ export const selectDiaryDates =
   'SELECT surguuli_date, count(*) FROM tbl_surguuli GROUP BY surguuli_date UNION ALL ' +
   'SELECT jin_date, count(*) FROM tbl_jin GROUP BY jin_date';
 
+// --- Builder drafts -------------------------------------------------------------------------
+
+export const selectallNoorog =
+  'SELECT noo_kind, noo_date, noo_when, noo_lines, noo_correcting, noo_stamp FROM tbl_noorog';
+export const replaceNoorog =
+  'INSERT OR REPLACE INTO tbl_noorog (noo_kind, noo_date, noo_when, noo_lines, noo_correcting, noo_stamp) ' +
+  'VALUES (?, ?, ?, ?, ?, ?)';
+
 // --- Backup and restore -------------------------------------------------------------------
 
 /** The diary's tables, in the order a restore copies them. */
@@ -398,15 +421,18 @@ export const diaryTables: readonly string[] = [
   'tbl_khool',
   'tbl_dasgal',
   'tbl_dasgalcat',
+  'tbl_noorog',
   'tbl_khoolportion',
   'tbl_jor',
   'tbl_jorkhool',
 ];
-/** Tables a later layout step brought, by the version that brought them. */
+/** Tables a later layout step brought, by the version that brought them: a file from before
+ *  that version has none, and restoring it leaves that table empty. */
 export const tablesSince: Readonly<Record<string, number>> = {
-  tbl_khoolportion: 5,
-  tbl_jor: 5,
-  tbl_jorkhool: 5,
+  tbl_noorog: 5,
+  tbl_khoolportion: 6,
+  tbl_jor: 6,
+  tbl_jorkhool: 6,
 };
 // A backup carries a digest of every row of the diary's tables, in a table of its own that only
 // backup files have; a restore compares it before anything is asked.
@@ -441,6 +467,8 @@ export const pragmaUntrustedSchema = 'PRAGMA trusted_schema = OFF';
 export const readVersion = 'PRAGMA user_version';
 /** A table's declared columns in a schema, in order: table name and schema name bound. */
 export const selectTableColumns = 'SELECT name, type FROM pragma_table_info(?, ?) ORDER BY cid';
+/** The tables of the attached file: a table added by a later layout step may be missing. */
+export const selectRestoredTables = "SELECT name FROM restored.sqlite_master WHERE type = 'table'";
 export const selectRestoredSequence =
   "SELECT count(*) AS c FROM restored.sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'";
 /** The copy of one table (names are our own constants, never typed by anyone). */

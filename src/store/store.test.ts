@@ -77,10 +77,12 @@ describe('set-up and counters', () => {
       'tbl_dasgalcat',
       'tbl_jor',
       'tbl_jorkhool',
+      'tbl_noorog',
     ])
       expect(await count(t)).toBe(0);
-    // The ten tables of the diary; the foods' portions and the dishes' tables are not counted.
-    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(10);
+    // The ten tables of the diary and the builders' drafts; the foods' portions and the dishes'
+    // tables are not counted.
+    expect((await q(m.store, sql.checkTableCount))[0].c).toBe(11);
     expect(
       await q(
         m.store,
@@ -151,7 +153,7 @@ describe('set-up and counters', () => {
   it('a wipe of missing tables reports each engine message', async () => {
     dropTable(m.store);
     await m.store.transaction(() => {});
-    expect(alerts.slice(1)).toHaveLength(13);
+    expect(alerts.slice(1)).toHaveLength(14);
     expect(alerts[1]).toBe('no such table: tbl_khoolportion');
     expect(alerts[4]).toBe('no such table: tbl_users');
   });

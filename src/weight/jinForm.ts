@@ -6,10 +6,12 @@ import { el } from '../common/dom';
 import { control, notificationArea, reloadLater, reloadUnlessFailed } from '../common/formControls';
 import { numberField, readNumberField, writeNumberField } from '../common/numberField';
 import type { ScreenContext } from '../common/screen';
-import { confirmMessage } from '../platform/dialog';
+import { alertMessage, confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
+import type { Row } from '../store/db';
 import { loadAndReset, onError } from '../store/onError';
-import { deleteJin, insertJin, updateJin } from '../store/sql';
+import { deleteJin, insertJin, selectLatestJin, updateJin } from '../store/sql';
+import { checkWeight, latestOther } from './weightCheck';
 
 /** The form's controls, one a line, with the banner area under the buttons. */
 export function jinForm(): HTMLElement {
@@ -43,6 +45,7 @@ export function prepareJinForm(ctx: ScreenContext): void {
   numberField(ctx, control<HTMLInputElement>(ctx, 'jinkhemjee'), 1, { padDecimals: true });
   ctx.listen(control(ctx, 'btn_updatejin'), 'click', () => editJinsubmit(ctx));
   ctx.listen(control(ctx, 'btn_shinejin'), 'click', () => addJin(ctx));
+  readLatest(ctx);
 }
 
 function readForm(ctx: ScreenContext) {
@@ -53,8 +56,36 @@ function readForm(ctx: ScreenContext) {
   };
 }
 
+// Per screen: the latest weighings, read as the screen starts (every save reloads it).
+const latestRows = new WeakMap<ScreenContext, readonly Row[]>();
+
+function readLatest(ctx: ScreenContext): void {
+  void ctx.db.transaction((tx) =>
+    tx.executeSql(selectLatestJin, [], (_t, rs) => latestRows.set(ctx, rs.rows), onError),
+  );
+}
+
+/**
+ * Whether the form's weight may be stored: refused with a message when it is no weight or dated
+ * after today, asked about when it looks like a slip. The field keeps what was typed.
+ */
+function weightPasses(ctx: ScreenContext, f: ReturnType<typeof readForm>): boolean {
+  const latest = latestOther(latestRows.get(ctx) ?? [], f.id);
+  const v = checkWeight(f.weight, f.date, todayText(), latest);
+  if ('refused' in v) {
+    alertMessage(v.refused);
+    control(ctx, 'jinkhemjee').focus();
+    return false;
+  }
+  return !('ask' in v) || confirmMessage(v.ask);
+}
+
 export function addJin(ctx: ScreenContext): void {
   const f = readForm(ctx);
+  if (weightPasses(ctx, f)) insertWeight(ctx, f);
+}
+
+function insertWeight(ctx: ScreenContext, f: ReturnType<typeof readForm>): void {
   const area = notificationArea(ctx);
   // Confirmed once committed: a browser killed before that must not have said it was saved.
   const saved = ctx.db.transaction((tx) =>
@@ -76,6 +107,10 @@ export function editJin(ctx: ScreenContext, id: string, date: string, weight: st
 
 export function editJinsubmit(ctx: ScreenContext): void {
   const f = readForm(ctx);
+  if (weightPasses(ctx, f)) updateWeight(ctx, f);
+}
+
+function updateWeight(ctx: ScreenContext, f: ReturnType<typeof readForm>): void {
   const area = notificationArea(ctx);
   const text = ` [${f.id}: ${f.date}]  өдрийн жингийн мэдээллийг шинэчиллээ. `;
   const saved = ctx.db.transaction((tx) =>

@@ -26,12 +26,14 @@ export interface CalendarOptions {
   events: string;
   /** The markup of a listed record's description; by default the description as it stands. */
   describe?: Describe;
-  /** Run after every list the calendar shows (the journal's day summary). */
-  afterList: () => void;
+  /** Run after every list the calendar shows (the journal's day summary), with its view. */
+  afterList: (view: View | null) => void;
   /** Screen-scoped timers (ctx.setTimeout) so nothing fires after the screen ends. */
   setTimeout: (fn: () => void, ms: number) => number;
   /** The present instant; defaults to Date.now (tests pass a clock). */
   now?: () => number;
+  /** The first list is today's, today picked, instead of the start view. */
+  startOnToday?: boolean;
 }
 
 export interface Calendar {
@@ -175,7 +177,7 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
       fade?.cancel();
       listArea.replaceChildren(el('p', { class: 'cal-loading', text: JSON_ERROR }));
       // Nothing is listed: the summary adds up nothing rather than keep no figures at all.
-      opts.afterList();
+      opts.afterList(null);
       return;
     }
     subtitle.textContent = subtitleText(view);
@@ -192,7 +194,7 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
     markDays(selection.marked);
     loading.hidden = true;
     unfold();
-    opts.afterList();
+    opts.afterList(view);
   }
 
   function pickDay(cell: HTMLElement): void {
@@ -223,7 +225,11 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
   root.addEventListener('click', onClick);
 
   dateSlider('current');
-  getEvents(startView());
+  const todayCell = opts.startOnToday
+    ? shownGrid()?.querySelector<HTMLElement>(`.cal-day[data-day="${new Date(now()).getDate()}"]`)
+    : null;
+  if (todayCell) pickDay(todayCell);
+  else getEvents(startView());
 
   return {
     destroy() {

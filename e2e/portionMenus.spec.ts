@@ -212,3 +212,29 @@ test('a dish composed, picked in a menu by the bowl, its recipe corrected: the e
     { jkh_name: 'Сонгино (манай)', jkh_khemjee: 100, jkh_100calorie: 40 },
   ]);
 });
+
+test('a menu row counted in pieces comes back from its draft counted in pieces after a reload', async ({
+  page,
+}) => {
+  await openJournalFixed(page);
+  await openFood(page);
+  await addFood(page, 170);
+  await unit(page, BUUZ).selectOption({ label: 'ширхэг (50 г)' });
+  await setAmount(page, 'khunskhemjee170', '6');
+  await expect(field(page, 'khunscalorie170')).toHaveText('660');
+  // Kept as grams with the portion and count beside them, as a saved line is.
+  await expect
+    .poll(async () =>
+      JSON.parse(
+        String(
+          (await sql(page, "SELECT noo_lines AS l FROM tbl_noorog WHERE noo_kind = 'tses'"))[0]?.l ?? '[]',
+        ),
+      ),
+    )
+    .toEqual([expect.objectContaining({ id: '170', amount: '300', portion: { name: 'ширхэг', count: 6 } })]);
+  await page.reload();
+  await screenStarted(page, 'deglem');
+  await expect(unit(page, BUUZ)).toHaveValue('0');
+  await expect(field(page, 'khunskhemjee170')).toHaveValue('6');
+  await expect(field(page, 'khunscalorie170')).toHaveText('660');
+});

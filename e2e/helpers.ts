@@ -123,7 +123,11 @@ export function recordDialogs(page: Page, answer: () => boolean = () => true): s
   const messages: string[] = [];
   page.on('dialog', (d) => {
     messages.push(d.message());
-    void (answer() ? d.accept() : d.dismiss());
+    // A screen's timer may open one more as the test ends: the page then closes it, and the
+    // answer fails with "Test ended". That is no fault of the screen's.
+    (answer() ? d.accept() : d.dismiss()).catch((e: unknown) => {
+      if (!String(e).includes('Test ended')) throw e;
+    });
   });
   return messages;
 }

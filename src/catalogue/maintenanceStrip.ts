@@ -1,8 +1,8 @@
 // The exercise screen's maintenance commands. A user never sees them; a maintainer opens the
 // screen with the query parameter maintenance=1 (for example /?maintenance=1#dasgal).
 import { el } from '../common/dom';
+import { forgetDraftCopies } from '../common/draftCopyKeys';
 import type { ScreenContext } from '../common/screen';
-import { keptCopies } from '../journal/drafts';
 import { countTable, dropTable } from '../store/setup';
 
 export function maintenanceWanted(search: string = location.search): boolean {
@@ -31,7 +31,7 @@ export function addMaintenanceStrip(ctx: ScreenContext): void {
   );
   ctx.listen(drop, 'click', () => {
     // Nothing of the diary wiped may come back: neither its drafts nor their copies.
-    keptCopies.forget();
+    forgetDraftCopies();
     dropTable(ctx.db);
   });
   ctx.listen(count, 'click', () => countTable(ctx.db));

@@ -4,42 +4,10 @@
 // grams; a portion only says how the amount was counted. A dish is a food whose energy per
 // 100 g comes from its ingredients and the weight of what was cooked.
 import { figure, sum } from '../common/figures';
-import { belenKhool } from '../store/sql';
+import type { Portion } from '../store/seedPortions';
 
-export interface Portion {
-  name: string;
-  grams: number;
-}
-
-/** The units the seeded ready meals write in their names, and the portion each one is. */
-const UNITS: Readonly<Record<string, string>> = { ш: 'ширхэг', аяга: 'аяга', таваг: 'таваг' };
-// "1ш-50гр", "10ш-150гр", "1аяга-300гр": a count, a unit, then the weight of that count.
-const NAME_PORTION = /(\d+)\s*(ш|аяга|таваг)\s*-\s*(\d+(?:[.,]\d+)?)\s*гр\s*$/u;
-
-/** The portion a ready meal's name gives ("Банш 10ш-150гр" is "ширхэг" 15 г), or null. */
-export function readNamePortion(name: string): Portion | null {
-  const m = NAME_PORTION.exec(name);
-  if (!m) return null;
-  const count = Number(m[1]);
-  const grams = Number(m[3].replace(',', '.'));
-  if (!(count > 0) || !(grams > 0)) return null;
-  return { name: UNITS[m[2]], grams: figure(grams / count) };
-}
-
-/** The portion the diary gives a seeded food, only while its name is as seeded. */
-export function seededPortion(id: number, name: string): Portion | null {
-  const seeded = belenKhool.find(([sid]) => sid === id);
-  if (!seeded || seeded[1] !== name) return null;
-  return readNamePortion(name);
-}
-
-/** Every seeded ready meal with the portion its name gives: [kho_id, seeded name, portion]. */
-export const seededPortions: readonly (readonly [number, string, Portion])[] = belenKhool.flatMap(
-  ([id, name]) => {
-    const p = readNamePortion(name);
-    return p ? [[id, name, p] as const] : [];
-  },
-);
+export type { Portion } from '../store/seedPortions';
+export { seededPortion, seededPortions } from '../store/seedPortions';
 
 /** An energy as shown and stored: the figure rule (at most two decimals, halves away from zero). */
 export const energyFigure = (x: number): number => figure(x);

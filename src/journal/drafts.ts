@@ -1,6 +1,7 @@
 // What each journal builder holds while it is composed, kept in the diary as it changes: a save
 // of the other builder, a reload, leaving the journal or a killed tab loses nothing composed.
 // One row per builder; a row of no lines is a builder holding nothing. DOM-free.
+import { browserStorage, draftCopyKey, draftStampKey, forgetDraftCopies } from '../common/draftCopyKeys';
 import type { Db, ErrHandler, Row, SqlValue, Tx } from '../store/db';
 import { replaceNoorog, selectallNoorog } from '../store/sql';
 import type { EntryKind } from './records';
@@ -211,8 +212,8 @@ export function dropDraftIn(tx: Tx, kind: EntryKind, stamp: number, fail: ErrHan
 /** The part of the browser's storage the copy uses. */
 export type KeptStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const copyKey = (kind: EntryKind) => `kavendo.draft.${kind}`;
-const stampKey = 'kavendo.draft.stamp';
+const copyKey = draftCopyKey;
+const stampKey = draftStampKey;
 
 export interface DraftCopies {
   /** The next stamp: above every stamp handed out or seen. */
@@ -277,18 +278,9 @@ export function draftCopies(storage: KeptStorage | null): DraftCopies {
       return out;
     },
     forget() {
-      remove(copyKey('tses'));
-      remove(copyKey('surguuli'));
+      forgetDraftCopies(storage);
     },
   };
-}
-
-function browserStorage(): KeptStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
 }
 
 /** The copies this page keeps. */

@@ -3,8 +3,9 @@
 // 0 is a diary not yet set up, or one whose first-run import was cut short: the set-up entry
 // finishes it. From 1 on the diary is in use, and each later step changes its layout or its
 // seed rows without losing a row. A step and its new version commit together.
-import { seededPortions } from '../catalogue/portionMath';
+
 import type { Engine } from './engine';
+import { seededPortions } from './seedPortions';
 import * as sql from './sql';
 
 export interface SchemaStep {

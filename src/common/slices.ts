@@ -25,9 +25,8 @@ export function yieldThread(): Promise<void> {
  * false when stopped.
  *
  * A slice holds as many steps as its forerunner's pace allows in `SLICE_MS`, counting
- * `sliceDone` (at least `LEAST_PER_SLICE`): a fixed 25 gave the thread back 80 times for
- * 2,000 rows and made a list 1.6 times as slow as static markup, and timing the steps alone
- * left the rows' layout to pile up into one long frame.
+ * `sliceDone` (at least `LEAST_PER_SLICE`): a fixed size gives the thread back far too often on a
+ * long list, and timing the steps alone leaves the rows' layout to pile up into one long frame.
  */
 export async function inSlices(
   count: number,

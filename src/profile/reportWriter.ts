@@ -1,6 +1,6 @@
 // The page's side of the workbook's own thread: the rows read sent a part at a time, the thread
 // given back between parts, so the page answers taps while a long report is handed over. The
-// sheets are built there too: for five years that took the page's thread over 60 ms at once.
+// sheets are built there too, so a five-year report never holds the page's thread for long.
 import { yieldThread } from '../common/slices';
 import type { Row } from '../store/db';
 import type { ReportRows } from './report';

@@ -17,7 +17,8 @@ const fixture = fiveYears;
 // The floor: every row the read-back reads, in one query.
 const joined =
   'SELECT * FROM tbl_tses LEFT JOIN tbl_tseskhool ON tskh_tsesid = tses_id ' +
-  'UNION ALL SELECT * FROM tbl_surguuli LEFT JOIN tbl_surkhud ON skh_surid = surguuli_id';
+  // A menu line also has its portion and count: the workout side is padded to as many columns.
+  'UNION ALL SELECT *, NULL, NULL FROM tbl_surguuli LEFT JOIN tbl_surkhud ON skh_surid = surguuli_id';
 
 const marked = (marks, prefix) => {
   const m = marks.find((x) => x.name.startsWith(prefix));

@@ -9,7 +9,7 @@ import { showBanner } from '../shell/banner';
 import { storageSpace } from '../shell/failureNotice';
 import type { RestoreResult } from '../store/db';
 import { isFullStorage } from '../store/failureText';
-import { MAX_RESTORE_BYTES } from '../store/fileCheck';
+import { MAX_RESTORE_BYTES } from '../store/protocol';
 import { backupFileName, refusalText, backupTexts as t } from './backupTexts';
 import { buildReportSection, startReportSection } from './reportSection';
 

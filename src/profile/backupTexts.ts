@@ -1,6 +1,6 @@
 // What the backup section says, and the name of the file it saves.
 import type { RestoreResult } from '../store/db';
-import { MAX_RESTORE_BYTES } from '../store/fileCheck';
+import { MAX_RESTORE_BYTES } from '../store/protocol';
 
 export const backupTexts = {
   heading: 'Мэдээллийн нөөц файл',

@@ -4,8 +4,8 @@
 // file goes back.
 import type { Row } from '../store/db';
 import { type ReportRows, reportSheets } from './report';
+import type { ToWorkbookWorker } from './reportMessages';
 import { reportWorkbook } from './reportWorkbook';
-import type { ToWorkbookWorker } from './reportWriter';
 
 declare const self: DedicatedWorkerGlobalScope;
 

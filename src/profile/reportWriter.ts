@@ -2,18 +2,8 @@
 // given back between parts, so the page answers taps while a long report is handed over. The
 // sheets are built there too, so a five-year report never holds the page's thread for long.
 import { yieldThread } from '../common/slices';
-import type { Row } from '../store/db';
 import type { ReportRows } from './report';
-
-export type ToWorkbookWorker = { t: 'rows'; key: keyof ReportRows; rows: Row[] } | { t: 'write' };
-
-/** The workbook, and whether the period had nothing in it. */
-export interface Written {
-  blob: Blob;
-  empty: boolean;
-}
-
-type FromWorkbookWorker = ({ t: 'written' } & Written) | { t: 'failed'; error: string };
+import type { FromWorkbookWorker, ToWorkbookWorker, Written } from './reportMessages';
 
 /** Rows per message: each is copied on the page's thread as it is posted. */
 const ROWS_PER_PART = 4000;

@@ -1,11 +1,11 @@
 // The store with the engine in-process on an in-memory database: for Node tests and tools.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { directCalls, type EngineParts } from './columns';
 import { Store } from './db';
-import { type Capi, Engine, type OoDb } from './engine';
-import { type ImageApi, imageApi } from './image';
 import type { FromWorker, Link, ToWorker } from './protocol';
-import { createWorkerCore } from './workerCore';
+import { directCalls, type EngineParts } from './worker/columns';
+import { type Capi, Engine, type OoDb } from './worker/engine';
+import { type ImageApi, imageApi } from './worker/image';
+import { createWorkerCore } from './worker/workerCore';
 
 export interface MemoryStore {
   store: Store;

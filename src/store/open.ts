@@ -12,7 +12,10 @@ export function openStore(): Store {
     store.receive({ t: 'unsupported', error: 'no Origin Private File System' });
     return store;
   }
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kavendo-db' });
+  const worker = new Worker(new URL('./worker/worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'kavendo-db',
+  });
   const link: Link = {
     post: (m, transfer) => worker.postMessage(m, transfer ?? []),
     onMessage: (fn) => {

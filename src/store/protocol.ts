@@ -42,6 +42,10 @@ export interface PackedDone {
   results: StmtResult[];
 }
 
+/** Well above a five-year diary (a few MB); a larger file is refused before it is read, on
+ *  either side. */
+export const MAX_RESTORE_BYTES = 64 * 1024 * 1024;
+
 export type RestoreRefusal =
   | 'empty'
   | 'tooLarge'

@@ -2,12 +2,13 @@
 // meals still named as seeded given the portion their names give.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Engine } from './engine';
 import { openMemoryStore } from './memoryStore';
-import { bringForward, SCHEMA_VERSION, stepsAfterSeed } from './schema';
+import { SCHEMA_VERSION, stepsAfterSeed } from './schema';
 import { splitSeed } from './seed';
 import { creationStatements } from './setup';
 import * as sql from './sql';
+import { bringForward } from './worker/bringForward';
+import type { Engine } from './worker/engine';
 
 const exec = (engine: Engine, text: string, params: (string | number)[] = []) => {
   const r = engine.run({ sql: text, params });

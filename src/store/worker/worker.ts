@@ -1,13 +1,12 @@
-/// <reference lib="webworker" />
 // The SQLite engine, in its own thread, on the Origin Private File System.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { FromWorker, StmtResult, ToWorker } from '../protocol';
+import * as sql from '../sql';
+import { bringForward } from './bringForward';
 import { directCalls, type EngineParts } from './columns';
 import { type Capi, Engine, type OoDb } from './engine';
 import { imageApi } from './image';
 import { openPool } from './openPool';
-import type { FromWorker, StmtResult, ToWorker } from './protocol';
-import { bringForward } from './schema';
-import * as sql from './sql';
 import { createWorkerCore } from './workerCore';
 
 declare const self: DedicatedWorkerGlobalScope;

@@ -1,11 +1,11 @@
 // The backup's content check and the restore's own connection, against real SQLite.
 import { describe, expect, it } from 'vitest';
+import { openMemoryStore, query as q } from '../memoryStore';
+import { SCHEMA_VERSION } from '../schema';
+import { creationStatements } from '../setup';
+import * as sql from '../sql';
 import { diaryDigest } from './backupCheck';
 import { asPlainFile } from './image';
-import { openMemoryStore, query as q } from './memoryStore';
-import { SCHEMA_VERSION } from './schema';
-import { creationStatements } from './setup';
-import * as sql from './sql';
 
 async function diary() {
   const m = await openMemoryStore();

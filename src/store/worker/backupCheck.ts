@@ -4,8 +4,9 @@
 // Two forms: backups of earlier builds hold the digest of a text of the rows built in SQL (64 hex
 // digits); this build writes the digest of the values' own bytes (`2:` and 64 hex digits), far
 // cheaper to make. A file is checked in the form it was made in.
+
+import * as sql from '../sql';
 import type { Engine } from './engine';
-import * as sql from './sql';
 import { ValueBytes } from './valueBytes';
 
 const BYTES_FORM = '2:';

@@ -1,10 +1,10 @@
 // Backup and restore against real SQLite: the same rows back, and anything else refused untouched.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Store } from './db';
-import { openMemoryStore, query as q } from './memoryStore';
-import { SCHEMA_VERSION } from './schema';
-import { creationStatements } from './setup';
-import * as sql from './sql';
+import type { Store } from '../db';
+import { openMemoryStore, query as q } from '../memoryStore';
+import { SCHEMA_VERSION } from '../schema';
+import { creationStatements } from '../setup';
+import * as sql from '../sql';
 
 async function diary(version = SCHEMA_VERSION, withIndexes = true) {
   const m = await openMemoryStore();

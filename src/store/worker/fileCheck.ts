@@ -3,12 +3,10 @@
 // or object of a diary table's name in another kind). A view or trigger of the file would run
 // as its rows are copied; a header field unlike the diary's (its text encoding) breaks the
 // diary's own connection once the file is attached.
-import type { Engine } from './engine';
-import type { RestoreRefusal } from './protocol';
-import * as sql from './sql';
 
-/** Well above a five-year diary (a few MB); a larger file is refused before it is read. */
-export const MAX_RESTORE_BYTES = 64 * 1024 * 1024;
+import type { RestoreRefusal } from '../protocol';
+import * as sql from '../sql';
+import type { Engine } from './engine';
 
 export type FileProblem = { reason: RestoreRefusal; detail: string } | null;
 

@@ -2,13 +2,13 @@
 // nothing of it run and the diary's connection going on; and the copy after the user's yes
 // failing at every step, the diary whole and its connection free each time.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAX_RESTORE_BYTES } from './fileCheck';
+import { type MemoryStore, openMemoryStore, query as q } from '../memoryStore';
+import { MAX_RESTORE_BYTES } from '../protocol';
+import { SCHEMA_VERSION } from '../schema';
+import { creationStatements } from '../setup';
+import * as sql from '../sql';
 import { asPlainFile } from './image';
-import { type MemoryStore, openMemoryStore, query as q } from './memoryStore';
 import { applyFile } from './restore';
-import { SCHEMA_VERSION } from './schema';
-import { creationStatements } from './setup';
-import * as sql from './sql';
 
 async function diary(weight = 70): Promise<MemoryStore> {
   const m = await openMemoryStore();

@@ -1,6 +1,7 @@
 // Runs statements on one SQLite connection. Shared by the worker and the Node tests.
+
+import type { Row, SqlValue, Stmt, StmtResult, TxDone } from '../protocol';
 import { type StatementCalls, wrapperCalls } from './columns';
-import type { Row, SqlValue, Stmt, StmtResult, TxDone } from './protocol';
 import type { ValueBytes } from './valueBytes';
 
 // The parts of the official oo1 API that we use.

@@ -3,7 +3,7 @@
 // number through a BigInt: a 2,000-row read was four to seven times slower that way, and a
 // five-year journal's 12,600 one-line reads spent about as long in the wrapper as in the engine.
 // Text parameters and numbers past 32 bits are still bound by the wrapper.
-import type { SqlValue } from './protocol';
+import type { SqlValue } from '../protocol';
 import { BLOB_TAG, INTEGER_TAG, NULL_TAG, REAL_TAG, TEXT_TAG, type ValueBytes } from './valueBytes';
 
 /** A prepared statement, as far as it is bound, read and reset here. */

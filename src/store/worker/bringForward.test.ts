@@ -1,10 +1,11 @@
 // Bringing a stored diary forward: every step in order, every row kept.
 import { describe, expect, it } from 'vitest';
+import { openMemoryStore } from '../memoryStore';
+import { SCHEMA_VERSION, type SchemaStep } from '../schema';
+import { creationStatements } from '../setup';
+import * as sql from '../sql';
+import { bringForward, readVersion } from './bringForward';
 import type { Engine } from './engine';
-import { openMemoryStore } from './memoryStore';
-import { bringForward, readVersion, SCHEMA_VERSION, type SchemaStep } from './schema';
-import { creationStatements } from './setup';
-import * as sql from './sql';
 
 const exec = (engine: Engine, text: string, params: (string | number)[] = []) => {
   const r = engine.run({ sql: text, params });

@@ -1,8 +1,8 @@
 // The worker's message handling, apart from how the worker opens its database.
-import { packDone, unpackTxs } from './batchWire';
+import { packDone, unpackTxs } from '../batchWire';
+import { type FromWorker, isRead, type StmtResult, type ToWorker, type TxDone } from '../protocol';
 import type { Engine } from './engine';
 import type { ImageApi } from './image';
-import { type FromWorker, isRead, type StmtResult, type ToWorker, type TxDone } from './protocol';
 import { applyFile, type CheckedFile, checkFile, exportDiary } from './restore';
 
 // Answers for a long batch go back in pieces, so the page gets its first rows early. The first

@@ -6,13 +6,15 @@
 // until the user answers; only they are read into the diary's connection, where every table's
 // rows are replaced in one transaction: a browser killed meanwhile leaves the old diary or the
 // new one. Whatever fails there, the file is let go of and the diary's connection goes on.
+
+import { MAX_RESTORE_BYTES, type RestoreRefusal, type RestoreResult, type StmtResult } from '../protocol';
+import { SCHEMA_VERSION } from '../schema';
+import * as sql from '../sql';
 import { diaryDigest, storedDigest } from './backupCheck';
+import { bringForward } from './bringForward';
 import type { Engine } from './engine';
-import { headerProblem, headerVersion, liveHeader, MAX_RESTORE_BYTES, schemaProblem } from './fileCheck';
+import { headerProblem, headerVersion, liveHeader, schemaProblem } from './fileCheck';
 import { asPlainFile, hasSqliteHeader, type ImageApi, markPlain } from './image';
-import type { RestoreRefusal, RestoreResult, StmtResult } from './protocol';
-import { bringForward, SCHEMA_VERSION } from './schema';
-import * as sql from './sql';
 
 const run = (engine: Engine, text: string, params: (string | number)[] = []): StmtResult =>
   engine.run({ sql: text, params });

@@ -1,7 +1,7 @@
 // Long work on the main thread (a list of 2,000 rows, reading those rows back for the table
 // control) is done a slice at a time, with the thread given back between slices, so no task is
 // long enough for a tap to wait on it.
-import { nextTask } from '../store/db';
+import { nextTask } from './nextTask';
 
 /** The fewest items a slice holds: a screenful of rows. */
 export const LEAST_PER_SLICE = 25;

@@ -1,7 +1,8 @@
 // Reading every saved menu and workout back into journal event records: one transaction for
 // the list, then one per entry for its lines, requested together so the store can batch them.
 // Each entry's lines are kept as values; its table is built when the calendar lists it.
-import { type Db, type ErrHandler, nextTask, type Row, type SqlValue } from '../store/db';
+import { nextTask } from '../common/nextTask';
+import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
 import { selectallSurguuli, selectallSurkhud, selectallTses, selectallTseskhool } from '../store/sql';
 import { buildEventList } from './eventList';
 import {

@@ -19,13 +19,7 @@ export interface SetupView {
 const noop = () => {};
 
 export const creationStatements: readonly string[] = [
-  sql.createUser,
-  sql.createJin,
-  sql.createTses,
-  sql.createTseskhool,
-  sql.createSurguuli,
-  sql.createSurkhud,
-  sql.createKhoolcat,
+  ...sql.createDiaryTables,
   sql.insertKhoolcat1,
   sql.insertKhoolcat2,
   sql.insertKhoolcat3,
@@ -33,13 +27,6 @@ export const creationStatements: readonly string[] = [
   sql.insertKhoolcat5,
   sql.insertKhoolcat6,
   sql.insertKhoolcat7,
-  sql.createKhool,
-  sql.createDasgal,
-  sql.createDasgalcat,
-  sql.createNoorog,
-  sql.createKhoolportion,
-  sql.createJor,
-  sql.createJorkhool,
   sql.clearKhoolportion,
   sql.clearJor,
   sql.clearJorkhool,

@@ -409,23 +409,30 @@ export const replaceNoorog =
 
 // --- Backup and restore -------------------------------------------------------------------
 
-/** The diary's tables, in the order a restore copies them. */
-export const diaryTables: readonly string[] = [
-  'tbl_users',
-  'tbl_jin',
-  'tbl_tses',
-  'tbl_tseskhool',
-  'tbl_surguuli',
-  'tbl_surkhud',
-  'tbl_khoolcat',
-  'tbl_khool',
-  'tbl_dasgal',
-  'tbl_dasgalcat',
-  'tbl_noorog',
-  'tbl_khoolportion',
-  'tbl_jor',
-  'tbl_jorkhool',
+/** What creates each of the diary's tables, in the order a restore copies them: the set-up runs
+ *  them, and a file offered for restore may hold these tables as they write them. */
+export const createDiaryTables: readonly string[] = [
+  createUser,
+  createJin,
+  createTses,
+  createTseskhool,
+  createSurguuli,
+  createSurkhud,
+  createKhoolcat,
+  createKhool,
+  createDasgal,
+  createDasgalcat,
+  createNoorog,
+  createKhoolportion,
+  createJor,
+  createJorkhool,
 ];
+/** The diary's tables, in the order a restore copies them. */
+export const diaryTables: readonly string[] = createDiaryTables.map((text) => {
+  const m = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(text);
+  if (!m) throw new Error(`not a table creation: ${text}`);
+  return m[1];
+});
 /** Tables a later layout step brought, by the version that brought them: a file from before
  *  that version has none, and restoring it leaves that table empty. */
 export const tablesSince: Readonly<Record<string, number>> = {

@@ -73,26 +73,10 @@ const objects = (engine: Engine): SchemaObject[] | string => {
   return r.ok ? (r.rows as unknown as SchemaObject[]) : r.error;
 };
 
-const creationTables = [
-  sql.createUser,
-  sql.createJin,
-  sql.createTses,
-  sql.createTseskhool,
-  sql.createSurguuli,
-  sql.createSurkhud,
-  sql.createKhoolcat,
-  sql.createKhool,
-  sql.createDasgal,
-  sql.createDasgalcat,
-  sql.createKhoolportion,
-  sql.createJor,
-  sql.createJorkhool,
-];
-
 /** The objects this build creates, as the engine lists them (it keeps no IF NOT EXISTS). */
 const ownObjects: SchemaObject[] = [
   ...[
-    ...creationTables,
+    ...sql.createDiaryTables,
     ...sql.earlierTableLayouts,
     ...sql.indexStatements,
     ...sql.portionIndexStatements,

@@ -1,7 +1,7 @@
 // Transactions as a batch message carries them, and their answers as they go back: a few flat
-// arrays instead of objects per transaction and statement. A five-year journal's 12,600
-// one-statement reads otherwise carried the same statement text 12,600 times, each copy wrapped
-// in small objects that were cloned across and built again on the other side.
+// arrays instead of objects per transaction and statement, each statement text once. A batch of
+// many one-statement reads (the journal's read-back) would otherwise carry the same text once per
+// transaction, each copy wrapped in small objects cloned across and built again on the other side.
 import type { PackedDone, PackedTxs, Stmt, TxDone } from './protocol';
 
 export interface BatchTx {

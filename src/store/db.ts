@@ -13,10 +13,12 @@
 //   rolled back, at a statement or at the commit, is told to `onFailure`.
 //
 // Batching is only an optimisation: transactions requested together travel to the worker in one
-// message and run there, each in a savepoint of one open transaction. If a handler then adds a
-// statement to one of them, the worker undoes the ones after it, runs the new statements in it,
-// and those after it are sent again. The batch commits once the page has seen every answer, so
-// the file is synced once per batch, not once per transaction.
+// message and run there in one open transaction. Each that writes runs in a savepoint of its own,
+// which a failure in it rolls back to, and which stays on the stack until the batch commits; a
+// transaction of reads alone has nothing to undo and gets a savepoint only once a handler adds a
+// statement to it. If a handler adds statements to a transaction, the worker undoes the ones after
+// it, runs the new statements in it, and those after it are sent again. The batch commits once
+// the page has seen every answer, so the file is synced once per batch, not once per transaction.
 import { packTxs, unpackDone } from './batchWire';
 import {
   type FromWorker,

@@ -61,8 +61,9 @@ export type RestoreResult =
   { ok: true; version: number } | { ok: false; reason: RestoreRefusal; detail: string };
 
 export type ToWorker =
-  // Transactions whose statements were all issued when they started: run in order, each in a
-  // savepoint of one open transaction that waits for `commit`.
+  // Transactions whose statements were all issued when they started: run in order in one open
+  // transaction that waits for `commit`, each that writes in a savepoint of its own (reads alone
+  // in none) left on the stack until then.
   | { t: 'batch'; batch: number; txs: PackedTxs }
   // Statements that a handler of batch transaction `id` issued: the transactions after it are
   // undone first (they run again later), so these follow it as if issued at once.

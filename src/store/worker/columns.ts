@@ -1,7 +1,6 @@
 // Stepping a statement, reading its values, binding plain parameters and resetting it straight
 // through the engine's exports. The wrapper adapts and checks every argument and takes each whole
-// number through a BigInt: a 2,000-row read was four to seven times slower that way, and a
-// five-year journal's 12,600 one-line reads spent about as long in the wrapper as in the engine.
+// number through a BigInt: on long reads and on many short ones that work outweighs the engine's.
 // Text parameters and numbers past 32 bits are still bound by the wrapper.
 import type { SqlValue } from '../protocol';
 import { BLOB_TAG, INTEGER_TAG, NULL_TAG, REAL_TAG, TEXT_TAG, type ValueBytes } from './valueBytes';
@@ -104,7 +103,7 @@ const DONE = 101;
 /**
  * A statement's pointer and parameter count, read once while it is the one being run: the
  * wrapper's `pointer` is a lookup in a weak map and its `parameterCount` a wrapped engine call,
- * and a five-year journal's read-back asked for them 400,000 times.
+ * and a long read-back asks for them on every value and binding.
  */
 class Current {
   private stmt: SteppedStmt | null = null;

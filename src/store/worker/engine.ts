@@ -38,6 +38,14 @@ interface Prepared {
 
 const CACHE_LIMIT = 64;
 
+// A batch's transaction and its savepoints are the engine's to open and end: a statement of the
+// page's that did (a ROLLBACK, a COMMIT, a RELEASE) would undo or keep its neighbours behind their
+// backs while each was still told it committed. SQLite's grammar starts every such statement
+// with one of these words (comments before it are looked past).
+const CONTROL =
+  /^(?:\s|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*(?:begin|commit|end|rollback|savepoint|release)\b/i;
+export const CONTROL_MESSAGE = 'transactions are begun and ended by the store, not by a statement';
+
 export class Engine {
   private cache = new Map<string, Prepared>();
   constructor(
@@ -186,7 +194,7 @@ export class Engine {
   runReads(stmts: readonly Stmt[]): StmtResult[] {
     const results: StmtResult[] = [];
     for (const s of stmts) {
-      const r = this.run(s);
+      const r = this.runGiven(s);
       results.push(r);
       if (!r.ok) break;
     }
@@ -201,7 +209,7 @@ export class Engine {
   continueNested(stmts: readonly Stmt[]): StmtResult[] {
     const results: StmtResult[] = [];
     for (const s of stmts) {
-      const r = this.run(s);
+      const r = this.runGiven(s);
       results.push(r);
       if (!r.ok) {
         this.undoNewest();
@@ -222,6 +230,11 @@ export class Engine {
       this.exec('ROLLBACK TO tx');
       this.exec('RELEASE tx');
     }
+  }
+
+  /** A statement the page gave for a transaction of a batch. */
+  private runGiven(s: Stmt): StmtResult {
+    return CONTROL.test(s.sql) ? { ok: false, error: CONTROL_MESSAGE } : this.run(s);
   }
 
   private exec(sql: string): StmtResult {

@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, freshApp } from './helpers';
+import { hooks } from './hooks';
 import { openDiary, showScreen } from './readableHelpers';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -12,9 +13,7 @@ const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const KNOWN = ['index', 'exit', 'profile', 'khool', 'dasgal', 'deglem', 'jin', 'video', 'news', 'contact'];
 
 async function registeredScreens(page: Page): Promise<string[]> {
-  const names = await page.evaluate(
-    () => (window as unknown as { __kavendoScreens?: string[] }).__kavendoScreens ?? [],
-  );
+  const names = await hooks.screens(page);
   expect(names).toEqual(expect.arrayContaining(KNOWN));
   return names;
 }

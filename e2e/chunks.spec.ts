@@ -1,18 +1,10 @@
 // Screens whose code is a file of its own: loaded ahead while idle or on first navigation, kept for
 // offline use; an overtaken load never shows, a failed one tells the user and can be tried again.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, goOffline } from './helpers';
+import { freshApp, goOffline, tapMenuEntry } from './helpers';
+import { hooks } from './hooks';
 
-async function marks(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __kavendoMarks: { name: string }[] }).__kavendoMarks.map((m) => m.name),
-  );
-}
-
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('#menuBtn').click();
-  await page.locator('#menu').getByRole('link', { name: label, exact: true }).click();
-}
+const marks = hooks.markNames;
 
 /** Holds back the file of one screen until the returned function is called. */
 async function holdScreenFile(page: Page, file: string): Promise<() => void> {
@@ -32,9 +24,7 @@ test('every screen has its own file, loaded ahead once while idle, the everyday 
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await freshApp(page);
   expect(fetched.some((u) => /\/assets\/index-[^/]+\.js$/.test(u))).toBe(true);
-  const screens = await page.evaluate(
-    () => (window as unknown as { __kavendoScreens: string[] }).__kavendoScreens,
-  );
+  const screens = await hooks.screens(page);
   const loadedAhead = screens.filter((n) => n !== 'index' && n !== 'exit').map((n) => `loaded:${n}`);
   await expect
     .poll(async () => (await marks(page)).filter((m) => m.startsWith('loaded:')).sort(), { timeout: 20_000 })
@@ -42,7 +32,7 @@ test('every screen has its own file, loaded ahead once while idle, the everyday 
   const order = (await marks(page)).filter((m) => m.startsWith('loaded:'));
   expect(order.slice(0, 4).sort()).toEqual(['loaded:deglem', 'loaded:jin', 'loaded:khool', 'loaded:profile']);
   // Opening it later fetches nothing again.
-  await openFromMenu(page, 'Холбоо барих');
+  await tapMenuEntry(page, 'Холбоо барих');
   await expect(page.locator('#contactForm')).toBeVisible();
   expect(fetched.filter((u) => /\/assets\/contactScreen-[^/]+\.js$/.test(u))).toHaveLength(1);
   expect(await marks(page)).toContain('mount:contact');
@@ -51,13 +41,13 @@ test('every screen has its own file, loaded ahead once while idle, the everyday 
 test('of two quick navigations the last one shows, whichever file arrives last', async ({ page }) => {
   const release = await holdScreenFile(page, 'contactScreen');
   await freshApp(page);
-  await openFromMenu(page, 'Холбоо барих');
+  await tapMenuEntry(page, 'Холбоо барих');
   // The frame is there at once; the content waits for its file.
   await expect(page).toHaveTitle('Харилцах хаяг');
   await expect(page.locator('main#content')).toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('#menu [aria-current="page"]')).toHaveText('Холбоо барих');
 
-  await openFromMenu(page, 'Шинэ мэдээ зөвлөгөө');
+  await tapMenuEntry(page, 'Шинэ мэдээ зөвлөгөө');
   await expect(page.locator('#newsContent')).toBeAttached();
   release();
   await expect.poll(() => marks(page)).toContain('loaded:contact');
@@ -125,7 +115,7 @@ test('a screen whose file failed to load ahead is asked for again when the user 
   expect(asked).toEqual(['refused']);
 
   refuse = false;
-  await openFromMenu(page, 'Холбоо барих');
+  await tapMenuEntry(page, 'Холбоо барих');
   await expect(page.locator('#contactForm')).toBeVisible();
   await expect(page.locator('#screenUnavailable')).toHaveCount(0);
   expect(asked).toEqual(['refused', 'served']);
@@ -145,9 +135,9 @@ test.describe('offline', () => {
     await goOffline(page, context);
 
     // Never opened before.
-    await openFromMenu(page, 'Холбоо барих');
+    await tapMenuEntry(page, 'Холбоо барих');
     await expect(page.locator('#contactForm')).toBeVisible();
-    await openFromMenu(page, 'Дасгалын калорийн жагсаалт');
+    await tapMenuEntry(page, 'Дасгалын калорийн жагсаалт');
     await expect(page.locator('#listdasgal tbody tr').first()).toBeVisible();
 
     // A fresh page at each address, served from the stored copy.

@@ -2,19 +2,14 @@
 // committed, never at the tap. The reload still comes 3100 ms after the tap.
 import { expect, type Page, test } from '@playwright/test';
 import { addFrom, openJournal, openSection } from './deglemHelpers';
-import { recordDialogs, sql } from './helpers';
+import { banners, recordDialogs, sql } from './helpers';
+import { hooks } from './hooks';
 import { openJin } from './jinHelpers';
 
-const banner = (page: Page) => page.locator('#addNotification .banner');
-type HoldHooks = {
-  __kavendoHoldQueue: () => void;
-  __kavendoReleaseQueue: () => void;
-  __kavendoAsked: () => number;
-};
 // Everything the page asks of the store after this waits behind one open transaction.
-const hold = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoHoldQueue());
-const release = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoReleaseQueue());
-const asked = (page: Page) => page.evaluate(() => (window as unknown as HoldHooks).__kavendoAsked());
+const hold = hooks.holdQueue;
+const release = hooks.releaseQueue;
+const asked = hooks.asked;
 /** Runs `tap` and waits until it has asked the held store for its save, which cannot commit yet. */
 async function tapHeld(page: Page, tap: () => Promise<void>): Promise<void> {
   const before = await asked(page);
@@ -39,10 +34,10 @@ test('a weight is confirmed when it has committed; a commit after the reload sho
   await hold(page);
   // The save is with the store, which cannot commit it yet: a banner at the tap would be here now.
   await tapHeld(page, () => addWeight(page, '62.5'));
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await release(page);
-  await expect(banner(page)).toHaveJSProperty('textContent', 'Жингийн мэдээллийг хадгаллаа.');
-  await expect(banner(page)).toHaveClass(/banner-success/);
+  await expect(banners(page)).toHaveJSProperty('textContent', 'Жингийн мэдээллийг хадгаллаа.');
+  await expect(banners(page)).toHaveClass(/banner-success/);
   expect(await weights(page)).toEqual([{ jin_date: '2015-04-15', jin_khemjee: 62.5 }]);
   await page.clock.runFor(3099);
   await expect(page.locator('#listjin tbody tr')).toHaveText(['Мэдээлэл алга']);
@@ -57,7 +52,7 @@ test('a weight is confirmed when it has committed; a commit after the reload sho
   await release(page);
   await expect.poll(() => weights(page)).toHaveLength(2);
   await expect(page.locator('#listjin tbody tr')).toHaveCount(2);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
 });
 
 test('a weight or a correction the store refuses shows its message and no success banner', async ({
@@ -76,7 +71,7 @@ test('a weight or a correction the store refuses shows its message and no succes
   await addWeight(page, '62');
   await expect.poll(() => dialogs).toEqual(['дүүрэн']);
   await page.clock.runFor(100);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await page.clock.runFor(3000);
   await expect(page.locator('#listjin tbody tr td')).toHaveText(['1', '2015-05-01', '61']);
 
@@ -86,7 +81,7 @@ test('a weight or a correction the store refuses shows its message and no succes
   await page.locator('#btn_updatejin').click();
   await expect.poll(() => dialogs).toEqual(['дүүрэн', 'хаалттай']);
   await page.clock.runFor(100);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   expect(await weights(page)).toEqual([{ jin_date: '2015-05-01', jin_khemjee: 61 }]);
 });
 
@@ -97,9 +92,9 @@ test('a correction is confirmed when it has committed', async ({ page }) => {
   await page.locator('#jinkhemjee').pressSequentially('60');
   await hold(page);
   await tapHeld(page, () => page.locator('#btn_updatejin').click());
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await release(page);
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     ' [1: 2015-05-01]  өдрийн жингийн мэдээллийг шинэчиллээ. ',
   );
@@ -110,8 +105,8 @@ test('a menu is confirmed when it has committed, a workout committed after the r
   page,
 }) => {
   await openJournal(page);
-  const menuBanner = banner(page).filter({ hasText: 'Хоолны цэсэнд нэмлээ.' });
-  const workoutBanner = banner(page).filter({ hasText: 'Хөдөлгөөнийг сургуулилтанд нэмлээ.' });
+  const menuBanner = banners(page).filter({ hasText: 'Хоолны цэсэнд нэмлээ.' });
+  const workoutBanner = banners(page).filter({ hasText: 'Хөдөлгөөнийг сургуулилтанд нэмлээ.' });
   await openSection(page, 'ХООЛНЫ ЦЭС ЗОХИОХ', 'khunssection');
   await addFrom(page, 'listkhool', 1);
   await addFrom(page, 'listkhool', 6);

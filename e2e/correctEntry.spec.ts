@@ -1,21 +1,20 @@
 // Correcting a saved menu or workout from its description table: the builder is filled with it as
 // saved, and its save replaces the entry under the same id, whole or not at all.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   addFood,
-  banners,
+  calendarIn,
   field,
   lastBanner,
   lines,
   openFood,
   openJournalAt,
   type StoredLine,
-  setAllowance,
   setAmount,
   storeEntry,
   values,
 } from './deglemHelpers';
-import { animationsDone, framesDrawn, recordDialogs, sql } from './helpers';
+import { animationsDone, banners, framesDrawn, recordDialogs, reopen, sql, storePlan } from './helpers';
 
 // Tuesday 27 October 2015 in Ulaanbaatar: the entries of the 28th are the upcoming ones.
 const NOW = '2015-10-27T10:00:00+08:00';
@@ -70,12 +69,6 @@ const builderRows = (page: Page) =>
     }),
   );
 
-async function firstList(page: Page): Promise<void> {
-  await page.clock.runFor(3100);
-  await expect(page.locator('.cal')).toBeVisible();
-  await page.clock.runFor(500);
-}
-
 const entryLine = (page: Page, title: string) =>
   lines(page).filter({ has: page.locator('.cal-title', { hasText: new RegExp(`^${title}$`) }) });
 /** Taps an entry's correct link and waits until the builder says it is correcting it. */
@@ -93,7 +86,7 @@ test('a menu corrected: an amount, a food out, a food in, the meal time; one row
   const dialogs = recordDialogs(page);
   await openJournalAt(page, NOW, twoMenus);
   const [lunch, supper] = await menus(page);
-  await firstList(page);
+  await calendarIn(page);
   await expect(entryLine(page, 'Үд').getByRole('button', { name: '[цэс засах]' })).toHaveAttribute(
     'data-id',
     String(lunch.id),
@@ -128,7 +121,7 @@ test('a menu corrected: an amount, a food out, a food in, the meal time; one row
   await page.clock.runFor(3100);
   await expect(page.locator('#listkhool tbody tr')).toHaveCount(199);
   await expect(page.locator('#listkhuns tbody tr')).toHaveCount(0);
-  await firstList(page);
+  await calendarIn(page);
   await expect(page.locator('#btn_tsesadd')).toHaveText('Хоолны цэс оруулах');
   await expect(entryLine(page, 'Орой').locator('tfoot input')).toHaveValue('671');
   await expect(entryLine(page, 'Их үд').locator('tfoot input')).toHaveValue('165');
@@ -141,7 +134,7 @@ test('"Болих" gives the builder back empty and new; a full builder asks fir
   const dialogs = recordDialogs(page, () => answer);
   await openJournalAt(page, NOW, twoMenus);
   const before = await menus(page);
-  await firstList(page);
+  await calendarIn(page);
   await openFood(page);
   await addFood(page, 3);
   await field(page, 'tses_when').selectOption('Бага үд');
@@ -181,7 +174,7 @@ test('"Болих" gives the builder back empty and new; a full builder asks fir
 
 test('a workout corrected to no exercises keeps its id with total 0 and no lines', async ({ page }) => {
   await openJournalAt(page, NOW, (p) => saveEntry(p, 'surguuli', 'Өглөө', 250, [[4, 'Гүйлт', 30, 500, 250]]));
-  await firstList(page);
+  await calendarIn(page);
   await correct(page, 'Өглөө', 'surguuli');
   await expect(page.locator('#surguuli_correcting .builder-correcting-text')).toHaveText(
     'Засварлаж байна: 2015-10-28 Өглөө',
@@ -208,11 +201,11 @@ test('while correcting, the builders count the entry once: the day without it, l
   const allowance = 1800;
   // Lunch 496 and supper 165, a workout of 250: all three are the listed, upcoming entries.
   await openJournalAt(page, NOW, async (p) => {
-    await setAllowance(p, allowance);
+    await storePlan(p, allowance);
     await twoMenus(p);
     await saveEntry(p, 'surguuli', 'Өглөө', 250, [[4, 'Гүйлт', 30, 500, 250]]);
   });
-  await firstList(page);
+  await calendarIn(page);
   const day = allowance - (496 + 165) + 250;
   const summary = ['udriinniittsesniicalorie', 'udriinniitsurguulicalorie', 'udriinzuruucalorie'];
   const daySummary = {
@@ -256,15 +249,6 @@ test('while correcting, the builders count the entry once: the day without it, l
   await page.locator('#surguuli_correcting').getByRole('button', { name: 'Болих' }).click();
   await expect(field(page, 'shataakhcalorie')).toHaveValue(`${-allowance}`);
 });
-
-async function reopen(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __kavendoSql?: unknown }).__kavendoSql, null, {
-    timeout: 20_000,
-  });
-  return page;
-}
 
 /** The lunch as stored: its row and its lines, to tell the old, the new and a mix apart. */
 async function lunchState(page: Page, id: number) {
@@ -346,7 +330,7 @@ test('screenshots at 360×740: the entry with its two links, and the builder whi
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openJournalAt(page, NOW, twoMenus);
-  await firstList(page);
+  await calendarIn(page);
   await page.clock.runFor(2000);
   await animationsDone(page);
   const link = entryLine(page, 'Үд').getByRole('button', { name: '[цэс засах]' });
@@ -375,7 +359,7 @@ test('a menu deleted while it is corrected: the save says so, stores nothing, an
   const dialogs = recordDialogs(page);
   await openJournalAt(page, NOW, twoMenus);
   const [lunch, supper] = await menus(page);
-  await firstList(page);
+  await calendarIn(page);
   await correct(page, 'Үд');
   await setAmount(page, 'khunskhemjee1', '200');
   // Deleted meanwhile, as from another screen.
@@ -408,7 +392,7 @@ test('an unchanged correction keeps a stored meal time that is not one of the fi
     await saveEntry(p, 'tses', 'Шөнө', 496, saved);
   });
   const [night] = await menus(page);
-  await firstList(page);
+  await calendarIn(page);
   await page.setViewportSize({ width: 360, height: 740 });
   await correct(page, 'Шөнө');
   await expect(field(page, 'tses_when')).toHaveValue('Шөнө');

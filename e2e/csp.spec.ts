@@ -2,21 +2,22 @@
 // works under the policy, online and offline, without one violation.
 import { expect, type Page, test } from '@playwright/test';
 import { freshApp, goOffline } from './helpers';
+import { hooks, type InPage } from './hooks';
 import { serverBase } from './infoServer';
 
-type Seen = { __violations: string[] };
+type Seen = InPage<{ __violations: string[] }>;
 
 /** Every violation the page reports, from its first line on, across reloads. */
 async function recordViolations(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as Seen;
+    const w = globalThis as Seen;
     w.__violations = [];
     document.addEventListener('securitypolicyviolation', (e) =>
       w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
 }
-const violations = (page: Page) => page.evaluate(() => (window as unknown as Seen).__violations);
+const violations = (page: Page) => page.evaluate(() => (globalThis as Seen).__violations);
 
 const tile = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -40,7 +41,7 @@ test('an inline script or handler slipped into the page is blocked and reported'
   await page.locator('#injectedButton').click();
   await expect.poll(() => violations(page)).toEqual(['script-src-elem inline', 'script-src-attr inline']);
   expect(
-    await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected),
+    await page.evaluate(() => (globalThis as InPage<{ __injected?: boolean }>).__injected),
   ).toBeUndefined();
 });
 
@@ -101,9 +102,7 @@ test.describe('offline', () => {
     await freshApp(page);
     await goOffline(page, context);
     await page.reload();
-    await page.waitForFunction(
-      () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
-    );
+    await hooks.settled(page);
     for (const [screen, ready] of [
       ['khool', '#listkhool tbody tr'],
       ['jin', '#listjin tbody tr'],

@@ -4,7 +4,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   addFood,
-  banners,
   field,
   findFood,
   firstList,
@@ -15,11 +14,10 @@ import {
   openJournalFixed,
   pickDay,
   saveMenu,
-  setAllowance,
   setAmount,
   values,
 } from './deglemHelpers';
-import { recordDialogs, sql } from './helpers';
+import { banners, recordDialogs, sql, storePlan } from './helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -49,7 +47,7 @@ test('75 g and 33 g of foods of 206 per 100 g: 222.48 in the day summary, the bu
   page,
 }) => {
   // 2233.55 − 222.48 is 2011.0700000000002 in binary arithmetic.
-  await openJournalFixed(page, () => setAllowance(page, 2233.55));
+  await openJournalFixed(page, () => storePlan(page, 2233.55));
   await firstList(page);
 
   // Two menus of the day, one food each.
@@ -213,7 +211,7 @@ test('the listed entries are whole, also while the list unfolds, and every id on
   page,
 }) => {
   await openJournalFixed(page, async () => {
-    await setAllowance(page, 1800);
+    await storePlan(page, 1800);
     for (const [when, amount, total] of [
       ['Өглөө', 75, 154.5],
       ['Үд', 33, 67.98],
@@ -267,7 +265,7 @@ test('the listed entries are whole, also while the list unfolds, and every id on
 
 test('a picked day with both sections open, kept under shots/ for a look', async ({ page }) => {
   await openJournalFixed(page, async () => {
-    await setAllowance(page, 2233.55);
+    await storePlan(page, 2233.55);
     await sql(
       page,
       "INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES ('2015-10-27', 'Үд', 154.5)",

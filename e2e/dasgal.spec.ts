@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appSettled, openPaused, recordDialogs, sql } from './helpers';
+import { appSettled, banners, openPaused, recordDialogs, rowOf, sql } from './helpers';
+import type { InPage } from './hooks';
 
 /** The exercise screen on a fresh diary, the clock paused; `path` is a start address of its own. */
 async function openDasgal(page: Page, path = '/'): Promise<void> {
@@ -16,11 +17,6 @@ async function openDasgal(page: Page, path = '/'): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator('#listdasgal tbody tr');
-const rowOf = (page: Page, id: number) =>
-  page
-    .locator('#listdasgal tbody tr')
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
-const banner = (page: Page) => page.locator('#addNotification .banner');
 const exercise = async (page: Page, id: number) =>
   (
     await sql(
@@ -39,7 +35,7 @@ test('lists the 17 seeded exercises, each of 60 minutes; the table control comes
   await expect(page.locator('#listdasgal thead th')).toHaveText(['№', 'Дасгал', 'Хуг', 'Калори']);
   await expect(rows(page)).toHaveCount(17);
   await expect(rows(page).locator('td:nth-child(3)')).toHaveText(Array(17).fill('60'));
-  await expect(rowOf(page, 1).locator('td')).toHaveText(['1', 'Гүйх (5.5км)', '60', '500']);
+  await expect(rowOf(page, 'listdasgal', 1).locator('td')).toHaveText(['1', 'Гүйх (5.5км)', '60', '500']);
   await expect(page.locator('#btn_updatedasgal')).toBeHidden();
   await expect(page.locator('#maintenance')).toBeHidden();
   // The form, one field a line: name, calories, duration, then the buttons.
@@ -76,7 +72,7 @@ test('durations are stored as typed and listed in their shortest form, empty as 
     await page.locator('#dasgaltime').fill(c.typed);
     await page.locator('#dasgalcalorie').fill('300');
     await page.locator('#btn_shinedasgal').click();
-    await expect(banner(page)).toHaveText('Амжилттай нэмэгдлээ.');
+    await expect(banners(page)).toHaveText('Амжилттай нэмэгдлээ.');
     await expect
       .poll(() => exercise(page, id))
       .toEqual({ das_name: `Дасгал ${id}`, das_time: c.stored, tt: c.type, das_cal: 300, ct: 'integer' });
@@ -85,9 +81,14 @@ test('durations are stored as typed and listed in their shortest form, empty as 
   }
   id = 18;
   for (const c of cases) {
-    await expect(rowOf(page, id).locator('td')).toHaveText([String(id), `Дасгал ${id}`, c.listed, '300']);
+    await expect(rowOf(page, 'listdasgal', id).locator('td')).toHaveText([
+      String(id),
+      `Дасгал ${id}`,
+      c.listed,
+      '300',
+    ]);
     // The edit action carries the duration as listed.
-    await rowOf(page, id).getByRole('button', { name: 'Засах' }).click();
+    await rowOf(page, 'listdasgal', id).getByRole('button', { name: 'Засах' }).click();
     await expect(page.locator('#dasgaltime')).toHaveValue(c.listed);
     id++;
   }
@@ -100,13 +101,13 @@ test('correcting without change keeps the exercise; a cancelled delete reloads a
   await openDasgal(page);
   await expect(rows(page)).toHaveCount(17);
   const before = await exercise(page, 4);
-  await rowOf(page, 4).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listdasgal', 4).getByRole('button', { name: 'Засах' }).click();
   await expect(page.locator('#dasgalid')).toHaveValue('4');
   await expect(page.locator('#dasgalname')).toHaveValue(String(before.das_name));
   await expect(page.locator('#dasgaltime')).toHaveValue('60');
   await expect(page.locator('#btn_shinedasgal')).toBeHidden();
   await page.locator('#btn_updatedasgal').click();
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     `     [4: ${before.das_name}]  дасгалын мэдээллийг шинэчиллээ. `,
   );
@@ -115,15 +116,15 @@ test('correcting without change keeps the exercise; a cancelled delete reloads a
   await page.clock.runFor(3100);
   await expect(page.locator('#btn_updatedasgal')).toBeHidden();
 
-  await rowOf(page, 5).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listdasgal', 5).getByRole('button', { name: 'Засах' }).click();
   await page.locator('#dasgalcalorie').fill('9999');
   await expect(page.locator('#dasgalcalorie')).toHaveValue('9 999');
-  await rowOf(page, 6).getByRole('button', { name: 'Устгах' }).click();
+  await rowOf(page, 'listdasgal', 6).getByRole('button', { name: 'Устгах' }).click();
   const name6 = (await exercise(page, 6)).das_name;
   await expect
     .poll(() => dialogs)
     .toEqual([`Та энэ [6: ${name6}]  дасгалын мэдээллийг устгахдаа итгэлтэй байна уу? `]);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await page.clock.runFor(3099);
   await expect(page.locator('#dasgalcalorie')).toHaveValue('9 999');
   await page.clock.runFor(1);
@@ -162,14 +163,14 @@ test('a name with quotes and angle brackets goes through add, edit and delete as
   await page.locator('.datatable-input').fill('Rock');
   await page.clock.runFor(500);
   await expect(rows(page)).toHaveCount(1);
-  await expect(rowOf(page, 18).locator('td').nth(1)).toHaveJSProperty('textContent', awkward);
+  await expect(rowOf(page, 'listdasgal', 18).locator('td').nth(1)).toHaveJSProperty('textContent', awkward);
   await expect(page.locator('#listdasgal i, #listdasgal script')).toHaveCount(0);
 
-  await rowOf(page, 18).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listdasgal', 18).getByRole('button', { name: 'Засах' }).click();
   await expect(page.locator('#dasgalname')).toHaveValue(awkward);
   await page.locator('#dasgaltime').fill('90');
   await page.locator('#btn_updatedasgal').click();
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     `     [18: ${awkward}]  дасгалын мэдээллийг шинэчиллээ. `,
   );
@@ -178,16 +179,16 @@ test('a name with quotes and angle brackets goes through add, edit and delete as
     .toEqual({ das_name: awkward, das_time: 90, tt: 'real', das_cal: 420, ct: 'integer' });
   await page.clock.runFor(3100);
 
-  await rowOf(page, 18).getByRole('button', { name: 'Устгах' }).click();
+  await rowOf(page, 'listdasgal', 18).getByRole('button', { name: 'Устгах' }).click();
   await expect
     .poll(() => dialogs)
     .toEqual([`Та энэ [18: ${awkward}]  дасгалын мэдээллийг устгахдаа итгэлтэй байна уу? `]);
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     `     [18: ${awkward}]  дасгалын мэдээллийг устгалаа. `,
   );
   await expect.poll(async () => (await sql(page, 'SELECT count(*) AS c FROM tbl_dasgal'))[0].c).toBe(17);
-  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => (globalThis as InPage<{ __pwned?: number }>).__pwned)).toBeUndefined();
 });
 
 test('the maintenance strip, opened with ?maintenance=1, counts menu foods and wipes every table', async ({

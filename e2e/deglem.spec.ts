@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
+  calendarIn,
   field,
   lines,
   listChange,
@@ -10,7 +11,8 @@ import {
   storeEntry,
   subtitle,
 } from './deglemHelpers';
-import { animationsDone, recordDialogs, sql } from './helpers';
+import { animationsDone, banners, recordDialogs, sql, storePlan } from './helpers';
+import { hooks } from './hooks';
 
 // The journal is opened on a diary set up from Tuesday 27 October 2015, 10:00 in Ulaanbaatar. The
 // clock runs freely through the first-run set-up and is paused before the screen opens; its
@@ -19,30 +21,14 @@ const NOW = '2015-10-27T10:00:00+08:00';
 
 const saveEntry = storeEntry;
 
-async function setAllowance(page: Page, selcal: number | string): Promise<void> {
-  await sql(
-    page,
-    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-      "usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES ('', '', 30, 0, 0, 0, 165, 70, 1, 2100, ?, 25.7, 60, 10, 40, '2015-10-27')",
-    [selcal],
-  );
-}
-
 /** A fresh diary at NOW, set up, with `fill` run before the journal opens. */
 const openJournal = (page: Page, fill?: (page: Page) => Promise<void>) => openJournalAt(page, NOW, fill);
-
-/** Passes the 3100 ms to the calendar and its first list change. */
-async function firstList(page: Page): Promise<void> {
-  await page.clock.runFor(3100);
-  await expect(page.locator('.cal')).toBeVisible();
-  await page.clock.runFor(500);
-}
 
 const day = (page: Page, n: number) => page.locator('.cal-month:not(.cal-leaving) .cal-day').nth(n - 1);
 
 // Three entries on the 28th, one on the 30th, one earlier this month, one next month.
 async function weekOfEntries(page: Page): Promise<void> {
-  await setAllowance(page, 1500);
+  await storePlan(page, 1500);
   await saveEntry(page, 'tses', {
     date: '2015-10-28',
     when: 'Үд',
@@ -114,12 +100,12 @@ test('layout: picture, headings, summary labels and legend, banner area, the two
 });
 
 test('no entries: an empty list, and the summary against an allowance of 1800', async ({ page }) => {
-  await openJournal(page, (p) => setAllowance(p, 1800));
+  await openJournal(page, (p) => storePlan(p, 1800));
   await expect(field(page, 'udriinbarikhcalorie')).toHaveValue('1800');
   // The calendar comes at 3100 ms, not before.
   await page.clock.runFor(3099);
   await expect(page.locator('.cal')).toHaveCount(0);
-  await firstList(page);
+  await calendarIn(page);
   await expect(lines(page)).toHaveText(['Өгөгдөл байхгүй байна']);
   await expect(page.locator('.cal-has-events')).toHaveCount(0);
   await expect(field(page, 'udriinniittsesniicalorie')).toHaveValue('0');
@@ -138,7 +124,7 @@ test('start view: the upcoming three on their local day at 8:00, with tables, an
   page,
 }) => {
   await openJournal(page, weekOfEntries);
-  await firstList(page);
+  await calendarIn(page);
   await expect(subtitle(page)).toHaveText('Ойрын хугацаанд:');
   await expect(lines(page)).toHaveCount(3);
   await expect(lines(page).locator('.cal-date')).toHaveText(['28/10/2015', '28/10/2015', '28/10/2015']);
@@ -201,7 +187,7 @@ test('start view: the upcoming three on their local day at 8:00, with tables, an
 
 test('day, month and arrow views, each followed by its summary', async ({ page }) => {
   await openJournal(page, weekOfEntries);
-  await firstList(page);
+  await calendarIn(page);
 
   await listChange(page, () => day(page, 30).click());
   await expect(day(page, 30)).toHaveClass(/cal-picked/);
@@ -244,7 +230,7 @@ test('day, month and arrow views, each followed by its summary', async ({ page }
 
 test('a difference of exactly 0 shows 0 in all three fields, in red', async ({ page }) => {
   await openJournal(page, async (p) => {
-    await setAllowance(p, 1000);
+    await storePlan(p, 1000);
     await saveEntry(p, 'tses', { date: '2015-10-28', when: 'Үд', total: 1250 });
     await saveEntry(p, 'surguuli', { date: '2015-10-28', when: 'Орой', total: 250 });
   });
@@ -253,7 +239,7 @@ test('a difference of exactly 0 shows 0 in all three fields, in red', async ({ p
   await field(page, 'tses_date').fill('2015-10-28');
   await openExercise(page);
   await field(page, 'surguuli_date').fill('2015-10-28');
-  await firstList(page);
+  await calendarIn(page);
   for (const id of ['udriinzuruucalorie', 'uldsenavakhbolomjitcalorie', 'shataakhcalorie']) {
     await expect(field(page, id)).toHaveValue('0');
     await expect(field(page, id)).toHaveCSS('color', 'rgb(198, 40, 40)');
@@ -264,10 +250,10 @@ test('no plan chosen: the allowance and the differences say so, never 0; no prof
   page,
 }) => {
   await openJournal(page, async (p) => {
-    await setAllowance(p, '');
+    await storePlan(p, '');
     await saveEntry(p, 'tses', { date: '2015-10-28', when: 'Үд', total: 700 });
   });
-  await firstList(page);
+  await calendarIn(page);
   await expect(field(page, 'udriinbarikhcalorie')).toHaveValue('тооцоолох боломжгүй');
   await expect(field(page, 'udriinniittsesniicalorie')).toHaveValue('700');
   for (const id of ['udriinzuruucalorie', 'uldsenavakhbolomjitcalorie', 'shataakhcalorie']) {
@@ -281,7 +267,7 @@ test('no plan chosen: the allowance and the differences say so, never 0; no prof
   await page.evaluate(() => {
     location.hash = '#deglem';
   });
-  await firstList(page);
+  await calendarIn(page);
   await expect(field(page, 'udriinbarikhcalorie')).toHaveValue('0');
   await expect(field(page, 'udriinzuruucalorie')).toHaveValue('-700');
 });
@@ -296,14 +282,14 @@ test('deleting a menu removes it and all its foods; "no" changes nothing and doe
     await weekOfEntries(p);
     menu = (await sql(p, "SELECT tses_id AS id FROM tbl_tses WHERE tses_when = 'Үд'"))[0].id as number;
   });
-  await firstList(page);
+  await calendarIn(page);
   const link = lines(page).nth(0).getByRole('button', { name: '[цэс устгах]' });
   await expect(link).toHaveAttribute('data-id', String(menu));
 
   await link.click();
   await expect.poll(() => dialogs).toEqual(['Энэ цэсийг устгах уу ? ']);
   await page.clock.runFor(5000);
-  await expect(page.locator('#addNotification .banner')).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await expect(lines(page)).toHaveCount(3);
   expect(await sql(page, 'SELECT count(*) AS n FROM tbl_tseskhool WHERE tskh_tsesid = ?', [menu])).toEqual([
     { n: 2 },
@@ -311,8 +297,8 @@ test('deleting a menu removes it and all its foods; "no" changes nothing and doe
 
   answer = true;
   await link.click();
-  await expect(page.locator('#addNotification .banner')).toHaveText('Цэсийг устгалаа.');
-  await expect(page.locator('#addNotification .banner')).toHaveClass(/banner-success/);
+  await expect(banners(page)).toHaveText('Цэсийг устгалаа.');
+  await expect(banners(page)).toHaveClass(/banner-success/);
   expect(await sql(page, 'SELECT count(*) AS n FROM tbl_tses WHERE tses_id = ?', [menu])).toEqual([{ n: 0 }]);
   expect(await sql(page, 'SELECT count(*) AS n FROM tbl_tseskhool WHERE tskh_tsesid = ?', [menu])).toEqual([
     { n: 0 },
@@ -323,17 +309,17 @@ test('deleting a menu removes it and all its foods; "no" changes nothing and doe
   await expect(lines(page)).toHaveCount(3);
   await page.clock.runFor(1);
   await expect(page.locator('.cal')).toHaveCount(0);
-  await firstList(page);
+  await calendarIn(page);
   await expect(lines(page).locator('.cal-title')).toHaveText(['Орой', 'Өглөө', 'Өглөө']);
 });
 
 test('deleting a workout asks its own question and removes its exercises', async ({ page }) => {
   const dialogs = recordDialogs(page);
   await openJournal(page, weekOfEntries);
-  await firstList(page);
+  await calendarIn(page);
   await lines(page).nth(2).getByRole('button', { name: '[дасгал устгах]' }).click();
   await expect.poll(() => dialogs).toEqual(['Энэ дасгалыг устгах уу ? ']);
-  await expect(page.locator('#addNotification .banner')).toHaveText('Дасгалыг устгалаа.');
+  await expect(banners(page)).toHaveText('Дасгалыг устгалаа.');
   expect(await sql(page, 'SELECT count(*) AS n FROM tbl_surkhud')).toEqual([{ n: 0 }]);
   expect(await sql(page, 'SELECT surguuli_date AS d FROM tbl_surguuli')).toEqual([{ d: '2015-11-03' }]);
 });
@@ -357,7 +343,7 @@ test('names with quotation marks and angle brackets show as typed; the list stil
     });
   });
   const dialogs = recordDialogs(page);
-  await firstList(page);
+  await calendarIn(page);
   await expect(lines(page)).toHaveCount(2);
   expect(
     await lines(page)
@@ -387,7 +373,7 @@ test('an unreadable list shows "error getting json: " and the summary adds up no
     };
   });
   await openJournal(page, async (p) => {
-    await setAllowance(p, 1800);
+    await storePlan(p, 1800);
     await saveEntry(p, 'tses', { date: '2015-10-28', when: 'Үд', total: 300 });
   });
   await page.clock.runFor(3100);
@@ -401,15 +387,13 @@ test('a read-back that outlasts 3100 ms delays the calendar and leaves no entry 
   await openJournal(page, async (p) => {
     await weekOfEntries(p);
     // Everything the journal asks for waits behind this open transaction.
-    await p.evaluate(() => (window as unknown as { __kavendoHoldQueue: () => void }).__kavendoHoldQueue());
+    await hooks.holdQueue(p);
   });
   await page.clock.runFor(3100);
   await page.clock.runFor(2000);
   await expect(page.locator('.cal')).toHaveCount(0);
   await expect(page.locator('#calendar')).toHaveText('ачааллаж байна ...');
-  await page.evaluate(() =>
-    (window as unknown as { __kavendoReleaseQueue: () => void }).__kavendoReleaseQueue(),
-  );
+  await hooks.releaseQueue(page);
   await expect(page.locator('.cal')).toBeVisible();
   await page.clock.runFor(500);
   await expect(lines(page)).toHaveCount(3);
@@ -422,7 +406,7 @@ test.describe('west of Greenwich', () => {
 
   test('an entry shows on its stored date', async ({ page }) => {
     await openJournal(page, weekOfEntries);
-    await firstList(page);
+    await calendarIn(page);
     await listChange(page, () => day(page, 28).click());
     await expect(lines(page)).toHaveCount(3);
     await expect(lines(page).locator('.cal-date')).toHaveText(['28/10/2015', '28/10/2015', '28/10/2015']);
@@ -447,7 +431,7 @@ test.describe('on a 360 × 740 phone', () => {
   // Pictures kept under shots/ for a look; the checks are what a look would catch.
   test('a picked day with its summary, and a month view, fit and can be tapped', async ({ page }) => {
     await openJournal(page, weekOfEntries);
-    await firstList(page);
+    await calendarIn(page);
     await listChange(page, () => day(page, 28).click());
     await expect(lines(page)).toHaveCount(3);
     await animationsDone(page);

@@ -1,17 +1,24 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   addExercise,
   addFood,
-  banners,
   field,
   lastBanner,
   openExercise,
   openFood,
   openJournal,
-  pickerRow,
   setAmount,
 } from './deglemHelpers';
-import { animationsDone, pauseClock, recordDialogs, sql } from './helpers';
+import {
+  animationsDone,
+  banners,
+  pauseClock,
+  recordDialogs,
+  reopen,
+  rowOf,
+  sql,
+  storeProfile,
+} from './helpers';
 
 /** Puts a figure into one of the day summary's or builders' fields, as the summary would. */
 async function putFigure(page: Page, id: string, value: string): Promise<void> {
@@ -239,7 +246,7 @@ test('composing a workout: 60 minutes, durations, the day difference only on a c
     'Калори',
     '',
   ]);
-  await expect(pickerRow(page, 'listdasgal', 2).locator('[data-action="add"]')).toHaveAttribute(
+  await expect(rowOf(page, 'listdasgal', 2).locator('[data-action="add"]')).toHaveAttribute(
     'title',
     'Дасгал хийх',
   );
@@ -417,15 +424,6 @@ async function workouts(page: Page) {
   );
 }
 
-async function reopen(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __kavendoSql?: unknown }).__kavendoSql, null, {
-    timeout: 20_000,
-  });
-  return page;
-}
-
 test('a page closed in the middle of a workout save leaves the workout whole or absent', async ({
   context,
   page,
@@ -511,7 +509,7 @@ test('a food and an exercise quick-added from the journal are in the pickers aft
   await page.locator('#btn_shinekhool').click();
   await expect(lastBanner(page)).toHaveText('Амжилттай нэмэгдлээ.');
   await page.clock.runFor(3100);
-  await expect(pickerRow(page, 'listkhool', 201).locator('td')).toHaveText(['201', 'Хонины шөл', '1234']);
+  await expect(rowOf(page, 'listkhool', 201).locator('td')).toHaveText(['201', 'Хонины шөл', '1234']);
 
   await openExercise(page);
   await expect(page.locator('#btn_updatedasgal')).toBeHidden();
@@ -524,7 +522,7 @@ test('a food and an exercise quick-added from the journal are in the pickers aft
   await page.locator('#dasgalcalorie').fill('480');
   await page.locator('#btn_shinedasgal').click();
   await page.clock.runFor(3100);
-  await expect(pickerRow(page, 'listdasgal', 18).locator('td')).toHaveText(['18', 'Теннис', '30', '480']);
+  await expect(rowOf(page, 'listdasgal', 18).locator('td')).toHaveText(['18', 'Теннис', '30', '480']);
   await openExercise(page);
   await addExercise(page, 18);
   // The energy counts per 60 minutes whatever the catalogue's duration says.
@@ -536,11 +534,7 @@ test('a food and an exercise quick-added from the journal are in the pickers aft
 
 test('the builders compare against the day summary once the calendar has listed', async ({ page }) => {
   await openJournal(page, async () => {
-    await sql(page, 'INSERT INTO tbl_users (usr_fname, usr_lname, usr_selcal) VALUES (?, ?, ?)', [
-      '',
-      '',
-      1800,
-    ]);
+    await storeProfile(page, { usr_fname: '', usr_lname: '', usr_selcal: 1800 });
   });
   await page.clock.runFor(5000);
   await expect(field(page, 'uldsenavakhbolomjitcalorie')).toHaveValue('1800');
@@ -556,11 +550,7 @@ test('the builders compare against the day summary once the calendar has listed'
 test('screenshots at 360×740: a composed menu and a composed workout', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openJournal(page, async () => {
-    await sql(page, 'INSERT INTO tbl_users (usr_fname, usr_lname, usr_selcal) VALUES (?, ?, ?)', [
-      '',
-      '',
-      1800,
-    ]);
+    await storeProfile(page, { usr_fname: '', usr_lname: '', usr_selcal: 1800 });
   });
   // The day summary has filled what is left and what is to burn; the pickers are table controls.
   await page.clock.runFor(5000);

@@ -3,7 +3,7 @@
 // freely through the first-run set-up and is paused just before the journal opens, so neither the
 // calendar nor the day summary has run unless a test lets the time pass.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { animationsDone, freshApp, openPaused, sql } from './helpers';
+import { animationsDone, banners, freshApp, openPaused, rowOf, sql } from './helpers';
 
 export const FOOD = 'ХООЛНЫ ЦЭС ЗОХИОХ';
 export const EXERCISE = 'ДАСГАЛ ХӨДӨЛГӨӨН ХИЙХ';
@@ -52,11 +52,16 @@ export async function openJournalFixed(
   await expect(page.locator('#listkhool tbody tr').first()).toBeAttached();
 }
 
-/** Passes the 3100 ms to the calendar and its first list change, then the pickers' controls. */
-export async function firstList(page: Page): Promise<void> {
+/** Passes the 3100 ms to the calendar and its first list change. */
+export async function calendarIn(page: Page): Promise<void> {
   await page.clock.runFor(3100);
   await expect(page.locator('.cal')).toBeVisible();
   await page.clock.runFor(500);
+}
+
+/** Passes the 3100 ms to the calendar and its first list change, then the pickers' controls. */
+export async function firstList(page: Page): Promise<void> {
+  await calendarIn(page);
   await expect(page.locator('#khunssection .datatable-wrapper')).toBeAttached();
 }
 
@@ -65,16 +70,6 @@ export async function afterReload(page: Page): Promise<void> {
   await page.clock.runFor(3100);
   await expect(page.locator('#listkhuns tbody tr')).toHaveCount(0);
   await firstList(page);
-}
-
-/** Stores a plan whose daily allowance is `selcal`. */
-export async function setAllowance(page: Page, selcal: number): Promise<void> {
-  await sql(
-    page,
-    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-      "usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES ('', '', 30, 0, 0, 0, 165, 70, 1, 2100, ?, 25.7, 60, 10, 40, '2015-10-27')",
-    [selcal],
-  );
 }
 
 /**
@@ -97,19 +92,13 @@ export async function openSection(page: Page, heading: string, section: string):
 export const openFood = (page: Page) => openSection(page, FOOD, 'khunssection');
 export const openExercise = (page: Page) => openSection(page, EXERCISE, 'surguulisection');
 
-/** A picker's row by the id in its first cell. */
-export const pickerRow = (page: Page, list: string, id: number) =>
-  page
-    .locator(`#${list} tbody tr`)
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
 /** Adds a picker's row to its builder. */
 export const addFrom = (page: Page, list: string, id: number) =>
-  pickerRow(page, list, id).locator('[data-action="add"]').click();
+  rowOf(page, list, id).locator('[data-action="add"]').click();
 export const addFood = (page: Page, id: number) => addFrom(page, 'listkhool', id);
 export const addExercise = (page: Page, id: number) => addFrom(page, 'listdasgal', id);
 
 export const field = (page: Page, id: string): Locator => page.locator(`[id="${id}"]`);
-export const banners = (page: Page) => page.locator('#addNotification .banner');
 export const lastBanner = (page: Page) => banners(page).last();
 
 /** Types a new amount into a row's field and commits it, as leaving the field does. */

@@ -9,7 +9,7 @@ import {
   setAmount,
   toggleSection,
 } from './deglemHelpers';
-import { pageToday, recordDialogs, sql } from './helpers';
+import { pageToday, recordDialogs, sql, storeProfile } from './helpers';
 
 // Repeating a saved menu or workout from the journal's builders.
 
@@ -328,11 +328,7 @@ test('screenshots at 360×740: the choice open, and a builder filled from it', a
     page,
     async () => {
       day = await threeMenus(page);
-      await sql(page, 'INSERT INTO tbl_users (usr_fname, usr_lname, usr_selcal) VALUES (?, ?, ?)', [
-        '',
-        '',
-        1800,
-      ]);
+      await storeProfile(page, { usr_fname: '', usr_lname: '', usr_selcal: 1800 });
       for (let i = 3; i < 9; i++) {
         await saved(page, 'tses', i + 1, dayFrom(day, -i), i % 2 ? 'Үд' : 'Орой', 400 + i * 12.5, [
           [4, 'Тахианы мах', 150, 190, 285],

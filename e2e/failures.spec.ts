@@ -6,7 +6,8 @@ import { fullAtStart } from '../src/shell/appMessage';
 import { fullStorageText } from '../src/store/failureText';
 import * as q from '../src/store/sql';
 import { addFrom, openSection } from './deglemHelpers';
-import { freshApp, pageToday, pauseClock, recordDialogs, sql } from './helpers';
+import { banners, freshApp, pageToday, pauseClock, recordDialogs, sql } from './helpers';
+import type { InPage } from './hooks';
 
 const notice = (page: Page) => page.locator('#saveFailure');
 const banner = (page: Page) => page.locator('.banner-success');
@@ -163,7 +164,7 @@ test('a cut-short and a one-byte-changed backup are refused; the same page then 
   changed.set(Buffer.from('В'), at);
   // The same page throughout: a reload would hide a broken connection.
   await page.evaluate(() => {
-    (window as unknown as { samePage: boolean }).samePage = true;
+    (globalThis as InPage<{ samePage: boolean }>).samePage = true;
   });
   const dialogs = recordDialogs(page);
   const choose = (name: string, buffer: Buffer) =>
@@ -206,7 +207,7 @@ test('a cut-short and a one-byte-changed backup are refused; the same page then 
   expect(await sql(page, 'SELECT das_name FROM tbl_dasgal WHERE das_id = 18')).toEqual([
     { das_name: 'Гүйлт' },
   ]);
-  expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  expect(await page.evaluate(() => (globalThis as InPage<{ samePage?: boolean }>).samePage)).toBe(true);
   await expect(notice(page)).toHaveCount(0);
 });
 
@@ -297,16 +298,16 @@ for (const c of deleteCases) {
     await link.click();
     await expect(notice(page)).toHaveText(`${fullStorageText}Хаах`);
     expect(dialogs).toHaveLength(1);
-    await expect(page.locator('#addNotification .banner')).toHaveCount(0);
+    await expect(banners(page)).toHaveCount(0);
     expect(await sql(page, c.stored)).toEqual([{ c: 1 }]);
     // Past the reload a delete would bring: the row is still listed, nothing told as done.
     await page.clock.runFor(3600);
     await expect(c.row(page)).toHaveCount(1);
-    await expect(page.locator('#addNotification .banner')).toHaveCount(0);
+    await expect(banners(page)).toHaveCount(0);
 
     await freeStorage(page, cdp);
     await link.click();
-    await expect(page.locator('#addNotification .banner')).toContainText(c.told);
+    await expect(banners(page)).toContainText(c.told);
     expect(await sql(page, c.stored)).toEqual([{ c: 0 }]);
     await page.clock.runFor(3600);
     await expect(c.row(page)).toHaveCount(0);

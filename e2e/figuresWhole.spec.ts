@@ -13,11 +13,10 @@ import {
   openFood,
   openJournalFixed,
   pickDay,
-  setAllowance,
   setAmount,
   storeEntry,
 } from './deglemHelpers';
-import { freshApp, sql } from './helpers';
+import { freshApp, sql, storePlan, storeProfile } from './helpers';
 
 /**
  * Every number written in the text under `selector` whose letters do not all stand on one line,
@@ -63,7 +62,7 @@ const textSize = (title: string) => Number(/text (\d+) %/.exec(title)?.[1] ?? 10
 
 /** A plan of 1538.01 kcal; today a menu of 1176.34 and a workout of 361.67. */
 async function dayWithDecimals(page: Page): Promise<void> {
-  await setAllowance(page, 1538.01);
+  await storePlan(page, 1538.01);
   await storeEntry(page, 'tses', {
     date: JOURNAL_TODAY,
     when: 'Өглөө',
@@ -142,11 +141,24 @@ for (const viewport of [
 
       test("the profile's results", async ({ page }) => {
         await freshApp(page);
-        await sql(
-          page,
-          'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-            "usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES ('', '', 34, 1, 0, 0, 163.5, 78.5, 2, 2038.01, 1538.01, 29.37, 61.5, 17, 119, '2015-10-27')",
-        );
+        await storeProfile(page, {
+          usr_fname: '',
+          usr_lname: '',
+          usr_age: 34,
+          usr_gender: 1,
+          usr_pregnant: 0,
+          usr_bub: 0,
+          usr_h: 163.5,
+          usr_w: 78.5,
+          usr_rhythm: 2,
+          usr_curcal: 2038.01,
+          usr_selcal: 1538.01,
+          usr_bji: 29.37,
+          usr_wlike: 61.5,
+          usr_wdel: 17,
+          usr_tdel: 119,
+          usr_date: '2015-10-27',
+        });
         await page.goto('/#profile');
         await expect(page.locator('#usr_w')).not.toHaveValue('');
         await expectWhole(page, '#content', name('profile'));

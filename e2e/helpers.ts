@@ -1,13 +1,12 @@
 import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { hooks, type InPage } from './hooks';
 
 /**
  * Waits until the test build reports that the first-run set-up (if any) has finished and the
  * home screen is usable. Set once per page load, on the home screen that found nothing to do.
  */
 export async function appSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
-  );
+  await hooks.settled(page);
 }
 
 /** Opens the app on a fresh database and waits until the first-run set-up has finished. */
@@ -75,12 +74,11 @@ export async function animationsDone(page: Page): Promise<void> {
 
 /** Waits until the page has drawn `n` more frames: real ones, which the test's clock does not hold. */
 export async function framesDrawn(page: Page, n = 3): Promise<void> {
+  type Counted = InPage<{ __frames: number }>;
   await page.evaluate(() => {
-    (window as unknown as { __frames: number }).__frames = 0;
+    (globalThis as Counted).__frames = 0;
   });
-  await page.waitForFunction((k) => ++(window as unknown as { __frames: number }).__frames >= k, n, {
-    polling: 'raf',
-  });
+  await page.waitForFunction((k) => ++(globalThis as Counted).__frames >= k, n, { polling: 'raf' });
 }
 
 /** Opens the menu by its button and waits until the app says it is open. */
@@ -102,21 +100,7 @@ export async function screenStarted(page: Page, name: string): Promise<void> {
 }
 
 /** Runs SQL in the page's own store (tests only) and returns the rows. */
-export async function sql(
-  page: Page,
-  text: string,
-  params: (string | number | null)[] = [],
-): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    async ([t, p]) => {
-      const w = window as unknown as {
-        __kavendoSql: (s: string, p: unknown[]) => Promise<Record<string, unknown>[]>;
-      };
-      return w.__kavendoSql(t as string, p as unknown[]);
-    },
-    [text, params] as const,
-  );
-}
+export const sql = hooks.sql;
 
 /** Every modal message the page shows, in order; each is accepted unless `answer` says no. */
 export function recordDialogs(page: Page, answer: () => boolean = () => true): string[] {
@@ -151,3 +135,80 @@ export async function pageToday(page: Page): Promise<string> {
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
   });
 }
+
+/** Opens the app in a new page of `context` and waits until its store is open there. */
+export async function reopen(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await hooks.installed(page, 20_000);
+  return page;
+}
+
+/** Opens the menu and taps the entry of that label, waiting for nothing more. */
+export async function tapMenuEntry(page: Page, label: string): Promise<void> {
+  await page.locator('#menuBtn').click();
+  await page.locator('#menu').getByRole('link', { name: label, exact: true }).click();
+}
+
+/** A list's row by the id in its first cell. */
+export const rowOf = (page: Page, list: string, id: number | string) =>
+  page
+    .locator(`#${list} tbody tr`)
+    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
+
+/** The banners of the list and journal screens, oldest first. */
+export const banners = (page: Page) => page.locator('#addNotification .banner');
+
+/** A profile row's fields as the profile screen stores them. */
+export type ProfileRow = Partial<
+  Record<
+    | 'usr_fname'
+    | 'usr_lname'
+    | 'usr_age'
+    | 'usr_gender'
+    | 'usr_pregnant'
+    | 'usr_bub'
+    | 'usr_h'
+    | 'usr_w'
+    | 'usr_rhythm'
+    | 'usr_curcal'
+    | 'usr_selcal'
+    | 'usr_bji'
+    | 'usr_wlike'
+    | 'usr_wdel'
+    | 'usr_tdel'
+    | 'usr_date',
+    string | number
+  >
+>;
+
+/** Stores a profile row with these fields; those not given keep the table's defaults. */
+export async function storeProfile(page: Page, row: ProfileRow): Promise<void> {
+  const names = Object.keys(row);
+  await sql(
+    page,
+    `INSERT INTO tbl_users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    Object.values(row),
+  );
+}
+
+/** A whole plan made on 27 October 2015, whose daily allowance is `selcal`. */
+export const storePlan = (page: Page, selcal: number | string) =>
+  storeProfile(page, {
+    usr_fname: '',
+    usr_lname: '',
+    usr_age: 30,
+    usr_gender: 0,
+    usr_pregnant: 0,
+    usr_bub: 0,
+    usr_h: 165,
+    usr_w: 70,
+    usr_rhythm: 1,
+    usr_curcal: 2100,
+    usr_selcal: selcal,
+    usr_bji: 25.7,
+    usr_wlike: 60,
+    usr_wdel: 10,
+    usr_tdel: 40,
+    usr_date: '2015-10-27',
+  });

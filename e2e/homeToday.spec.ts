@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addFood, openFood } from './deglemHelpers';
-import { freshApp, sql } from './helpers';
+import { banners, freshApp, sql, storePlan } from './helpers';
 
 // The home screen's card "Өнөөдөр" on Tuesday 27 October 2015, 10:00 in Ulaanbaatar: the clock
 // is set there and runs freely.
@@ -8,15 +8,6 @@ const NOW = '2015-10-27T10:00:00+08:00';
 
 const figures = (page: Page) => page.locator('#todayEaten, #todayBurnt, #todayAllowance, #todayLeft');
 const left = (page: Page) => page.locator('#todayLeft');
-
-async function setPlan(page: Page, selcal: number): Promise<void> {
-  await sql(
-    page,
-    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-      "usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES ('', '', 30, 0, 0, 0, 165, 70, 1, 2100, ?, 25.7, 60, 10, 40, '2015-10-27')",
-    [selcal],
-  );
-}
 
 // Two menus and a workout today; a menu and a workout the day before, a menu the day after.
 async function dayOfEntries(page: Page): Promise<void> {
@@ -57,7 +48,7 @@ test("the card adds up today's two menus and workout against the plan, and opens
   page,
 }) => {
   await openHome(page, async (p) => {
-    await setPlan(p, 1500);
+    await storePlan(p, 1500);
     await dayOfEntries(p);
   });
   await expect(page.locator('#todayCard h2')).toHaveText('Өнөөдөр');
@@ -85,7 +76,7 @@ test('a menu saved in the journal is in the card back on the home screen, what i
   page,
 }) => {
   await openHome(page, async (p) => {
-    await setPlan(p, 800);
+    await storePlan(p, 800);
     await dayOfEntries(p);
   });
   await expect(figures(page)).toHaveText(['770.5', '150', '800', '179.5']);
@@ -94,10 +85,7 @@ test('a menu saved in the journal is in the card back on the home screen, what i
   await openFood(page);
   await addFood(page, 170);
   await page.locator('#btn_tsesadd').click();
-  await expect(page.locator('#addNotification .banner').last()).toHaveJSProperty(
-    'textContent',
-    ' Хоолны цэсэнд нэмлээ.',
-  );
+  await expect(banners(page).last()).toHaveJSProperty('textContent', ' Хоолны цэсэнд нэмлээ.');
   await page.locator('#homeBtn').click();
   await expect(figures(page)).toHaveText(['990.5', '150', '800', '-40.5']);
   await expect(left(page)).toHaveCSS('color', 'rgb(198, 40, 40)');
@@ -113,7 +101,7 @@ test.describe('at 360x740', () => {
       page,
     }) => {
       await openHome(page, async (p) => {
-        if (plan) await setPlan(p, plan);
+        if (plan) await storePlan(p, plan);
         await dayOfEntries(p);
       });
       await expect(page.locator('#homeLogo img')).toHaveJSProperty('complete', true);

@@ -1,8 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { freshApp, recordDialogs } from './helpers';
+import type { InPage } from './hooks';
 import { routeProbe, serverBase } from './infoServer';
 
 const offline = 'Интернэт холболтоо шалгана уу...';
+/** What the server's hostile markup sets, should any of it run. */
+type Hostile = InPage<{ __kavendoHostile?: string }>;
 
 // A new diary is set up on the home screen first, whatever screen is asked for.
 test.beforeEach(async ({ page }) => {
@@ -14,7 +17,7 @@ async function hostileDidNotRun(page: Page, area: string): Promise<void> {
     const root = document.querySelector(sel)!;
     const all = [...root.querySelectorAll('*')];
     return {
-      flag: (window as unknown as { __kavendoHostile?: string }).__kavendoHostile ?? null,
+      flag: (globalThis as Hostile).__kavendoHostile ?? null,
       scripts: root.querySelectorAll('script, iframe, style').length,
       handlers: all.filter((e) => [...e.attributes].some((a) => a.name.startsWith('on'))).length,
       jsLinks: all.filter((e) => /^\s*javascript:/i.test(e.getAttribute('href') ?? '')).length,
@@ -35,9 +38,7 @@ async function hostileDidNotRun(page: Page, area: string): Promise<void> {
   // The stripped link is still there as text; tapping it does nothing.
   await page.locator(`${area} #hostileLink`).click();
   await page.waitForTimeout(200);
-  expect(
-    await page.evaluate(() => (window as unknown as { __kavendoHostile?: string }).__kavendoHostile ?? null),
-  ).toBeNull();
+  expect(await page.evaluate(() => (globalThis as Hostile).__kavendoHostile ?? null)).toBeNull();
 }
 
 test('news: the server content is shown, with its pictures and links, and its hostile part does not run', async ({

@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { framesDrawn, recordDialogs, sql } from './helpers';
+import { banners, framesDrawn, recordDialogs, rowOf, sql } from './helpers';
+import type { InPage } from './hooks';
 import { chartState, openJin } from './jinHelpers';
 
 const rows = (page: Page) => page.locator('#listjin tbody tr');
-const rowOf = (page: Page, id: number) =>
-  rows(page).filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
-const banner = (page: Page) => page.locator('#addNotification .banner');
 const stored = (page: Page) =>
   sql(page, 'SELECT jin_id, jin_date, jin_khemjee, typeof(jin_khemjee) AS t FROM tbl_jin ORDER BY jin_id');
 const drawn = async (page: Page) => {
@@ -48,8 +46,8 @@ test('a first opening: empty list and chart, the date at today (2015-04-15); 62.
 
   await page.locator('#jinkhemjee').pressSequentially('62.5');
   await page.locator('#btn_shinejin').click();
-  await expect(banner(page)).toHaveJSProperty('textContent', 'Жингийн мэдээллийг хадгаллаа.');
-  await expect(banner(page)).toHaveClass(/banner-success/);
+  await expect(banners(page)).toHaveJSProperty('textContent', 'Жингийн мэдээллийг хадгаллаа.');
+  await expect(banners(page)).toHaveClass(/banner-success/);
   await expect
     .poll(() => stored(page))
     .toEqual([{ jin_id: 1, jin_date: '2015-04-15', jin_khemjee: 62.5, t: 'real' }]);
@@ -77,14 +75,14 @@ test('newest first, both entries of one date; 60 edits as 60.0; a correction thr
   );
   await expect(rows(page)).toHaveCount(4);
   expect(await dates(page)).toEqual(['2015-05-01', '2015-05-01', '2015-04-15', '2015-03-20']);
-  await expect(rowOf(page, 1).locator('td')).toHaveText(['1', '2015-04-15', '60']);
-  await expect(rowOf(page, 3).locator('td')).toHaveText(['3', '2015-03-20', '0']);
+  await expect(rowOf(page, 'listjin', 1).locator('td')).toHaveText(['1', '2015-04-15', '60']);
+  await expect(rowOf(page, 'listjin', 3).locator('td')).toHaveText(['3', '2015-03-20', '0']);
   await page.clock.runFor(1000);
   // The control keeps the date order, descending, over every row.
   await expect(page.locator('#listjin thead th').nth(1)).toHaveClass(/datatable-descending/);
   expect(await dates(page)).toEqual(['2015-05-01', '2015-05-01', '2015-04-15', '2015-03-20']);
 
-  await rowOf(page, 1).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listjin', 1).getByRole('button', { name: 'Засах' }).click();
   await expect(page.locator('#jinid')).toHaveValue('1');
   await expect(page.locator('#jindate')).toHaveValue('2015-04-15');
   await expect(page.locator('#jinkhemjee')).toHaveValue('60.0');
@@ -107,7 +105,7 @@ test('newest first, both entries of one date; 60 edits as 60.0; a correction thr
   await page.locator('#jinkhemjee').selectText();
   await page.locator('#jinkhemjee').pressSequentially('59,5');
   await page.locator('#btn_updatejin').click();
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     ' [1: 2015-04-10]  өдрийн жингийн мэдээллийг шинэчиллээ. ',
   );
@@ -122,20 +120,20 @@ test('newest first, both entries of one date; 60 edits as 60.0; a correction thr
   await page.clock.runFor(3100);
   await expect(page.locator('#btn_updatejin')).toBeHidden();
   await expect(page.locator('#jindate')).toHaveValue('2015-04-15');
-  await expect(rowOf(page, 1).locator('td')).toHaveText(['1', '2015-04-10', '59.5']);
+  await expect(rowOf(page, 'listjin', 1).locator('td')).toHaveText(['1', '2015-04-10', '59.5']);
 });
 
 test('a date text that is no date is kept when an entry is corrected unchanged', async ({ page }) => {
   await openJin(page, [['15/4', '61']]);
-  await rowOf(page, 1).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listjin', 1).getByRole('button', { name: 'Засах' }).click();
   await expect(page.locator('#jindate')).toHaveValue('15/4');
   await page.locator('#btn_updatejin').click();
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     ' [1: 15/4]  өдрийн жингийн мэдээллийг шинэчиллээ. ',
   );
   await page.clock.runFor(3100);
-  await expect(rowOf(page, 1).locator('td')).toHaveText(['1', '15/4', '61']);
+  await expect(rowOf(page, 'listjin', 1).locator('td')).toHaveText(['1', '15/4', '61']);
   expect(await stored(page)).toEqual([{ jin_id: 1, jin_date: '15/4', jin_khemjee: 61, t: 'real' }]);
 });
 
@@ -151,14 +149,14 @@ test('a cancelled delete runs nothing and still reloads, losing the edit; a conf
   ]);
   await expect(rows(page)).toHaveCount(3);
   const before = await stored(page);
-  await rowOf(page, 2).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listjin', 2).getByRole('button', { name: 'Засах' }).click();
   await expect(page.locator('#btn_updatejin')).toBeVisible();
 
-  await rowOf(page, 3).getByRole('button', { name: 'Устгах' }).click();
+  await rowOf(page, 'listjin', 3).getByRole('button', { name: 'Устгах' }).click();
   await expect
     .poll(() => dialogs)
     .toEqual(['Та [3: 2015-05-01] өдрийн жингийн мэдээллийг устгахдаа итгэлтэй байна уу? ']);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await page.clock.runFor(3099);
   await expect(page.locator('#jinid')).toHaveValue('2');
   await page.clock.runFor(1);
@@ -168,16 +166,16 @@ test('a cancelled delete runs nothing and still reloads, losing the edit; a conf
   expect(await stored(page)).toEqual(before);
 
   answer = true;
-  await rowOf(page, 3).getByRole('button', { name: 'Устгах' }).click();
-  await expect(banner(page)).toHaveJSProperty(
+  await rowOf(page, 'listjin', 3).getByRole('button', { name: 'Устгах' }).click();
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     '     [3: 2015-05-01]  өдрийн жингийн  мэдээллийг устгалаа. ',
   );
-  await expect(banner(page)).toHaveClass(/banner-error/);
+  await expect(banners(page)).toHaveClass(/banner-error/);
   await expect.poll(async () => (await stored(page)).map((r) => r.jin_id)).toEqual([1, 2]);
   await page.clock.runFor(3100);
   await expect(rows(page)).toHaveCount(2);
-  await expect(rowOf(page, 3)).toHaveCount(0);
+  await expect(rowOf(page, 'listjin', 3)).toHaveCount(0);
 });
 
 test('two quick presses of "нэмэх" insert two entries', async ({ page }) => {
@@ -232,7 +230,7 @@ test('the latest-30 view, the monthly view and back, from the chart instance', a
 
 test('nothing in view moves while the chart, the rows and the table control come in', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shifts: { value: number; hash: string }[] };
+    const w = globalThis as InPage<{ __shifts: { value: number; hash: string }[] }>;
     w.__shifts = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as unknown as { value: number }[]) {
@@ -252,7 +250,7 @@ test('nothing in view moves while the chart, the rows and the table control come
   // Shifts are reported after the frame that shows them.
   await framesDrawn(page);
   const shifts = await page.evaluate(
-    () => (window as unknown as { __shifts: { value: number; hash: string }[] }).__shifts,
+    () => (globalThis as InPage<{ __shifts: { value: number; hash: string }[] }>).__shifts,
   );
   expect(shifts.filter((s) => s.hash === '#jin')).toEqual([]);
 });
@@ -369,16 +367,13 @@ test('leaving the screen destroys its chart', async ({ page }) => {
   await openJin(page, [['2015-04-15', '60']]);
   await drawn(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __jinCanvas?: HTMLCanvasElement | null };
+    const w = globalThis as InPage<{ __jinCanvas?: HTMLCanvasElement | null }>;
     w.__jinCanvas = document.querySelector<HTMLCanvasElement>('#jinchart canvas');
     location.hash = '#profile';
   });
   await expect(page).toHaveTitle('Таны мэдээлэл');
   const left = await page.evaluate(() => {
-    const w = window as unknown as {
-      __jinCanvas: HTMLCanvasElement;
-      __kavendoChart: (c: HTMLCanvasElement) => unknown;
-    };
+    const w = globalThis as InPage<{ __jinCanvas: HTMLCanvasElement }>;
     return w.__kavendoChart(w.__jinCanvas) === undefined;
   });
   expect(left).toBe(true);

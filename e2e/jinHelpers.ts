@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LabelBox } from '../src/weight/chartParts';
 import { openPaused, sql } from './helpers';
+import type { InPage } from './hooks';
 
 /**
  * Opens the weight screen on a fresh diary holding `entries` (date, weight as typed), with the
@@ -37,7 +38,7 @@ export interface ChartState {
 export async function chartState(page: Page): Promise<ChartState | null> {
   return page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('#jinchart canvas');
-    const hook = (window as unknown as { __kavendoChart?: (c: HTMLCanvasElement) => unknown }).__kavendoChart;
+    const hook = (globalThis as InPage).__kavendoChart;
     if (!canvas || !hook) return null;
     // biome-ignore lint/suspicious/noExplicitAny: the page's own Chart.js instance
     const chart = hook(canvas) as any;
@@ -90,9 +91,8 @@ export type { LabelBox };
 export async function drawnLabels(page: Page): Promise<LabelBox[] | null> {
   return page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('#jinchart canvas');
-    const hook = (window as unknown as { __kavendoChartLabels?: (c: HTMLCanvasElement) => unknown })
-      .__kavendoChartLabels;
-    return canvas && hook ? (hook(canvas) as LabelBox[] | null) : null;
+    const hook = (globalThis as InPage).__kavendoChartLabels;
+    return canvas && hook ? hook(canvas) : null;
   });
 }
 
@@ -100,7 +100,7 @@ export async function drawnLabels(page: Page): Promise<LabelBox[] | null> {
 export async function seriesState(page: Page) {
   return page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('#jinchart canvas');
-    const hook = (window as unknown as { __kavendoChart?: (c: HTMLCanvasElement) => unknown }).__kavendoChart;
+    const hook = (globalThis as InPage).__kavendoChart;
     // biome-ignore lint/suspicious/noExplicitAny: the page's own Chart.js instance
     const chart = (canvas && hook ? hook(canvas) : null) as any;
     if (!chart) return null;

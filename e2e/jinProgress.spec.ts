@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { sql } from './helpers';
+import { sql, storeProfile } from './helpers';
 import { chartState, drawnLabels, type LabelBox, openJin, seriesState } from './jinHelpers';
 
 // The weight log on a phone: today's date in the form, a chart readable at 360 px, each
@@ -267,13 +267,24 @@ async function addMenus(page: Page, menus: [string, string, number][]): Promise<
 
 /** The profile of a 32-year-old man, 180 cm, 84 kg, who wants 75 kg in 124 days from `date`. */
 async function addProfile(page: Page, date = '2015-03-01'): Promise<void> {
-  await sql(
-    page,
-    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-      'usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ['', '', '32', 1, 0, 0, '180', '84', 2, '2901.07', 2401.07, 25.93, '75', '9.00', 124, date],
-  );
+  await storeProfile(page, {
+    usr_fname: '',
+    usr_lname: '',
+    usr_age: '32',
+    usr_gender: 1,
+    usr_pregnant: 0,
+    usr_bub: 0,
+    usr_h: '180',
+    usr_w: '84',
+    usr_rhythm: 2,
+    usr_curcal: '2901.07',
+    usr_selcal: 2401.07,
+    usr_bji: 25.93,
+    usr_wlike: '75',
+    usr_wdel: '9.00',
+    usr_tdel: 124,
+    usr_date: date,
+  });
 }
 
 /** Every part of the progress lines inside the window, none cut at the sides or overlapping the next. */
@@ -314,12 +325,7 @@ test.describe('pictures at 360 × 740', () => {
 
   test('the three views of 45 weights with a plan, kept under shots/ for a look', async ({ page }) => {
     await openJin(page, log45());
-    await sql(page, 'INSERT INTO tbl_users (usr_w, usr_wlike, usr_tdel, usr_date) VALUES (?, ?, ?, ?)', [
-      '84',
-      '75',
-      124,
-      '2015-03-01',
-    ]);
+    await storeProfile(page, { usr_w: '84', usr_wlike: '75', usr_tdel: 124, usr_date: '2015-03-01' });
     await page.clock.runFor(1000);
     await expect.poll(async () => (await chartState(page))?.labels.length).toBe(30);
     await page.screenshot({ path: 'shots/jin45-latest.png' });

@@ -1,12 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, openPaused, pauseClock, recordDialogs, screenStarted, sql } from './helpers';
+import {
+  banners,
+  freshApp,
+  openPaused,
+  pauseClock,
+  recordDialogs,
+  rowOf,
+  screenStarted,
+  sql,
+} from './helpers';
+import type { InPage } from './hooks';
 
 const rows = (page: Page) => page.locator('#listkhool tbody tr');
-const rowOf = (page: Page, id: number | string) =>
-  page
-    .locator('#listkhool tbody tr')
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
-const banner = (page: Page) => page.locator('#addNotification .banner');
 const food = async (page: Page, id: number | string) =>
   (
     await sql(
@@ -24,10 +29,13 @@ test('lists the 199 foods of a listed category; the empty seeded food is 0 / 0 a
   await expect(page.locator('.page-picture img')).toHaveAttribute('src', /img\/pages\/khool\.svg$/);
   await expect(page.locator('#listkhool thead th')).toHaveText(['№', 'Нэр (100грм)', 'Калори']);
   await expect(rows(page)).toHaveCount(199);
-  await expect(rowOf(page, 196)).toHaveCount(0);
-  await expect(rowOf(page, 81).locator('td')).toHaveText(['81', '0', '0']);
+  await expect(rowOf(page, 'listkhool', 196)).toHaveCount(0);
+  await expect(rowOf(page, 'listkhool', 81).locator('td')).toHaveText(['81', '0', '0']);
   // Shown without the trailing blank it is seeded with; stored as seeded.
-  await expect(rowOf(page, 11).locator('td').nth(1)).toHaveJSProperty('textContent', 'Галууны мах');
+  await expect(rowOf(page, 'listkhool', 11).locator('td').nth(1)).toHaveJSProperty(
+    'textContent',
+    'Галууны мах',
+  );
   expect(await sql(page, 'SELECT kho_name AS n FROM tbl_khool WHERE kho_id = 11')).toEqual([
     { n: 'Галууны мах ' },
   ]);
@@ -59,14 +67,17 @@ test('lists the 199 foods of a listed category; the empty seeded food is 0 / 0 a
 
   await page.locator('.datatable-input').fill('81');
   await page.clock.runFor(500);
-  await rowOf(page, 81).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listkhool', 81).getByRole('button', { name: 'Засах' }).click();
   await expect(page.locator('#khoolid')).toHaveValue('81');
   await expect(page.locator('#khoolname')).toHaveValue('0');
   await expect(page.locator('#khoolcalorie')).toHaveValue('0');
   await expect(page.locator('#khoolcategory')).toHaveValue('2');
   await expect(page.locator('#btn_shinekhool')).toBeHidden();
   await page.locator('#btn_updatekhool').click();
-  await expect(banner(page)).toHaveJSProperty('textContent', '     [81: 0]  хүнсний мэдээллийг шинэчиллээ. ');
+  await expect(banners(page)).toHaveJSProperty(
+    'textContent',
+    '     [81: 0]  хүнсний мэдээллийг шинэчиллээ. ',
+  );
   await expect.poll(() => food(page, 81)).toEqual({ kho_catid: 2, kho_name: '0', kho_cal: 0, t: 'integer' });
 });
 
@@ -76,8 +87,7 @@ test('a list that arrives after the 1000 ms still ends up wholly in the table co
   await pauseClock(page);
   // A long statement ahead in the queue holds the list read back past the control's timer.
   await page.evaluate(() => {
-    const w = window as unknown as { __kavendoSql: (s: string, p: unknown[]) => Promise<unknown> };
-    void w.__kavendoSql(
+    void (globalThis as InPage).__kavendoSql(
       'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4000000) SELECT count(*) FROM n',
       [],
     );
@@ -95,11 +105,11 @@ test('adding with every field empty stores empty text in category 1, listed as 0
   await openPaused(page, '#khool');
   await expect(rows(page)).toHaveCount(199);
   await page.locator('#btn_shinekhool').click();
-  await expect(banner(page)).toHaveText('Амжилттай нэмэгдлээ.');
+  await expect(banners(page)).toHaveText('Амжилттай нэмэгдлээ.');
   await expect.poll(() => food(page, 201)).toEqual({ kho_catid: 1, kho_name: '', kho_cal: '', t: 'text' });
   await page.clock.runFor(3100);
   await expect(rows(page)).toHaveCount(200);
-  await expect(rowOf(page, 201).locator('td')).toHaveText(['201', '0', '0']);
+  await expect(rowOf(page, 'listkhool', 201).locator('td')).toHaveText(['201', '0', '0']);
 });
 
 test('add, correct without change, delete; a cancelled delete still reloads and loses the edit', async ({
@@ -121,17 +131,17 @@ test('add, correct without change, delete; a cancelled delete still reloads and 
     .toEqual({ kho_catid: 6, kho_name: 'Хорхог ', kho_cal: 12345, t: 'integer' });
   await page.clock.runFor(3100);
   await expect(page.locator('#khoolname')).toHaveValue('');
-  await expect(rowOf(page, 201).locator('td')).toHaveText(['201', 'Хорхог', '12345']);
+  await expect(rowOf(page, 'listkhool', 201).locator('td')).toHaveText(['201', 'Хорхог', '12345']);
 
   // Correcting without changing anything leaves the food as it was (name with its trailing blank).
   for (const id of [201, 11]) {
     const before = await food(page, id);
-    await rowOf(page, id).getByRole('button', { name: 'Засах' }).click();
+    await rowOf(page, 'listkhool', id).getByRole('button', { name: 'Засах' }).click();
     await expect(page.locator('#btn_updatekhool')).toBeVisible();
     await expect(page.locator('#khoolname')).toHaveValue(String(before.kho_name));
     await expect(page.locator('#khoolcalorie')).toHaveValue(id === 201 ? '12 345' : '364');
     await page.locator('#btn_updatekhool').click();
-    await expect(banner(page).last()).toHaveJSProperty(
+    await expect(banners(page).last()).toHaveJSProperty(
       'textContent',
       `     [${id}: ${before.kho_name}]  хүнсний мэдээллийг шинэчиллээ. `,
     );
@@ -142,13 +152,13 @@ test('add, correct without change, delete; a cancelled delete still reloads and 
   }
 
   // Delete after the confirmation.
-  await rowOf(page, 201).getByRole('button', { name: 'Устгах' }).click();
+  await rowOf(page, 'listkhool', 201).getByRole('button', { name: 'Устгах' }).click();
   expect(dialogs.pop()).toBe('Та энэ [201: Хорхог ]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? ');
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     '     [201: Хорхог ]  хүнсний мэдээллийг устгалаа. ',
   );
-  await expect(banner(page)).toHaveClass(/banner-error/);
+  await expect(banners(page)).toHaveClass(/banner-error/);
   await expect
     .poll(async () => (await sql(page, 'SELECT count(*) AS c FROM tbl_khool WHERE kho_id = 201'))[0].c)
     .toBe(0);
@@ -157,11 +167,11 @@ test('add, correct without change, delete; a cancelled delete still reloads and 
 
   // Cancel: nothing deleted, no banner, and the reload 3100 ms later throws the edit away.
   answer = false;
-  await rowOf(page, 2).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listkhool', 2).getByRole('button', { name: 'Засах' }).click();
   await page.locator('#khoolname').fill('changed');
-  await rowOf(page, 3).getByRole('button', { name: 'Устгах' }).click();
+  await rowOf(page, 'listkhool', 3).getByRole('button', { name: 'Устгах' }).click();
   expect(dialogs.pop()).toBe('Та энэ [3: Хонины мах]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? ');
-  await expect(banner(page)).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await page.clock.runFor(3099);
   await expect(page.locator('#khoolname')).toHaveValue('changed');
   await page.clock.runFor(1);
@@ -205,7 +215,7 @@ test('a name with quotes and angle brackets is listed as typed, and edits and de
   await page.clock.runFor(1000);
   await page.locator('.datatable-input').fill('Эмээгийн');
   await page.clock.runFor(500);
-  const row = rowOf(page, 201);
+  const row = rowOf(page, 'listkhool', 201);
   await expect(row.locator('td').nth(1)).toHaveJSProperty('textContent', awkward);
   await expect(page.locator('#listkhool b, #listkhool img')).toHaveCount(0);
 
@@ -215,7 +225,7 @@ test('a name with quotes and angle brackets is listed as typed, and edits and de
   await page.locator('#khoolcalorie').fill('1250');
   await expect(page.locator('#khoolcalorie')).toHaveValue('1 250');
   await page.locator('#btn_updatekhool').click();
-  await expect(banner(page)).toHaveJSProperty(
+  await expect(banners(page)).toHaveJSProperty(
     'textContent',
     `     [201: ${awkward}]  хүнсний мэдээллийг шинэчиллээ. `,
   );
@@ -224,12 +234,12 @@ test('a name with quotes and angle brackets is listed as typed, and edits and de
     .toEqual({ kho_catid: 1, kho_name: awkward, kho_cal: 1250, t: 'integer' });
   await page.clock.runFor(3100);
 
-  await rowOf(page, 201).getByRole('button', { name: 'Устгах' }).click();
+  await rowOf(page, 'listkhool', 201).getByRole('button', { name: 'Устгах' }).click();
   await expect
     .poll(() => dialogs)
     .toEqual([`Та энэ [201: ${awkward}]  хүнсний мэдээллийг устгахдаа итгэлтэй байна уу? `]);
   await expect.poll(async () => (await sql(page, 'SELECT count(*) AS c FROM tbl_khool'))[0].c).toBe(200);
-  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => (globalThis as InPage<{ __pwned?: number }>).__pwned)).toBeUndefined();
 });
 
 // 199 listed seed foods plus 1,801 of the fixture make 2,000 listed.
@@ -245,7 +255,7 @@ test('2,000 foods still open and search without a visible stall', async ({ page 
   await freshApp(page);
   await addFoods(page);
   await page.evaluate(() => {
-    const w = window as { __longest?: number };
+    const w = globalThis as InPage<{ __longest?: number }>;
     w.__longest = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__longest = Math.max(w.__longest ?? 0, e.duration);
@@ -260,7 +270,7 @@ test('2,000 foods still open and search without a visible stall', async ({ page 
   await page.locator('.datatable-input').fill('Хүнс1234');
   await expect(page.locator('.datatable-info')).toHaveText('Нийт 1 мөрийн 1–1');
   await expect(rows(page).locator('td').nth(1)).toHaveText('Хүнс1234');
-  const longest = await page.evaluate(() => (window as { __longest?: number }).__longest ?? 0);
+  const longest = await page.evaluate(() => (globalThis as InPage<{ __longest?: number }>).__longest ?? 0);
   test
     .info()
     .annotations.push({ type: 'figures', description: `opened in ${opened} ms, longest task ${longest} ms` });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { freshApp, openMenu, pauseClock } from './helpers';
+import { hooks } from './hooks';
 
 test('back on the first screen does nothing; later it returns to the previous screen', async ({ page }) => {
   await freshApp(page);
@@ -52,19 +53,13 @@ test('a timer of a screen that was left never fires; one of the open screen does
   // Paused, so the first timer cannot fall due before its screen is left, however slow the machine.
   await pauseClock(page);
   await page.goto('/#khool');
-  await page.evaluate(() =>
-    (window as unknown as { __kavendoScreenTimer: (ms: number) => void }).__kavendoScreenTimer(3100),
-  );
+  await hooks.screenTimer(page, 3100);
   await openMenu(page);
   await page.locator('#menu a[href="#profile"]').click();
   await expect(page).toHaveTitle('Таны мэдээлэл');
-  await page.evaluate(() =>
-    (window as unknown as { __kavendoScreenTimer: (ms: number) => void }).__kavendoScreenTimer(3100),
-  );
+  await hooks.screenTimer(page, 3100);
   await page.clock.runFor(5000);
-  expect(
-    await page.evaluate(() => (window as unknown as { __kavendoTimerFired: string[] }).__kavendoTimerFired),
-  ).toEqual(['profile']);
+  expect(await hooks.timersFired(page)).toEqual(['profile']);
 });
 
 test('reloading a screen adds no history entry', async ({ page }) => {
@@ -72,9 +67,7 @@ test('reloading a screen adds no history entry', async ({ page }) => {
   const before = await page.evaluate(() => history.length);
   await page.goto('/#jin');
   const afterOpen = await page.evaluate(() => history.length);
-  await page.evaluate(() =>
-    (window as unknown as { __kavendoScreenTimer: (ms: number) => void }).__kavendoScreenTimer(0),
-  );
+  await hooks.screenTimer(page, 0);
   await page.reload();
   await expect(page).toHaveTitle('Жингийн мэдээлэл');
   expect(await page.evaluate(() => history.length)).toBe(afterOpen);

@@ -8,10 +8,9 @@ import {
   lines,
   openFood,
   openJournalFixed,
-  pickerRow,
   setAmount,
 } from './deglemHelpers';
-import { recordDialogs, screenStarted, sql } from './helpers';
+import { banners, recordDialogs, rowOf, screenStarted, sql } from './helpers';
 
 // The menu builder counting buuz by the piece and a family's own dish by the bowl.
 
@@ -58,7 +57,7 @@ test('six buuz read 660 kcal and are stored as 300 g with "6 ширхэг"; repe
   await expect(field(page, 'khunskhemjee170')).toHaveValue('100');
   await expect(field(page, 'khunscalorie170')).toHaveText('220');
   // A food without portions has no choice.
-  await expect(pickerRow(page, 'listkhool', 11)).toHaveCount(1);
+  await expect(rowOf(page, 'listkhool', 11)).toHaveCount(1);
   await expect(page.locator('#tsesrow11 .builder-unit')).toHaveCount(0);
 
   await unit(page, BUUZ).selectOption({ label: 'ширхэг (50 г)' });
@@ -70,7 +69,7 @@ test('six buuz read 660 kcal and are stored as 300 g with "6 ширхэг"; repe
   await expect(field(page, 'tses_calorie')).toHaveValue(String(660 + goose));
   // The picture once the banners of the two adds have gone.
   await page.clock.runFor(3500);
-  await expect(page.locator('#addNotification .banner')).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   await page.locator('#listkhuns').evaluate((e) => e.scrollIntoView({ block: 'start' }));
   await page.evaluate(() => window.scrollBy(0, -90));
   await page.screenshot({ path: 'shots/builder-portions.png' });
@@ -166,7 +165,7 @@ test('a dish composed, picked in a menu by the bowl, its recipe corrected: the e
   await ingredient(page, 'Сонгино (манай)', '100');
   await page.locator('#dishweight').fill('1100');
   await page.locator('#btn_dishsave').click();
-  await expect(page.locator('#addNotification .banner')).toContainText('Хоолыг хадгаллаа.');
+  await expect(banners(page)).toContainText('Хоолыг хадгаллаа.');
 
   await go(page, '#deglem');
   await firstList(page);
@@ -195,7 +194,7 @@ test('a dish composed, picked in a menu by the bowl, its recipe corrected: the e
     '1 аяга (250 г): 627.75 ккал',
   ]);
   await page.locator('#btn_dishsave').click();
-  await expect(page.locator('#addNotification .banner')).toContainText('Хоолны жорыг шинэчиллээ.');
+  await expect(banners(page)).toContainText('Хоолны жорыг шинэчиллээ.');
   expect(await sql(page, 'SELECT kho_cal FROM tbl_khool WHERE kho_id = 204')).toEqual([{ kho_cal: 251.1 }]);
   // The menu eaten before keeps what it was saved with.
   expect(await storedLines(page)).toEqual([

@@ -1,14 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openPaused, recordDialogs, sql } from './helpers';
+import { banners, openPaused, recordDialogs, rowOf, sql } from './helpers';
 
 // Foods counted by the piece or the bowl, and a family's own dish composed from the list.
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-const rowOf = (page: Page, id: number) =>
-  page
-    .locator('#listkhool tbody tr')
-    .filter({ has: page.locator('td:first-child', { hasText: new RegExp(`^${id}$`) }) });
 
 /** Three foods of our own to cook with: mutton 203, flour 364, onion 40 (ids 201 to 203). */
 async function pantry(page: Page): Promise<void> {
@@ -44,12 +39,12 @@ test('the food list shows portions beside the energy; the form adds, corrects an
 }) => {
   const dialogs = recordDialogs(page);
   await openPaused(page, '#khool');
-  await expect(rowOf(page, 170).locator('.portion-note')).toHaveText('ширхэг 50 г = 110 ккал');
-  await expect(rowOf(page, 172).locator('.portion-note')).toHaveText('ширхэг 15 г = 33 ккал');
-  await expect(rowOf(page, 173).locator('.portion-note')).toHaveText('аяга 300 г = 540 ккал');
-  await expect(rowOf(page, 11).locator('.portion-note')).toHaveCount(0);
+  await expect(rowOf(page, 'listkhool', 170).locator('.portion-note')).toHaveText('ширхэг 50 г = 110 ккал');
+  await expect(rowOf(page, 'listkhool', 172).locator('.portion-note')).toHaveText('ширхэг 15 г = 33 ккал');
+  await expect(rowOf(page, 'listkhool', 173).locator('.portion-note')).toHaveText('аяга 300 г = 540 ккал');
+  await expect(rowOf(page, 'listkhool', 11).locator('.portion-note')).toHaveCount(0);
 
-  await rowOf(page, 170).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listkhool', 170).getByRole('button', { name: 'Засах' }).click();
   const lines = page.locator('#khoolportions .portion-line');
   await expect(lines).toHaveCount(1);
   await expect(lines.locator('.portion-name')).toHaveValue('ширхэг');
@@ -66,7 +61,7 @@ test('the food list shows portions beside the energy; the form adds, corrects an
     await lines.last().locator('.portion-gram').fill(grams);
   }
   await page.locator('#btn_updatekhool').click();
-  await expect(page.locator('#addNotification .banner')).toContainText('хүнсний мэдээллийг шинэчиллээ');
+  await expect(banners(page)).toContainText('хүнсний мэдээллийг шинэчиллээ');
   expect(
     await sql(
       page,
@@ -77,13 +72,13 @@ test('the food list shows portions beside the energy; the form adds, corrects an
     { kpo_name: hostile, kpo_gram: 250.5 },
   ]);
   await page.clock.runFor(3100);
-  await expect(rowOf(page, 170).locator('.portion-note')).toHaveText(
+  await expect(rowOf(page, 'listkhool', 170).locator('.portion-note')).toHaveText(
     `ширхэг 55 г = 121 ккал · ${hostile} 250.5 г = 551.1 ккал`,
   );
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 
   // A portion without a weight is refused, and nothing is saved.
-  await rowOf(page, 170).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listkhool', 170).getByRole('button', { name: 'Засах' }).click();
   await expect(lines).toHaveCount(2);
   await page.locator('#khoolform').screenshot({ path: 'shots/food-form-portions.png' });
   await lines.first().locator('.portion-remove').click();
@@ -128,7 +123,7 @@ test('a dish composed from the list, saved among the ready meals, opened again w
   expect(widest).toBeLessThanOrEqual(360);
 
   await page.locator('#btn_dishsave').click();
-  await expect(page.locator('#addNotification .banner')).toContainText('[Манай цуйван] Хоолыг хадгаллаа.');
+  await expect(banners(page)).toContainText('[Манай цуйван] Хоолыг хадгаллаа.');
   const [dish] = await sql(
     page,
     "SELECT kho_id, kho_catid, kho_cal FROM tbl_khool WHERE kho_name = 'Манай цуйван'",
@@ -139,15 +134,15 @@ test('a dish composed from the list, saved among the ready meals, opened again w
   ]);
 
   await page.clock.runFor(3100);
-  await expect(rowOf(page, 204).locator('td').nth(1)).toHaveText('Манай цуйван (жор)');
-  await expect(rowOf(page, 204).locator('.portion-note')).toHaveText('аяга 300 г = 684.81 ккал');
+  await expect(rowOf(page, 'listkhool', 204).locator('td').nth(1)).toHaveText('Манай цуйван (жор)');
+  await expect(rowOf(page, 'listkhool', 204).locator('.portion-note')).toHaveText('аяга 300 г = 684.81 ккал');
   // The pencil of a dish opens its recipe, counted as it was.
   // Found by the list's search once the table control has come.
   await page.clock.runFor(1000);
   await page.locator('.datatable-input').fill('манай цуйван');
   await page.clock.runFor(500);
   await expect(page.locator('#listkhool tbody tr')).toHaveCount(1);
-  await rowOf(page, 204).getByRole('button', { name: 'Засах' }).click();
+  await rowOf(page, 'listkhool', 204).getByRole('button', { name: 'Засах' }).click();
   await expect(page.locator('#dishname')).toHaveValue('Манай цуйван');
   await expect(page.locator('#dishlines .dish-line-name')).toHaveText([
     'Хонины мах (манай)',

@@ -1,6 +1,7 @@
 // The profile screen: fields, energy and band, plans, the pregnancy rule, save and reopening.
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, openMenu, recordDialogs, sql } from './helpers';
+import { freshApp, openMenu, recordDialogs, sql, storeProfile } from './helpers';
+import { hooks } from './hooks';
 
 const saved = 'Таны мэдээллийг амжилттай хадгаллаа.';
 const updated = 'Таны мэдээллийн амжилттай шинэчиллээ.';
@@ -17,7 +18,7 @@ async function openProfile(page: Page): Promise<void> {
 /** The queue runs in request order: once this query answers, every earlier one has. */
 async function settle(page: Page): Promise<void> {
   // After a page reload, the hook appears in the same task that starts the screen.
-  await page.waitForFunction(() => typeof (window as { __kavendoSql?: unknown }).__kavendoSql === 'function');
+  await hooks.installed(page);
   await sql(page, 'SELECT 1');
 }
 
@@ -284,13 +285,24 @@ test('reopening shows the stored energy and band but recomputes the plans', asyn
   await freshApp(page);
   // Stored from an earlier visit: the energy and index no longer fit the data, and the day
   // count matches neither recomputed plan (the weight changed without "тодорхойлох").
-  await sql(
-    page,
-    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-      'usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ['', '', '32', 1, 0, 0, '180', '90', 3, '1234.56', '1500', 31.2, '80', '99.00', 200, '2015-10-28'],
-  );
+  await storeProfile(page, {
+    usr_fname: '',
+    usr_lname: '',
+    usr_age: '32',
+    usr_gender: 1,
+    usr_pregnant: 0,
+    usr_bub: 0,
+    usr_h: '180',
+    usr_w: '90',
+    usr_rhythm: 3,
+    usr_curcal: '1234.56',
+    usr_selcal: '1500',
+    usr_bji: 31.2,
+    usr_wlike: '80',
+    usr_wdel: '99.00',
+    usr_tdel: 200,
+    usr_date: '2015-10-28',
+  });
   await openProfile(page);
   await expect(page.locator('#usr_rhythm3')).toBeChecked();
   await expect(page.locator('#usr_pregnant0')).toBeChecked();

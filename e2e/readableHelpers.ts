@@ -3,7 +3,8 @@
 // would catch, measured: sideways scrolling, text cut by its box, text over text, figures split
 // over two lines, controls too small for a thumb.
 import { expect, type Page } from '@playwright/test';
-import { animationsDone, appSettled, framesDrawn, freshApp, sql } from './helpers';
+import { animationsDone, appSettled, framesDrawn, freshApp, sql, storeProfile } from './helpers';
+import { hooks } from './hooks';
 
 /** Monday 2 March 2015, 09:00 in Ulaanbaatar: the diary's days lead up to it. */
 export const DIARY_NOW = '2015-03-02T09:00:00+08:00';
@@ -48,9 +49,7 @@ export async function screenshots(page: Page, stem: string): Promise<void> {
 
 /** The screens the app has registered, in its own order. */
 export async function registeredScreens(page: Page): Promise<string[]> {
-  const names = await page.evaluate(
-    () => (window as unknown as { __kavendoScreens?: string[] }).__kavendoScreens ?? [],
-  );
+  const names = await hooks.screens(page);
   expect(names.length).toBeGreaterThan(5);
   return names;
 }
@@ -60,11 +59,24 @@ export async function registeredScreens(page: Page): Promise<string[]> {
  * months of weighings, so every screen shows its tables, figures and charts.
  */
 export async function fillDiary(page: Page): Promise<void> {
-  await sql(
-    page,
-    'INSERT INTO tbl_users (usr_fname, usr_lname, usr_age, usr_gender, usr_pregnant, usr_bub, usr_h, usr_w, ' +
-      "usr_rhythm, usr_curcal, usr_selcal, usr_bji, usr_wlike, usr_wdel, usr_tdel, usr_date) VALUES ('', '', 46, 1, 0, 0, 164, 82.4, 1, 2238.4, 1538.01, 30.64, 68, 14.4, 120, '2015-01-05')",
-  );
+  await storeProfile(page, {
+    usr_fname: '',
+    usr_lname: '',
+    usr_age: 46,
+    usr_gender: 1,
+    usr_pregnant: 0,
+    usr_bub: 0,
+    usr_h: 164,
+    usr_w: 82.4,
+    usr_rhythm: 1,
+    usr_curcal: 2238.4,
+    usr_selcal: 1538.01,
+    usr_bji: 30.64,
+    usr_wlike: 68,
+    usr_wdel: 14.4,
+    usr_tdel: 120,
+    usr_date: '2015-01-05',
+  });
   const menu = await sql(
     page,
     "INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES ('2015-03-02', 'Үд', 1234.57) RETURNING tses_id AS id",

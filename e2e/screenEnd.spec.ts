@@ -1,6 +1,7 @@
 // Leaving a screen in the middle of a save: every write of it lands, nothing of it shows.
 import { expect, test } from '@playwright/test';
 import { framesDrawn, freshApp, sql } from './helpers';
+import { hooks, type InPage } from './hooks';
 
 test('a screen ended between a write and its follow-ups still writes them, and shows nothing', async ({
   page,
@@ -9,26 +10,10 @@ test('a screen ended between a write and its follow-ups still writes them, and s
   await page.goto('/#profile');
   await expect(page).toHaveTitle('Таны мэдээлэл');
   await page.evaluate(() => {
-    type Ctx = {
-      root: HTMLElement;
-      db: {
-        transaction(cb: (tx: { executeSql: (...a: unknown[]) => void }) => void): Promise<boolean>;
-      };
-      reload(): void;
-      open(name: string): void;
-      setTimeout(fn: () => void, ms: number): number;
-    };
-    const w = window as unknown as {
-      __kavendoContext: () => Ctx;
-      __kavendoBannerIn: (area: HTMLElement, kind: string, text: string, ms: number) => void;
-      late?: boolean;
-    };
-    const ctx = w.__kavendoContext();
-    type Tx = {
-      executeSql: (sql: string, p: unknown[], ok?: (t: Tx, rs: { insertId: number }) => void) => void;
-    };
+    const w = globalThis as InPage<{ late?: boolean }>;
+    const ctx = w.__kavendoContext()!;
     void ctx.db.transaction((tx) =>
-      (tx as Tx).executeSql(
+      tx.executeSql(
         'INSERT INTO tbl_tses (tses_date, tses_when, tses_sumcalorie) VALUES (?, ?, ?)',
         ['2026-12-23', 'Өглөө', '306'],
         (t, rs) => {
@@ -37,8 +22,8 @@ test('a screen ended between a write and its follow-ups still writes them, and s
           ctx.root.append(Object.assign(document.createElement('p'), { id: 'endedScreenMark' }));
           const food =
             'INSERT INTO tbl_tseskhool (tskh_tsesid, tskh_khoolid, tskh_name, tses_khemjee, tskh_100calorie, tskh_calorie) VALUES (?, ?, ?, ?, ?, ?)';
-          t.executeSql(food, [rs.insertId, 1, 'Адууны мах', '100', '206', '206'], (t2) =>
-            t2.executeSql(food, [rs.insertId, 2, 'Сүү', '100', '100', '100'], () => {
+          t.executeSql(food, [rs.insertId!, 1, 'Адууны мах', '100', '206', '206'], (t2) =>
+            t2.executeSql(food, [rs.insertId!, 2, 'Сүү', '100', '100', '100'], () => {
               w.__kavendoBannerIn(ctx.root, 'success', 'хуучин дэлгэц 2', 3000);
               ctx.reload();
               ctx.setTimeout(() => (w.late = true), 0);
@@ -63,10 +48,8 @@ test('a screen ended between a write and its follow-ups still writes them, and s
   await framesDrawn(page);
   await expect(page.getByText('хуучин дэлгэц')).toHaveCount(0);
   await expect(page.locator('#endedScreenMark')).toHaveCount(0);
-  const marks = await page.evaluate(() =>
-    (window as unknown as { __kavendoMarks: { name: string }[] }).__kavendoMarks.map((m) => m.name),
-  );
+  const marks = await hooks.markNames(page);
   // Opened once, never reloaded by the ended screen.
   expect(marks.filter((m) => m === 'mount:khool')).toHaveLength(1);
-  expect(await page.evaluate(() => (window as unknown as { late?: boolean }).late)).toBeUndefined();
+  expect(await page.evaluate(() => (globalThis as InPage<{ late?: boolean }>).late)).toBeUndefined();
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import { appSettled, freshApp, holdFoodSeed, recordDialogs, sql } from './helpers';
+import { hooks, type InPage } from './hooks';
 
 const counts = (page: Page) =>
   sql(
@@ -15,7 +16,7 @@ const counts = (page: Page) =>
 async function watchSetUp(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { __classes: string[] }).__classes = seen;
+    (globalThis as InPage<{ __classes: string[] }>).__classes = seen;
     new MutationObserver(() => seen.push(document.documentElement.className)).observe(
       document.documentElement,
       {
@@ -26,7 +27,7 @@ async function watchSetUp(page: Page) {
   });
 }
 const classesSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __classes: string[] }).__classes);
+  page.evaluate(() => (globalThis as InPage<{ __classes: string[] }>).__classes);
 
 test('a fresh database is set up behind the wait picture, then the home screen comes back', async ({
   page,
@@ -146,9 +147,7 @@ test('a second tab is told the diary is open elsewhere and writes nothing', asyn
 
   // Once the first tab is closed, the second takes over with the same diary.
   await page.close();
-  await second.waitForFunction(() => (window as unknown as { __kavendoSql?: unknown }).__kavendoSql, null, {
-    timeout: 20_000,
-  });
+  await hooks.installed(second, 20_000);
   await expect(second.locator('#header')).toBeVisible();
   expect(await sql(second, 'SELECT count(*) AS c FROM tbl_jin')).toEqual([{ c: 1 }]);
 });

@@ -1,10 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, freshApp, holdFoodSeed, openMenu, pauseClock } from './helpers';
+import { type HookBannerKind, hooks, type InPage } from './hooks';
 
-type Hooks = {
-  __kavendoONOFF: (id: string) => void;
-  __kavendoBanner: (area: string, kind: string, text: string, ms: number) => void;
-};
 type SwiperEl = HTMLElement & {
   swiper: { activeIndex: number; params: { speed: number }; autoplay: { running: boolean; paused: boolean } };
 };
@@ -356,12 +353,12 @@ test('ONOFF folds a section shut and open over 600 ms', async ({ page }) => {
     document.getElementById('content')!.append(hidden);
   });
   const fold = page.locator('#fold');
-  const onoff = (id: string) => page.evaluate((i) => (window as unknown as Hooks).__kavendoONOFF(i), id);
+  const onoff = (id: string) => hooks.onoff(page, id);
   // Folds or opens a section and holds its animation half-way, so what holds while it runs is
   // looked at before a busy machine has let it end; `go` lets it run on.
   const held = (id: string) =>
     page.evaluate((i) => {
-      (window as unknown as Hooks).__kavendoONOFF(i);
+      (globalThis as InPage).__kavendoONOFF(i);
       for (const a of document.getElementById(i)!.getAnimations()) {
         a.pause();
         a.currentTime = 300;
@@ -408,17 +405,13 @@ test('a banner shows its text and closes after its time', async ({ page }) => {
   await freshApp(page);
   await page.goto('/#khool');
   await pauseClock(page, 60_000);
-  const cases: [string, string, number][] = [
+  const cases: [HookBannerKind, string, number][] = [
     ['success', 'Амжилттай хадгалагдлаа', 3000],
     ['warning', 'Давхардсан байна', 3000],
     ['error', 'Устгагдлаа', 10000],
   ];
   for (const [kind, text, ms] of cases) {
-    await page.evaluate(
-      ([k, t, m]) =>
-        (window as unknown as Hooks).__kavendoBanner('content', k as string, t as string, m as number),
-      [kind, text, ms] as const,
-    );
+    await hooks.banner(page, 'content', kind, text, ms);
     const banner = page.locator(`#content .banner-${kind}`);
     await expect(banner).toHaveText(text);
     await expect(banner).toHaveAttribute('role', kind === 'success' ? 'status' : 'alert');
@@ -519,7 +512,7 @@ test('the app installs: a Mongolian standalone manifest whose icons exist', asyn
 
 test('the app asks the browser to keep the diary from eviction', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { persistAsked: number };
+    const w = globalThis as InPage<{ persistAsked: number }>;
     w.persistAsked = 0;
     navigator.storage.persisted = async () => false;
     navigator.storage.persist = async () => {
@@ -528,5 +521,5 @@ test('the app asks the browser to keep the diary from eviction', async ({ page }
     };
   });
   await freshApp(page);
-  expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+  expect(await page.evaluate(() => (globalThis as InPage<{ persistAsked: number }>).persistAsked)).toBe(1);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { appSettled, freshApp, recordDialogs, sql } from './helpers';
+import type { InPage } from './hooks';
 import { type ReleaseServer, startReleaseServer } from './releaseServer';
 
 test.use({ serviceWorkers: 'allow' });
@@ -97,7 +98,7 @@ test.describe('a release of its own', () => {
     // The server's copy changes, as after a new release.
     served.newRelease();
     await page.evaluate(() => {
-      (window as unknown as { stillHere: boolean }).stillHere = true;
+      (globalThis as InPage<{ stillHere: boolean }>).stillHere = true;
     });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     const offer = page.locator('#pwaUpdate');
@@ -108,7 +109,7 @@ test.describe('a release of its own', () => {
         const reg = (await navigator.serviceWorker.getRegistration())!;
         return {
           waiting: reg.waiting !== null,
-          same: (window as unknown as { stillHere?: boolean }).stillHere === true,
+          same: (globalThis as InPage<{ stillHere?: boolean }>).stillHere === true,
         };
       }),
     ).toEqual({ waiting: true, same: true });
@@ -119,11 +120,11 @@ test.describe('a release of its own', () => {
     await page.reload();
     await expect(offer).toBeVisible();
     await page.evaluate(() => {
-      (window as unknown as { stillHere: boolean }).stillHere = true;
+      (globalThis as InPage<{ stillHere: boolean }>).stillHere = true;
     });
     await offer.getByRole('button', { name: 'Шинэчлэх' }).click();
     // The page loads again on the new version's files.
-    await page.waitForFunction(() => (window as unknown as { stillHere?: boolean }).stillHere !== true);
+    await page.waitForFunction(() => (globalThis as InPage<{ stillHere?: boolean }>).stillHere !== true);
     await page.waitForFunction(async () => {
       const reg = await navigator.serviceWorker.getRegistration();
       return reg !== undefined && reg.waiting === null && reg.active !== null;

@@ -34,6 +34,9 @@ const answer = async (e) => {
   }
 };`;
 
+/** The holder page asks its worker through this. */
+type Holder = typeof globalThis & { ask: (m: string) => Promise<unknown> };
+
 async function holderPage(page: Page) {
   const holder = await page.context().newPage();
   await holder.route('**/holder.html', (r) =>
@@ -42,14 +45,13 @@ async function holderPage(page: Page) {
   await holder.goto('/holder.html');
   await holder.evaluate((code) => {
     const w = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-    (window as unknown as { ask: (m: string) => Promise<unknown> }).ask = (m) =>
+    (globalThis as Holder).ask = (m) =>
       new Promise((resolve) => {
         w.onmessage = (e) => resolve(e.data);
         w.postMessage(m);
       });
   }, HOLDER);
-  return (m: 'list' | 'hold' | 'release') =>
-    holder.evaluate((msg) => (window as unknown as { ask: (m: string) => Promise<unknown> }).ask(msg), m);
+  return (m: 'list' | 'hold' | 'release') => holder.evaluate((msg) => (globalThis as Holder).ask(msg), m);
 }
 
 async function diaryWithAWeight(page: Page) {

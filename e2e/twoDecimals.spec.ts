@@ -12,10 +12,9 @@ import {
   lines,
   openExercise,
   openJournalAt,
-  setAllowance,
   setAmount,
 } from './deglemHelpers';
-import { recordDialogs, sql } from './helpers';
+import { recordDialogs, sql, storePlan } from './helpers';
 
 const NOW = '2015-10-27T10:00:00+08:00';
 
@@ -24,7 +23,7 @@ test('20 min of "Дугуй унах" are 136.67 on every screen; 150,5 g of por
 }) => {
   test.setTimeout(120_000);
   const dialogs = recordDialogs(page);
-  await openJournalAt(page, NOW, (p) => setAllowance(p, 1500));
+  await openJournalAt(page, NOW, (p) => storePlan(p, 1500));
   await expect(page.locator('#listdasgal tbody tr')).toHaveCount(17);
   await firstList(page);
 

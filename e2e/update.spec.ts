@@ -1,6 +1,7 @@
 // "Шинэчлэх" always ends on the new version, and a save tapped meanwhile is stored, not lost.
 import { expect, test } from '@playwright/test';
 import { pageToday, sql } from './helpers';
+import { hooks, type InPage } from './hooks';
 import { type ReleaseServer, startReleaseServer } from './releaseServer';
 
 test.use({ serviceWorkers: 'allow' });
@@ -24,9 +25,7 @@ test('a save tapped at once with "Шинэчлэх" is stored, and the page relo
   served.asBuilt();
   await page.goto(`${base}/`);
   await expect(page.locator('html')).not.toHaveClass(/setting-up/, { timeout: 20_000 });
-  await page.waitForFunction(
-    () => (window as unknown as { __kavendoReady?: boolean }).__kavendoReady === true,
-  );
+  await hooks.settled(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.evaluate(() => {
     location.hash = '#jin';
@@ -38,12 +37,12 @@ test('a save tapped at once with "Шинэчлэх" is stored, and the page relo
   const offer = page.locator('#pwaUpdate');
   await expect(offer).toContainText('Kavendo-ийн шинэ хувилбар бэлэн боллоо.');
   await page.evaluate(() => {
-    (window as unknown as { stillHere: boolean }).stillHere = true;
+    (globalThis as InPage<{ stillHere: boolean }>).stillHere = true;
     // Both taps in one go: the save comes while the new worker is taking over.
     document.querySelector<HTMLButtonElement>('#pwaUpdate button.primary')!.click();
     document.querySelector<HTMLButtonElement>('#btn_shinejin')!.click();
   });
-  await page.waitForFunction(() => (window as unknown as { stillHere?: boolean }).stillHere !== true);
+  await page.waitForFunction(() => (globalThis as InPage<{ stillHere?: boolean }>).stillHere !== true);
   await page.waitForFunction(async () => {
     const reg = await navigator.serviceWorker.getRegistration();
     return reg?.waiting === null && reg.active !== null && navigator.serviceWorker.controller !== null;

@@ -1,7 +1,7 @@
 // A weight is checked before it is stored: no number is refused, a slip is asked about, a day
 // after today is refused. Nothing refused or declined is stored.
 import { expect, test } from '@playwright/test';
-import { pageToday, recordDialogs, sql } from './helpers';
+import { banners, pageToday, recordDialogs, sql } from './helpers';
 import { openJin } from './jinHelpers';
 
 const stored = (page: import('@playwright/test').Page) =>
@@ -29,7 +29,7 @@ test('no number, an empty field and a minus are refused with a message, nothing 
   ]);
   // No banner and no reload: the refusal leaves the form as it was.
   await page.clock.runFor(3100);
-  await expect(page.locator('#addNotification .banner')).toHaveCount(0);
+  await expect(banners(page)).toHaveCount(0);
   expect(await stored(page)).toEqual([]);
 });
 
@@ -59,7 +59,7 @@ test('7766 after 77.6 asks first: "Үгүй" stores nothing, "Тийм" stores i
       { d: '2026-03-01', w: 77.6 },
       { d: today, w: 7766 },
     ]);
-  await expect(page.locator('#addNotification .banner')).toHaveText('Жингийн мэдээллийг хадгаллаа.');
+  await expect(banners(page)).toHaveText('Жингийн мэдээллийг хадгаллаа.');
 
   // Compared with the latest by date, a weight near 77.6 passes without a question, comma and all.
   await sql(page, 'DELETE FROM tbl_jin WHERE jin_khemjee = 7766');

@@ -1,29 +1,89 @@
-// Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS.
+// Hooks for the browser tests and the benchmarks, present only in builds made with VITE_TEST_HOOKS.
+// Every hook the page carries is declared here, by its name on the window; the layers above
+// common hand theirs in through `expose`, and the browser tests read this same declaration.
 
+import type { Chart } from 'chart.js';
 import type { Db } from '../store/db';
 import type { ScreenContext } from './screen';
 
 const enabled = import.meta.env.VITE_TEST_HOOKS === '1';
-type HookWindow = {
-  __kavendoReady?: boolean;
-  __kavendoSql?: (sql: string, params: unknown[]) => Promise<unknown[]>;
-  __kavendoScreenTimer?: (ms: number) => void;
-  __kavendoTimerFired?: string[];
-  __kavendoMarks?: { name: string; at: number }[];
-  __kavendoOneTx?: (statements: string[]) => Promise<number>;
-  __kavendoScreens?: string[];
-  __kavendoHoldQueue?: () => void;
-  __kavendoReleaseQueue?: () => void;
-  __kavendoAsked?: () => number;
-};
+
+/** Something that happened, and when (`performance.now()`). */
+export interface Mark {
+  name: string;
+  at: number;
+}
+
+/** A banner's kind, as the shell draws it. */
+export type HookBannerKind = 'success' | 'warning' | 'error';
+
+/** A text drawn under the weight chart, in canvas pixels. */
+export interface HookLabelBox {
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Every hook of a test build, by its name on the window. */
+export interface TestHookWindow {
+  /** Set once the home screen found nothing (more) to set up. */
+  __kavendoReady: boolean;
+  /** Runs one statement in a transaction of its own and gives its rows. */
+  __kavendoSql: (sql: string, params: unknown[]) => Promise<Record<string, unknown>[]>;
+  /** Runs statements in one transaction and gives the time it took, for the benchmarks. */
+  __kavendoOneTx: (statements: string[]) => Promise<number>;
+  /** What happened so far, in order (`testHooks.mark`). */
+  __kavendoMarks: Mark[];
+  /** The names of every registered screen, in the app's order. */
+  __kavendoScreens: string[];
+  /** Schedules a timer on the open screen, as a screen schedules its reload. */
+  __kavendoScreenTimer: (ms: number) => void;
+  /** The screens whose `__kavendoScreenTimer` timers fired. */
+  __kavendoTimerFired: string[];
+  /** How many transactions have been asked of the store. */
+  __kavendoAsked: () => number;
+  /** Holds the store's queue: everything queued after it waits, as behind a slow store. */
+  __kavendoHoldQueue: () => void;
+  /** Lets a held queue go on. */
+  __kavendoReleaseQueue: () => void;
+  // The shell's.
+  /** The open screen's context. */
+  __kavendoContext: () => ScreenContext | null;
+  /** Folds a section shut or open, by its id. */
+  __kavendoONOFF: (id: string) => void;
+  /** Shows a banner in the area of that id. */
+  __kavendoBanner: (areaId: string, kind: HookBannerKind, text: string, ms: number) => void;
+  /** Shows a banner in that area. */
+  __kavendoBannerIn: (area: HTMLElement, kind: HookBannerKind, text: string, ms: number) => void;
+  // The weight chart's: tests read the drawn chart from its instance, not from pixels.
+  __kavendoChart: (canvas: HTMLCanvasElement) => Chart | undefined;
+  __kavendoChartLabels: (canvas: HTMLCanvasElement) => HookLabelBox[] | null;
+}
+
+/** The hooks a layer above common hands in. */
+export type ExposedHook =
+  | '__kavendoContext'
+  | '__kavendoONOFF'
+  | '__kavendoBanner'
+  | '__kavendoBannerIn'
+  | '__kavendoChart'
+  | '__kavendoChartLabels';
+
+/** The window, as the hooks are put on it. */
+const hookWindow = (): Partial<TestHookWindow> => window as Window & Partial<TestHookWindow>;
+
+/** The counter of transactions asked, as the store keeps it. */
+type CountingDb = Db & { readonly asked: number };
 
 export const testHooks = {
-  install(db: Db, screenContext: () => ScreenContext | null): void {
+  install(db: CountingDb, screenContext: () => ScreenContext | null): void {
     if (!enabled) return;
-    const w = window as HookWindow;
-    w.__kavendoTimerFired = [];
+    const w = hookWindow();
+    const fired: string[] = [];
+    w.__kavendoTimerFired = fired;
     w.__kavendoMarks = [];
-    // Runs statements in one transaction and gives the time it took, for the benchmarks.
     w.__kavendoOneTx = async (statements) => {
       const t0 = performance.now();
       await db.transaction((tx) => {
@@ -31,25 +91,17 @@ export const testHooks = {
       });
       return performance.now() - t0;
     };
-    // A timer scheduled by the open screen, as a screen would schedule its reload.
     w.__kavendoScreenTimer = (ms) => {
       const ctx = screenContext();
-      ctx?.setTimeout(() => w.__kavendoTimerFired!.push(ctx.name), ms);
+      ctx?.setTimeout(() => fired.push(ctx.name), ms);
     };
-    // Counts the transactions asked of the store, so a test sees that a tap has reached it.
-    let asked = 0;
-    const transaction = db.transaction.bind(db);
-    db.transaction = (cb) => {
-      asked++;
-      return transaction(cb);
-    };
-    w.__kavendoAsked = () => asked;
-    // Holds the queue until released, so everything queued after it waits: a slow store.
+    // So a test sees that a tap has reached the store.
+    w.__kavendoAsked = () => db.asked;
     w.__kavendoHoldQueue = () => {
       const held = new Promise<void>((release) => (w.__kavendoReleaseQueue = release));
       void db.exclusive(() => held);
     };
-    (window as HookWindow).__kavendoSql = (sql, params) =>
+    w.__kavendoSql = (sql, params) =>
       new Promise((resolve, reject) => {
         void db.transaction((tx) =>
           tx.executeSql(
@@ -61,17 +113,21 @@ export const testHooks = {
         );
       });
   },
+  /** Hands in a hook of a layer above common. */
+  expose<K extends ExposedHook>(name: K, hook: TestHookWindow[K]): void {
+    if (enabled) hookWindow()[name] = hook;
+  },
   settled(): void {
     if (!enabled) return;
-    (window as HookWindow).__kavendoReady = true;
+    hookWindow().__kavendoReady = true;
     this.mark('settled');
   },
   /** The names of every registered screen, for the tests that go through them all. */
   screens(names: string[]): void {
-    if (enabled) (window as HookWindow).__kavendoScreens = names;
+    if (enabled) hookWindow().__kavendoScreens = names;
   },
-  /** Records when something happened, for the benchmarks. */
+  /** Records when something happened, for the tests and the benchmarks. */
   mark(name: string): void {
-    if (enabled) (window as HookWindow).__kavendoMarks?.push({ name, at: performance.now() });
+    if (enabled) hookWindow().__kavendoMarks?.push({ name, at: performance.now() });
   },
 };

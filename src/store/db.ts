@@ -158,6 +158,8 @@ export class Store implements Db {
   private idleWaiters: (() => void)[] = [];
   /** Why the worker could not open a database, when it could not. */
   unsupportedReason = '';
+  /** How many transactions have been asked of the store: a test sees a tap reach it. */
+  asked = 0;
 
   constructor(private link: Link) {
     link.onMessage((m) => this.receive(m));
@@ -251,6 +253,7 @@ export class Store implements Db {
   }
 
   transaction(cb: (tx: Tx) => void): Promise<boolean> {
+    this.asked++;
     return this.request(cb);
   }
 

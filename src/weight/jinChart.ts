@@ -13,6 +13,7 @@ import {
   Title,
   Tooltip,
 } from 'chart.js';
+import { testHooks } from '../common/testHooks';
 import { type ChartPalette, pageChartPalette } from './chartPalette';
 import { backdrop, dateLabels, drawnLabels, titles, valueScale } from './chartParts';
 import { chartLayout, type JinLabels, type JinValues, valueAxis, weightText } from './jinData';
@@ -164,15 +165,9 @@ function cancelled(chart: Chart): null {
   return null;
 }
 
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  // Browser tests read the drawn chart from its instance, not from pixels.
-  const w = window as unknown as {
-    __kavendoChart?: (c: HTMLCanvasElement) => Chart | undefined;
-    __kavendoChartLabels?: (c: HTMLCanvasElement) => unknown;
-  };
-  w.__kavendoChart = (c) => Chart.getChart(c);
-  w.__kavendoChartLabels = (c) => {
-    const chart = Chart.getChart(c);
-    return chart ? (drawnLabels.get(chart) ?? []) : null;
-  };
-}
+// Browser tests read the drawn chart from its instance, not from pixels.
+testHooks.expose('__kavendoChart', (c) => Chart.getChart(c));
+testHooks.expose('__kavendoChartLabels', (c) => {
+  const chart = Chart.getChart(c);
+  return chart ? (drawnLabels.get(chart) ?? []) : null;
+});

@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { freshApp, recordDialogs } from './helpers';
+import { hooks } from './hooks';
 import { routeProbe, serverBase } from './infoServer';
 
 const post = `${serverBase}contactus.php?btn_send=ok`;
@@ -117,13 +118,16 @@ test('the fields are checked in order with the focus moved; a single blank passe
     await route.continue();
   });
   await fill(page, { ContactMessage: 'Сайн байна уу? 100% & "баярлалаа"' });
+  const sends = await hooks.markCount(page, 'contact-send');
   await press();
   const button = page.locator('#btn_send');
   await expect(button).toHaveText('Илгээж байна...');
   await expect(button).toBeDisabled();
   await button.click({ force: true });
   await page.locator('#ContactName').press('Enter');
-  await page.waitForTimeout(300);
+  // A press starts its send at once: every send started by now has been let reach the server.
+  const started = (await hooks.markCount(page, 'contact-send')) - sends;
+  await expect.poll(() => sent.length).toBe(started);
   expect(sent).toHaveLength(1);
 
   const req = sent[0];

@@ -13,17 +13,21 @@ test.beforeEach(async ({ page }) => {
   await freshApp(page);
 });
 
-async function picturesLoaded(page: Page): Promise<void> {
+/** Waits until the screen shows at least `floor` pictures, each of them loaded and drawn. */
+async function picturesLoaded(page: Page, floor: number): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('#content img')].every(
-          (i) => i.complete && i.naturalWidth > 0,
-        ),
-      ),
+      page.evaluate(() => {
+        const all = [...document.querySelectorAll<HTMLImageElement>('#content img')];
+        // Until every one has come, none counts.
+        return all.every((i) => i.complete && i.naturalWidth > 0) ? all.length : 0;
+      }),
     )
-    .toBe(true);
+    .toBeGreaterThanOrEqual(floor);
 }
+/** The hub's four tiles, and an article's own picture. */
+const HUB_PICTURES = 4;
+const ARTICLE_PICTURES = 1;
 
 test('the hub: banner band, four tiles with picture, bold title, teaser and date line', async ({ page }) => {
   await page.goto('/#ankhzuv');
@@ -47,7 +51,7 @@ test('the hub: banner band, four tiles with picture, bold title, teaser and date
     await expect(pic).toHaveCSS('width', '120px');
     await expect(pic).toHaveCSS('height', '120px');
   }
-  await picturesLoaded(page);
+  await picturesLoaded(page, HUB_PICTURES);
   await expect(page.locator('#menu a[aria-current="page"]')).toHaveText('Танилцуулга, ашиглах заавар');
 });
 
@@ -192,16 +196,16 @@ test.describe('offline', () => {
     await goOffline(page, context);
     await page.reload();
     await expect(page).toHaveTitle('Танилцуулга, ашиглах заавар');
-    await picturesLoaded(page);
+    await picturesLoaded(page, HUB_PICTURES);
     for (const [name, title] of articles) {
       await page.locator(`.guide-tile[data-opens="${name}"]`).click();
       await expect(page).toHaveTitle(title);
       await expect(page.locator('#content li, #content p').first()).toBeVisible();
-      await picturesLoaded(page);
+      await picturesLoaded(page, ARTICLE_PICTURES);
       await page.locator('#backBtn').click();
       await expect(page).toHaveTitle('Танилцуулга, ашиглах заавар');
       await expect(page.locator('.guide-tile')).toHaveCount(4);
-      await picturesLoaded(page);
+      await picturesLoaded(page, HUB_PICTURES);
     }
     expect(
       await page.evaluate(async () => {

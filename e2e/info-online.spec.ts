@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshApp, recordDialogs } from './helpers';
-import type { InPage } from './hooks';
+import { framesDrawn, freshApp, recordDialogs } from './helpers';
+import { hooks, type InPage } from './hooks';
 import { routeProbe, serverBase } from './infoServer';
 
 const offline = 'Интернэт холболтоо шалгана уу...';
@@ -37,7 +37,8 @@ async function hostileDidNotRun(page: Page, area: string): Promise<void> {
   }
   // The stripped link is still there as text; tapping it does nothing.
   await page.locator(`${area} #hostileLink`).click();
-  await page.waitForTimeout(200);
+  // What a tap on a link sets going runs before the page's next frames.
+  await framesDrawn(page);
   expect(await page.evaluate(() => (globalThis as Hostile).__kavendoHostile ?? null)).toBeNull();
 }
 
@@ -162,7 +163,7 @@ test.describe('offline', () => {
     const done = page.waitForResponse(`${serverBase}news.php`);
     await page.goto('/#news');
     await done;
-    await page.waitForTimeout(300);
+    await hooks.marked(page, 'content-failed:news.php');
     await expect(page.locator('#newsContent')).toBeEmpty();
     expect(dialogs).toEqual([]);
   });

@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { freshApp, openMenu, pauseClock } from './helpers';
 import { hooks } from './hooks';
+
+/** Taps back where the app has nowhere to go back to, and waits until it has said it stays. */
+async function backStays(page: Page): Promise<void> {
+  const before = await hooks.markCount(page, 'back-stays');
+  await page.locator('#backBtn').click();
+  await hooks.marked(page, 'back-stays', before + 1);
+}
 
 test('back on the first screen does nothing; later it returns to the previous screen', async ({ page }) => {
   await freshApp(page);
@@ -8,8 +15,7 @@ test('back on the first screen does nothing; later it returns to the previous sc
   await page.goto('about:blank');
   await page.goto('/#profile');
   await expect(page).toHaveTitle('Таны мэдээлэл');
-  await page.locator('#backBtn').click();
-  await page.waitForTimeout(300);
+  await backStays(page);
   await expect(page).toHaveURL(/#profile$/);
   await expect(page).toHaveTitle('Таны мэдээлэл');
 
@@ -90,7 +96,6 @@ test('an address typed by hand opens its screen, an unknown one the home screen,
   await expect(page).toHaveURL(/#profile$/);
   await page.locator('#backBtn').click();
   await expect(page).toHaveURL(/#index$/);
-  await page.locator('#backBtn').click();
-  await page.waitForTimeout(300);
+  await backStays(page);
   await expect(page).toHaveURL(/#index$/);
 });

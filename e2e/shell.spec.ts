@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, freshApp, holdFoodSeed, openMenu, pauseClock } from './helpers';
+import { animationsDone, framesDrawn, freshApp, holdFoodSeed, openMenu, pauseClock } from './helpers';
 import { type HookBannerKind, hooks, type InPage } from './hooks';
 
 type SwiperEl = HTMLElement & {
@@ -25,6 +25,13 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number, re
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y: y + dy }] });
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return cdp;
+}
+
+/** A drag on the header's row, as `drag`; waits until the header has heard the finger lift. */
+async function dragHeader(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const ended = await hooks.markCount(page, 'header-drag-end');
+  await drag(page, x, y, dx, dy);
+  await hooks.marked(page, 'header-drag-end', ended + 1);
 }
 
 test.describe('layout flags', () => {
@@ -300,8 +307,7 @@ test.describe('menu', () => {
     await page.goto('/#jin');
     const row = await box(page, '.header-row');
     const y = row.y + row.height / 2;
-    await drag(page, 110, y, 120, 20);
-    await page.waitForTimeout(300);
+    await dragHeader(page, 110, y, 120, 20);
     await expect(page.locator('#menu')).toBeHidden();
 
     await drag(page, 110, y, 10, 90);
@@ -317,8 +323,7 @@ test.describe('menu', () => {
     await page.goto('/');
     await expect(page.locator('#homeLogo img')).toHaveAttribute('src', /wait/);
     const row = await box(page, '.header-row');
-    await drag(page, row.x + row.width / 2, row.y + row.height / 2, 0, 90);
-    await page.waitForTimeout(400);
+    await dragHeader(page, row.x + row.width / 2, row.y + row.height / 2, 0, 90);
     await expect(html(page)).not.toHaveClass(/menu-open/);
     await expect(page.locator('#menuBackdrop')).toBeHidden();
     release();
@@ -331,8 +336,9 @@ test.describe('menu', () => {
     await freshApp(page);
     await page.goto('/#news');
     const btn = await box(page, '#menuBtn');
-    await drag(page, btn.x + btn.width / 2, btn.y + btn.height / 2, 0, 80);
-    await page.waitForTimeout(500);
+    await dragHeader(page, btn.x + btn.width / 2, btn.y + btn.height / 2, 0, 80);
+    // A tap the lift may make reaches the menu button before the next frames.
+    await framesDrawn(page);
     await expect(page.locator('#menu')).toBeVisible();
   });
 });

@@ -106,8 +106,10 @@ test('a file let go during the retries: the app opens as usual, with every row',
   await diaryWithAWeight(page);
   const ask = await holderPage(page);
   expect(await ask('hold')).toBe('held');
+  // Let go once the app has found the file held and is trying again.
+  const retrying = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('store-retry:') });
   await page.goto('/');
-  await page.waitForTimeout(500);
+  await retrying;
   expect(await ask('release')).toBe('released');
   await appSettled(page);
   await expect(page.locator('#storeUnavailable')).toHaveCount(0);

@@ -2,6 +2,7 @@
 
 import { el } from '../common/dom';
 import { type Screen, screenInfo } from '../common/screen';
+import { testHooks } from '../common/testHooks';
 import { alertMessage } from '../platform/dialog';
 import { checkConnection, postForm } from './connection';
 import { cleanFragment, sayOffline } from './online';
@@ -143,6 +144,7 @@ export const contactScreen: Screen = {
       ev.preventDefault();
       if (pressed || button.disabled) return;
       pressed = true;
+      testHooks.mark('contact-send');
       void send().finally(() => {
         pressed = false;
       });

@@ -2,6 +2,7 @@
 // the maker's markup only after it has been cleaned.
 import DOMPurify from 'dompurify';
 import type { ScreenContext } from '../common/screen';
+import { testHooks } from '../common/testHooks';
 import { alertMessage } from '../platform/dialog';
 import { checkConnection, fetchFragment } from './connection';
 import { serverBase } from './settings';
@@ -57,6 +58,7 @@ export async function showServerContent(ctx: ScreenContext, path: string, area: 
     return;
   }
   const markup = await fetchFragment(path);
+  testHooks.mark(`${markup === null ? 'content-failed' : 'content-read'}:${path}`);
   if (!ctx.alive() || markup === null) return;
   area.replaceChildren(cleanFragment(markup));
 }

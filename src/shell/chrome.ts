@@ -2,6 +2,7 @@
 import { ArrowLeft, House, Menu, X } from 'lucide';
 import { el } from '../common/dom';
 import type { ScreenContext, ScreenInfo } from '../common/screen';
+import { testHooks } from '../common/testHooks';
 import { goBack } from './history';
 import { startLayout } from './layout';
 import { icon, menuEntries } from './menuEntries';
@@ -84,6 +85,7 @@ export function buildChrome(screen: ScreenInfo, ctx: ScreenContext, mount: HTMLE
   });
   const endSwipe = () => {
     swipe = null;
+    testHooks.mark('header-drag-end');
   };
   row.addEventListener('pointerup', endSwipe);
   row.addEventListener('pointercancel', endSwipe);

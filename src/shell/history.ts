@@ -1,5 +1,6 @@
 // The app's own entries in the browser history; the router and the header's back control share them.
 import type { ScreenName, ScreenView } from '../common/screen';
+import { testHooks } from '../common/testHooks';
 
 export interface HistoryState {
   kavendo: true;
@@ -18,4 +19,5 @@ export function stateOf(): HistoryState | null {
 /** Back to the previous screen of the app's history; nothing on the first one. */
 export function goBack(): void {
   if ((stateOf()?.depth ?? 0) > 0) history.back();
+  else testHooks.mark('back-stays');
 }

@@ -39,6 +39,7 @@ export async function openPool<P>(
       error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
     }
     if (tries > pauses.length) return { ok: false, error, tries };
+    if (import.meta.env.VITE_TEST_HOOKS === '1') console.info(`store-retry:${tries}`);
     await sleep(pauses[tries - 1]);
   }
 }

@@ -6,7 +6,9 @@ import type { Chart } from 'chart.js';
 import type { Db } from '../store/db';
 import type { ScreenContext } from './screen';
 
-const enabled = import.meta.env.VITE_TEST_HOOKS === '1';
+/** True in a test build: a layer hands its hooks in only then, so other builds leave them out. */
+export const testBuild = import.meta.env.VITE_TEST_HOOKS === '1';
+const enabled = testBuild;
 
 /** Something that happened, and when (`performance.now()`). */
 export interface Mark {

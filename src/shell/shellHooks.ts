@@ -1,10 +1,12 @@
 // Hooks for the browser tests of the shell's own parts, present only in test builds.
-import { testHooks } from '../common/testHooks';
+import { testBuild, testHooks } from '../common/testHooks';
 import { showBanner } from './banner';
 import { ONOFF } from './onoff';
 
-testHooks.expose('__kavendoONOFF', ONOFF);
-testHooks.expose('__kavendoBanner', (areaId, kind, text, ms) => {
-  const area = document.getElementById(areaId);
-  if (area) showBanner(area, kind, text, ms);
-});
+if (testBuild) {
+  testHooks.expose('__kavendoONOFF', ONOFF);
+  testHooks.expose('__kavendoBanner', (areaId, kind, text, ms) => {
+    const area = document.getElementById(areaId);
+    if (area) showBanner(area, kind, text, ms);
+  });
+}

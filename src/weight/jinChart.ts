@@ -13,7 +13,7 @@ import {
   Title,
   Tooltip,
 } from 'chart.js';
-import { testHooks } from '../common/testHooks';
+import { testBuild, testHooks } from '../common/testHooks';
 import { type ChartPalette, pageChartPalette } from './chartPalette';
 import { backdrop, dateLabels, drawnLabels, titles, valueScale } from './chartParts';
 import { chartLayout, type JinLabels, type JinValues, valueAxis, weightText } from './jinData';
@@ -165,9 +165,11 @@ function cancelled(chart: Chart): null {
   return null;
 }
 
-// Browser tests read the drawn chart from its instance, not from pixels.
-testHooks.expose('__kavendoChart', (c) => Chart.getChart(c));
-testHooks.expose('__kavendoChartLabels', (c) => {
-  const chart = Chart.getChart(c);
-  return chart ? (drawnLabels.get(chart) ?? []) : null;
-});
+if (testBuild) {
+  // Browser tests read the drawn chart from its instance, not from pixels.
+  testHooks.expose('__kavendoChart', (c) => Chart.getChart(c));
+  testHooks.expose('__kavendoChartLabels', (c) => {
+    const chart = Chart.getChart(c);
+    return chart ? (drawnLabels.get(chart) ?? []) : null;
+  });
+}

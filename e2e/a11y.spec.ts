@@ -3,7 +3,7 @@
 // checked as soon as it is registered.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, freshApp } from './helpers';
+import { animationsDone, freshApp, quiet } from './helpers';
 import { hooks } from './hooks';
 import { openDiary, showScreen } from './readableHelpers';
 
@@ -26,17 +26,6 @@ async function open(page: Page, name: string): Promise<void> {
     }, `#${name}`);
   }
   await expect(page.locator(`main.screen-${name}:not([aria-busy])`)).toBeAttached();
-}
-
-/** Waits until no request of the page has been open for a moment (the online screens' content, the map). */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const seen = performance.getEntriesByType('resource').length;
-        setTimeout(() => resolve(performance.getEntriesByType('resource').length === seen), 300);
-      }),
-  );
 }
 
 async function axe(page: Page): Promise<string[]> {

@@ -54,7 +54,8 @@ test('a workout composed while a menu is saved is there after the save reloads t
   expect(await sql(page, "SELECT count(*) AS n FROM tbl_noorog WHERE noo_lines != '[]'")).toEqual([{ n: 0 }]);
 });
 
-async function reopen(context: BrowserContext): Promise<Page> {
+/** Opens the journal in a new page of `context` and waits until its food picker is listed. */
+async function reopenJournal(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/#deglem');
   await expect(page.locator('#listkhool tbody tr')).toHaveCount(199);
@@ -82,7 +83,7 @@ test('a menu composed and the page closed 0 ms, 200 ms and 2 s after the last ke
     await amount.pressSequentially(`15${i},5`);
     if (wait) await new Promise((r) => setTimeout(r, wait));
     await current.close();
-    current = await reopen(context);
+    current = await reopenJournal(context);
     await expect(current.locator('#khunssection')).toBeVisible();
     await expect
       .poll(() => rowIds(current, 'listkhuns'))

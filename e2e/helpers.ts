@@ -81,6 +81,17 @@ export async function framesDrawn(page: Page, n = 3): Promise<void> {
   await page.waitForFunction((k) => ++(globalThis as Counted).__frames >= k, n, { polling: 'raf' });
 }
 
+/** Waits until no request of the page has been open for a moment (the online screens' content, the map). */
+export async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const seen = performance.getEntriesByType('resource').length;
+        setTimeout(() => resolve(performance.getEntriesByType('resource').length === seen), 300);
+      }),
+  );
+}
+
 /** Opens the menu by its button and waits until the app says it is open. */
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('#menuBtn').click();

@@ -3,7 +3,7 @@
 // would catch, measured: sideways scrolling, text cut by its box, text over text, figures split
 // over two lines, controls too small for a thumb.
 import { expect, type Page } from '@playwright/test';
-import { animationsDone, appSettled, framesDrawn, freshApp, sql, storeProfile } from './helpers';
+import { animationsDone, appSettled, framesDrawn, freshApp, quiet, sql, storeProfile } from './helpers';
 import { hooks } from './hooks';
 
 /** Monday 2 March 2015, 09:00 in Ulaanbaatar: the diary's days lead up to it. */
@@ -117,17 +117,6 @@ export async function openDiary(page: Page): Promise<void> {
   // The home screen read the diary before it was filled.
   await page.reload();
   await appSettled(page);
-}
-
-/** Waits until no request of the page has been open for a moment (the online screens' content). */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const seen = performance.getEntriesByType('resource').length;
-        setTimeout(() => resolve(performance.getEntriesByType('resource').length === seen), 300);
-      }),
-  );
 }
 
 /**

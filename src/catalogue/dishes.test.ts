@@ -6,16 +6,8 @@ import { openMemoryStore, query as q } from '../store/memoryStore';
 import { SCHEMA_VERSION } from '../store/schema';
 import { creationStatements } from '../store/setup';
 import * as sql from '../store/sql';
-import {
-  type Dish,
-  deleteFood,
-  dishProblem,
-  readDish,
-  readDishIds,
-  readPortions,
-  saveDish,
-  saveFood,
-} from './dishes';
+import { deleteFood } from './catalogueSave';
+import { type Dish, dishProblem, readDish, readDishIds, saveDish } from './dishes';
 
 let store: Store;
 const errors: string[] = [];
@@ -44,44 +36,6 @@ const tsuivan = (over: Partial<Dish> = {}): Dish => ({
   ],
   portions: [{ name: 'аяга', grams: 300 }],
   ...over,
-});
-
-describe('a food with its portions', () => {
-  it('is added, corrected and deleted with them, each in one transaction', async () => {
-    const hostile = `аяга'); DROP TABLE tbl_khool; --<img src=x onerror=alert(1)>`;
-    expect(
-      await saveFood(
-        store,
-        { id: '', cat: 6, name: 'Бууз', cal: 220 },
-        [
-          { name: 'ширхэг', grams: 50 },
-          { name: hostile, grams: 300 },
-        ],
-        fail,
-      ),
-    ).toBe(true);
-    expect((await readPortions(store)).get('4')).toEqual([
-      { name: 'ширхэг', grams: 50 },
-      { name: hostile, grams: 300 },
-    ]);
-    await saveFood(store, { id: '4', cat: 6, name: 'Бууз', cal: 230 }, [{ name: 'ширхэг', grams: 55 }], fail);
-    expect((await readPortions(store)).get('4')).toEqual([{ name: 'ширхэг', grams: 55 }]);
-    expect(await deleteFood(store, '4', fail)).toBe(true);
-    expect((await readPortions(store)).has('4')).toBe(false);
-    expect(errors).toEqual([]);
-  });
-
-  it('is not added at all when a portion cannot be stored', async () => {
-    await q(store, 'DROP TABLE tbl_khoolportion');
-    const ok = await saveFood(
-      store,
-      { id: '', cat: 6, name: 'Бууз', cal: 220 },
-      [{ name: 'ширхэг', grams: 50 }],
-      fail,
-    );
-    expect(ok).toBe(false);
-    expect(await q(store, "SELECT count(*) AS c FROM tbl_khool WHERE kho_name = 'Бууз'")).toEqual([{ c: 0 }]);
-  });
 });
 
 describe('a dish', () => {

@@ -1,7 +1,8 @@
 // Foods' portions and dishes in the store. DOM-free: the food and dish forms hand in what they
-// read and show what comes back. Every save and delete is one transaction.
+// read and show what comes back. A dish is saved in one transaction.
 import type { Db, ErrHandler, Row, SqlValue, Tx } from '../store/db';
 import * as sql from '../store/sql';
+import { writePortions } from './catalogueSave';
 import { type DishEnergy, dishEnergy, type Portion } from './portionMath';
 
 /** Dishes are saved among the ready meals. */
@@ -68,58 +69,6 @@ export function readFoodPortions(db: Db, khoolid: string): Promise<Portion[]> {
       }),
     )
     .then(() => out);
-}
-
-/** The food's portions replaced by `portions`, inside `tx`. */
-export function writePortions(
-  tx: Tx,
-  khoolid: SqlValue,
-  portions: readonly Portion[],
-  fail: ErrHandler,
-): void {
-  tx.executeSql(sql.deleteKhoolportions, [khoolid], ignore, fail);
-  for (const p of portions)
-    tx.executeSql(sql.insertKhoolportion, [khoolid, p.name.trim(), p.grams], ignore, fail);
-}
-
-export interface FoodValues {
-  /** `kho_id` when correcting, '' when adding. */
-  id: string;
-  cat: SqlValue;
-  name: string;
-  cal: SqlValue;
-}
-
-/** Adds or corrects a food with its portions, in one transaction. */
-export function saveFood(
-  db: Db,
-  food: FoodValues,
-  portions: readonly Portion[],
-  fail: ErrHandler,
-): Promise<boolean> {
-  return db.transaction((tx) => {
-    if (food.id === '') {
-      tx.executeSql(
-        sql.insertnewKhool,
-        [food.cat, food.name, food.cal],
-        (t, rs) => writePortions(t, rs.insertId ?? null, portions, fail),
-        fail,
-      );
-    } else {
-      tx.executeSql(sql.updateKhool, [food.cat, food.name, food.cal, food.id], ignore, fail);
-      writePortions(tx, food.id, portions, fail);
-    }
-  });
-}
-
-/** Deletes a food with its portions and, for a dish, its recipe; menus and other recipes keep their lines. */
-export function deleteFood(db: Db, id: string, fail?: ErrHandler): Promise<boolean> {
-  return db.transaction((tx) => {
-    tx.executeSql(sql.deleteKhool, [id], ignore, fail);
-    tx.executeSql(sql.deleteKhoolportions, [id], ignore, fail);
-    tx.executeSql(sql.deleteJorkhoolOfKhool, [id], ignore, fail);
-    tx.executeSql(sql.deleteJorOfKhool, [id], ignore, fail);
-  });
 }
 
 /** The dish's energy from its recipe as it stands. */

@@ -2,8 +2,9 @@
 // grams or in a food's portions), and the weight of what was cooked. Saved among the ready meals
 // with its energy per 100 g computed and its portions; opened again, it shows and edits its recipe.
 import { el } from '../common/dom';
-import { fieldNumber, figureText } from '../common/figures';
+import { figureText } from '../common/figures';
 import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';
+import { readJournalNumber } from '../common/numbers';
 import type { ScreenContext } from '../common/screen';
 import { alertMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
@@ -42,7 +43,7 @@ interface FormLine {
   calorie: HTMLOutputElement;
 }
 
-const number = (text: string) => fieldNumber(text.replace(',', '.'));
+const number = (text: string) => readJournalNumber(text.replace(',', '.'));
 
 /** The form, closed under its heading. */
 export function dishForm(): HTMLElement {

@@ -1,7 +1,7 @@
 // The portions of a food as the forms edit them: a line per portion (its name and its weight in
 // grams) with a remove button, and a button that adds an empty line.
 import { el } from '../common/dom';
-import { fieldNumber } from '../common/figures';
+import { readJournalNumber } from '../common/numbers';
 import type { ScreenContext } from '../common/screen';
 import type { Portion } from './portionMath';
 
@@ -72,7 +72,7 @@ export function typedPortions(lines: HTMLElement): Portion[] {
     const name = line.querySelector<HTMLInputElement>('.portion-name')?.value ?? '';
     const grams = line.querySelector<HTMLInputElement>('.portion-gram')?.value ?? '';
     if (name.trim() === '' && grams.trim() === '') continue;
-    out.push({ name: name.trim(), grams: fieldNumber(grams.replace(',', '.')) });
+    out.push({ name: name.trim(), grams: readJournalNumber(grams.replace(',', '.')) });
   }
   return out;
 }

@@ -1,4 +1,5 @@
-// What the two catalogue forms share: finding a control of the screen, the banner area, the reload.
+// What the screens' forms share: finding a control of the screen, the banner area, the reload
+// after a save.
 import type { ScreenContext } from './screen';
 
 /** Delay from a save or a delete answer to the reload that reads everything afresh. */

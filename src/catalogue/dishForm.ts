@@ -9,27 +9,19 @@ import type { ScreenContext } from '../common/screen';
 import { alertMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
-import { khoolCategories, selectallKhool } from '../store/sql';
+import { khoolCategories } from '../store/sql';
 import {
   type Dish,
   dishProblem,
   energyOf,
+  type Ingredient,
   type RecipeLine,
   readDish,
-  readPortions,
+  readIngredients,
   saveDish,
 } from './dishes';
 import { bindPortionEditor, portionEditor, showPortions, typedPortions } from './portionEditor';
 import { type Portion, portionEnergy, portionGrams } from './portionMath';
-
-/** A food the dish may take, as the list holds it now. */
-interface Ingredient {
-  id: string;
-  name: string;
-  per100: number;
-  portions: Portion[];
-  cat: string;
-}
 
 /** One line of the form: what it was made from, and its controls. */
 interface FormLine {
@@ -174,22 +166,7 @@ function showForm(ctx: ScreenContext, shown: boolean): void {
 }
 
 async function loadFoods(ctx: ScreenContext): Promise<void> {
-  const portions = await readPortions(ctx.db);
-  const rows: Ingredient[] = [];
-  await ctx.db.transaction((tx) =>
-    tx.executeSql(selectallKhool, [], (_t, rs) => {
-      for (const r of rs.rows) {
-        const id = String(r.kho_id);
-        rows.push({
-          id,
-          name: String(r.kho_name ?? ''),
-          per100: number(String(r.kho_cal ?? '')),
-          portions: portions.get(id) ?? [],
-          cat: String(r.kho_catid),
-        });
-      }
-    }),
-  );
+  const rows = await readIngredients(ctx.db);
   if (!ctx.alive()) return;
   const s = state(ctx);
   const select = control<HTMLSelectElement>(ctx, 'dishfood');

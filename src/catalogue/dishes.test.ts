@@ -7,7 +7,7 @@ import { SCHEMA_VERSION } from '../store/schema';
 import { creationStatements } from '../store/setup';
 import * as sql from '../store/sql';
 import { deleteFood } from './catalogueSave';
-import { type Dish, dishProblem, readDish, readDishIds, saveDish } from './dishes';
+import { type Dish, dishProblem, readDish, readDishIds, readIngredients, saveDish } from './dishes';
 
 let store: Store;
 const errors: string[] = [];
@@ -108,5 +108,22 @@ describe('a dish', () => {
     ['nothing wrong', {}, null],
   ])('refuses %s', (_what, over, problem) => {
     expect(dishProblem(tsuivan(over as Partial<Dish>))).toBe(problem);
+  });
+});
+
+describe('the foods a dish may take', () => {
+  it('are read with their energy per 100 g as a number and their portions', async () => {
+    await store.transaction((tx) => {
+      tx.executeSql(sql.insertKhoolportion, [3, 'ширхэг', 80]);
+      tx.executeSql(sql.insertnewKhool, [4, 'Лууван', '35,5']);
+      tx.executeSql(sql.insertnewKhool, [4, 'Байцаа', '']);
+    });
+    expect(await readIngredients(store)).toEqual([
+      { id: '1', name: 'Хонины мах', per100: 203, portions: [], cat: '1' },
+      { id: '2', name: 'Гурил', per100: 364, portions: [], cat: '3' },
+      { id: '3', name: 'Сонгино', per100: 40, portions: [{ name: 'ширхэг', grams: 80 }], cat: '4' },
+      { id: '4', name: 'Лууван', per100: 35.5, portions: [], cat: '4' },
+      { id: '5', name: 'Байцаа', per100: Number.NaN, portions: [], cat: '4' },
+    ]);
   });
 });

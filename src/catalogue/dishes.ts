@@ -1,5 +1,6 @@
 // Foods' portions and dishes in the store. DOM-free: the food and dish forms hand in what they
 // read and show what comes back. A dish is saved in one transaction.
+import { readJournalNumber } from '../common/numbers';
 import type { Db, ErrHandler, Row, SqlValue, Tx } from '../store/db';
 import * as sql from '../store/sql';
 import { writePortions } from './catalogueSave';
@@ -57,6 +58,36 @@ export function readPortions(db: Db): Promise<Map<string, Portion[]>> {
       }),
     )
     .then(() => out);
+}
+
+/** A food a dish may take, as the list holds it now. */
+export interface Ingredient {
+  id: string;
+  name: string;
+  per100: number;
+  portions: Portion[];
+  cat: string;
+}
+
+/** Every food as a dish may take it, with its energy per 100 g and its portions. */
+export async function readIngredients(db: Db): Promise<Ingredient[]> {
+  const portions = await readPortions(db);
+  const rows: Ingredient[] = [];
+  await db.transaction((tx) =>
+    tx.executeSql(sql.selectallKhool, [], (_t, rs) => {
+      for (const r of rs.rows) {
+        const id = String(r.kho_id);
+        rows.push({
+          id,
+          name: String(r.kho_name ?? ''),
+          per100: readJournalNumber(String(r.kho_cal ?? '').replace(',', '.')),
+          portions: portions.get(id) ?? [],
+          cat: String(r.kho_catid),
+        });
+      }
+    }),
+  );
+  return rows;
 }
 
 /** One food's portions, lightest first. */

@@ -1,31 +1,20 @@
 // The catalogue's writes against the real engine: foods with their portions, exercises; each
 // one transaction, the user's text bound as it was typed.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Store } from '../store/db';
-import { openMemoryStore, query as q } from '../store/memoryStore';
-import { SCHEMA_VERSION } from '../store/schema';
-import { creationStatements } from '../store/setup';
+import type { SqlError, Store } from '../store/db';
+import { query as q } from '../store/memoryStore';
 import * as sql from '../store/sql';
 import { deleteExercise, deleteFood, saveExercise, saveFood } from './catalogueSave';
 import { readPortions } from './dishes';
+import { smallCatalogue } from './testCatalogue';
 
 let store: Store;
-const errors: string[] = [];
-const fail = (_t: unknown, e: { message: string }) => void errors.push(e.message);
+let errors: string[];
+let fail: (tx: unknown, e: SqlError) => void;
 const hostile = `аяга'); DROP TABLE tbl_khool; --<img src=x onerror=alert(1)>`;
 
 beforeEach(async () => {
-  errors.length = 0;
-  store = (await openMemoryStore()).store;
-  await store.transaction((tx) => {
-    for (const s of creationStatements) tx.executeSql(s);
-    tx.executeSql(sql.writeUserVersion(SCHEMA_VERSION));
-    tx.executeSql(sql.insertnewKhool, [1, 'Хонины мах', 203]);
-    tx.executeSql(sql.insertnewKhool, [3, 'Гурил', 364]);
-    tx.executeSql(sql.insertnewKhool, [4, 'Сонгино', 40]);
-    tx.executeSql(sql.insertnewDasgal, ['Гүйх', 60, 500]);
-    tx.executeSql(sql.insertnewDasgal, ['Алхах', 60, 250]);
-  });
+  ({ store, errors, fail } = await smallCatalogue());
 });
 
 describe('a food with its portions', () => {

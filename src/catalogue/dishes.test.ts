@@ -1,28 +1,19 @@
 // Portions and dishes against the real engine: one transaction each, recipes that outlive their
 // foods, menus that keep the energy they were saved with.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Store } from '../store/db';
-import { openMemoryStore, query as q } from '../store/memoryStore';
-import { SCHEMA_VERSION } from '../store/schema';
-import { creationStatements } from '../store/setup';
+import type { SqlError, Store } from '../store/db';
+import { query as q } from '../store/memoryStore';
 import * as sql from '../store/sql';
 import { deleteFood } from './catalogueSave';
 import { type Dish, dishProblem, readDish, readDishIds, readIngredients, saveDish } from './dishes';
+import { smallCatalogue } from './testCatalogue';
 
 let store: Store;
-const errors: string[] = [];
-const fail = (_t: unknown, e: { message: string }) => void errors.push(e.message);
+let errors: string[];
+let fail: (tx: unknown, e: SqlError) => void;
 
 beforeEach(async () => {
-  errors.length = 0;
-  store = (await openMemoryStore()).store;
-  await store.transaction((tx) => {
-    for (const s of creationStatements) tx.executeSql(s);
-    tx.executeSql(sql.writeUserVersion(SCHEMA_VERSION));
-    tx.executeSql(sql.insertnewKhool, [1, 'Хонины мах', 203]);
-    tx.executeSql(sql.insertnewKhool, [3, 'Гурил', 364]);
-    tx.executeSql(sql.insertnewKhool, [4, 'Сонгино', 40]);
-  });
+  ({ store, errors, fail } = await smallCatalogue());
 });
 
 const tsuivan = (over: Partial<Dish> = {}): Dish => ({

@@ -16,7 +16,6 @@ import {
   prepareCatalogueForm,
 } from './catalogueForm';
 import { type CatalogueList, catalogueListTable, fillCatalogueList, type ListedItem } from './catalogueList';
-import { pagePicture } from './pagePicture';
 
 /** A part of the screen beside the list and the form: the dish form, the maintenance strip. */
 export interface ScreenPart {
@@ -39,6 +38,15 @@ export interface CatalogueScreenConfig<T extends ListedItem, K extends string> {
   /** What the pencil hands the form: a row's values under the form's field keys. */
   readonly editData: (item: T) => Record<string, string>;
   readonly part?: ScreenPart;
+}
+
+/** The picture at the head of the screen. */
+function pagePicture(name: 'khool' | 'dasgal'): HTMLElement {
+  return el(
+    'div',
+    { class: 'page-picture' },
+    el('img', { src: `${import.meta.env.BASE_URL}img/pages/${name}.svg`, alt: '', width: 360, height: 140 }),
+  );
 }
 
 export function catalogueScreen<T extends ListedItem, K extends string>(

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlError, Store } from '../store/db';
 import { query as q } from '../store/memoryStore';
 import * as sql from '../store/sql';
-import { deleteFood } from './catalogueSave';
-import { type Dish, dishProblem, readDish, readDishIds, readIngredients, saveDish } from './dishes';
+import { type Dish, dishProblem, readDish, readIngredients, saveDish } from './dishes';
+import { deleteFood, readDishIds } from './foodData';
 import { smallCatalogue } from './testCatalogue';
 
 let store: Store;

@@ -1,9 +1,10 @@
-// Foods' portions and dishes in the store. DOM-free: the food and dish forms hand in what they
-// read and show what comes back. A dish is saved in one transaction.
+// Dishes in the store: a family's own dish saved as a ready meal with its recipe and portions,
+// read back for its form, and the foods it may take. DOM-free: the dish form hands in what it
+// read and shows what comes back. A dish is saved in one transaction.
 import { readJournalNumber } from '../common/numbers';
 import type { Db, ErrHandler, Row, SqlValue, Tx } from '../store/db';
 import * as sql from '../store/sql';
-import { writePortions } from './catalogueSave';
+import { portionOf, portionProblem, readPortions, writePortions } from './foodData';
 import { type DishEnergy, dishEnergy, type Portion } from './portionMath';
 
 /** Dishes are saved among the ready meals. */
@@ -32,33 +33,6 @@ export interface Dish {
 
 const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Number(v ?? Number.NaN));
 const ignore = () => {};
-const portionOf = (r: Row): Portion => ({ name: String(r.kpo_name ?? ''), grams: num(r.kpo_gram) });
-
-/** What is wrong with a list of portions as typed: a blank name, or a weight not above 0. */
-export function portionProblem(portions: readonly Portion[]): string | null {
-  for (const p of portions) {
-    if (p.name.trim() === '') return 'Хэмжээний нэрийг бичнэ үү.';
-    if (!(p.grams > 0)) return `"${p.name.trim()}" хэмжээний жин 0-ээс их байх ёстой.`;
-  }
-  return null;
-}
-
-/** Every food's portions, by `kho_id`, lightest first. */
-export function readPortions(db: Db): Promise<Map<string, Portion[]>> {
-  const out = new Map<string, Portion[]>();
-  return db
-    .transaction((tx) =>
-      tx.executeSql(sql.selectallKhoolportion, [], (_t, rs) => {
-        for (const r of rs.rows) {
-          const key = String(r.kpo_khoolid);
-          const list = out.get(key) ?? [];
-          list.push(portionOf(r));
-          out.set(key, list);
-        }
-      }),
-    )
-    .then(() => out);
-}
 
 /** A food a dish may take, as the list holds it now. */
 export interface Ingredient {
@@ -88,18 +62,6 @@ export async function readIngredients(db: Db): Promise<Ingredient[]> {
     }),
   );
   return rows;
-}
-
-/** One food's portions, lightest first. */
-export function readFoodPortions(db: Db, khoolid: string): Promise<Portion[]> {
-  let out: Portion[] = [];
-  return db
-    .transaction((tx) =>
-      tx.executeSql(sql.selectKhoolportionOf, [khoolid], (_t, rs) => {
-        out = rs.rows.map(portionOf);
-      }),
-    )
-    .then(() => out);
 }
 
 /** The dish's energy from its recipe as it stands. */
@@ -195,16 +157,4 @@ export function readDish(db: Db, khoolid: string): Promise<Dish | null> {
       }),
     )
     .then(() => dish);
-}
-
-/** The `kho_id`s of every food that is a dish. */
-export function readDishIds(db: Db): Promise<Set<string>> {
-  const ids = new Set<string>();
-  return db
-    .transaction((tx) =>
-      tx.executeSql(sql.selectallJor, [], (_t, rs) => {
-        for (const r of rs.rows) ids.add(String(r.jor_khoolid));
-      }),
-    )
-    .then(() => ids);
 }

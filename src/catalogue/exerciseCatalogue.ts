@@ -4,7 +4,7 @@ import { shown } from '../common/rowActions';
 import { selectallDasgal } from '../store/sql';
 import type { CatalogueForm } from './catalogueForm';
 import type { CatalogueList, ListedItem } from './catalogueList';
-import { deleteExercise, saveExercise } from './catalogueSave';
+import { deleteExercise, saveExercise } from './exerciseData';
 
 /** An exercise as listed. */
 export interface ExerciseItem extends ListedItem {

@@ -9,8 +9,14 @@ import { alertMessage } from '../platform/dialog';
 import { khoolCategories, selectallKhool } from '../store/sql';
 import type { CatalogueForm, FormPortions } from './catalogueForm';
 import type { CatalogueList, ListedItem } from './catalogueList';
-import { deleteFood, saveFood } from './catalogueSave';
-import { portionProblem, readDishIds, readFoodPortions, readPortions } from './dishes';
+import {
+  deleteFood,
+  portionProblem,
+  readDishIds,
+  readFoodPortions,
+  readPortions,
+  saveFood,
+} from './foodData';
 import { bindPortionEditor, portionEditor, showPortions, typedPortions } from './portionEditor';
 import { type Portion, portionsText } from './portionMath';
 

@@ -1,11 +1,10 @@
-// The catalogue's writes against the real engine: foods with their portions, exercises; each
+// A food's store work against the real engine: added, corrected and deleted with its portions in
 // one transaction, the user's text bound as it was typed.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlError, Store } from '../store/db';
 import { query as q } from '../store/memoryStore';
 import * as sql from '../store/sql';
-import { deleteExercise, deleteFood, saveExercise, saveFood } from './catalogueSave';
-import { readPortions } from './dishes';
+import { deleteFood, readPortions, saveFood } from './foodData';
 import { smallCatalogue } from './testCatalogue';
 
 let store: Store;
@@ -60,41 +59,5 @@ describe('a food with its portions', () => {
     ]);
     expect(await q(store, 'SELECT count(*) AS c FROM tbl_khool')).toEqual([{ c: 3 }]);
     expect(errors).toEqual([]);
-  });
-});
-
-describe('an exercise', () => {
-  const exercises = () => q(store, sql.selectallDasgal);
-
-  it.each([
-    ['whole minutes', '45', 45],
-    ['a fraction of an hour', '1.5', 1.5],
-    ['words', 'хагас цаг', 'хагас цаг'],
-  ])('keeps its duration typed as %s', async (_what, typed, stored) => {
-    expect(await saveExercise(store, { id: '', name: hostile, time: typed, cal: '300' }, fail)).toBe(true);
-    expect((await exercises())[2]).toEqual({ das_id: 3, das_name: hostile, das_time: stored, das_cal: 300 });
-    expect(errors).toEqual([]);
-  });
-
-  it('is corrected in place and deleted alone', async () => {
-    expect(await saveExercise(store, { id: '2', name: 'Алхах (хурдан)', time: '30', cal: '200' }, fail)).toBe(
-      true,
-    );
-    expect(await deleteExercise(store, '1', fail)).toBe(true);
-    expect(await exercises()).toEqual([
-      { das_id: 2, das_name: 'Алхах (хурдан)', das_time: 30, das_cal: 200 },
-    ]);
-    expect(errors).toEqual([]);
-  });
-
-  it('is not saved when the engine refuses, and says so', async () => {
-    await q(store, 'DROP TABLE tbl_dasgal');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await saveExercise(store, { id: '', name: 'Гүйх', time: '60', cal: '500' }, fail)).toBe(false);
-    expect(await saveExercise(store, { id: '1', name: 'Гүйх', time: '60', cal: '500' }, fail)).toBe(false);
-    expect(await deleteExercise(store, '1', fail)).toBe(false);
-    expect(errors).toEqual(Array(3).fill('no such table: tbl_dasgal'));
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
   });
 });

@@ -61,7 +61,7 @@ export interface CatalogueForm<K extends string> {
   readonly remove: (db: Db, id: string) => Promise<boolean>;
 }
 
-function fieldParts<K extends string>(f: FormField<K>): Node[] {
+function fieldControls<K extends string>(f: FormField<K>): Node[] {
   if (f.kind === 'choice') {
     const select = el('select', { id: f.id, 'aria-label': f.label });
     for (const c of f.choices ?? []) {
@@ -87,7 +87,7 @@ export function catalogueForm<K extends string>(
   return el(
     'div',
     { class: 'catalogue-form', id: form.formId },
-    ...fields.flatMap(fieldParts),
+    ...fields.flatMap(fieldControls),
     ...(form.portions ? [form.portions.editor()] : []),
     el(
       'div',

@@ -1,6 +1,7 @@
 // The dish form: a family's own dish composed once from foods of the list with their amounts (in
 // grams or in a food's portions), and the weight of what was cooked. Saved among the ready meals
 // with its energy per 100 g computed and its portions; opened again, it shows and edits its recipe.
+import './dishForm.css';
 import { el } from '../common/dom';
 import { figureText } from '../common/figures';
 import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';

@@ -1,20 +1,13 @@
 // Portions and dishes against the real engine: one transaction each, recipes that outlive their
 // foods, menus that keep the energy they were saved with.
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { SqlError, Store } from '../store/db';
+import { describe, expect, it } from 'vitest';
 import { query as q } from '../store/memoryStore';
 import * as sql from '../store/sql';
 import { type Dish, dishProblem, readDish, readIngredients, saveDish } from './dishes';
 import { deleteFood, readDishIds } from './foodData';
-import { smallCatalogue } from './testCatalogue';
+import { freshCatalogue } from './testCatalogue';
 
-let store: Store;
-let errors: string[];
-let fail: (tx: unknown, e: SqlError) => void;
-
-beforeEach(async () => {
-  ({ store, errors, fail } = await smallCatalogue());
-});
+const diary = freshCatalogue();
 
 const tsuivan = (over: Partial<Dish> = {}): Dish => ({
   id: null,
@@ -31,20 +24,20 @@ const tsuivan = (over: Partial<Dish> = {}): Dish => ({
 
 describe('a dish', () => {
   it('is saved as a ready meal with its energy per 100 g, its recipe and its portions', async () => {
-    const id = await saveDish(store, tsuivan(), fail);
+    const id = await saveDish(diary.store, tsuivan(), diary.fail);
     expect(id).toBe('4');
-    expect(await q(store, sql.selectoneKhool, [4])).toEqual([
+    expect(await q(diary.store, sql.selectoneKhool, [4])).toEqual([
       { kho_id: 4, kho_catid: 6, kho_name: 'Гэрийн цуйван', kho_cal: 228.27 },
     ]);
-    expect(await readDish(store, '4')).toEqual({ ...tsuivan(), id: '4' });
-    expect(await readDishIds(store)).toEqual(new Set(['4']));
-    expect(await readDish(store, '1')).toBeNull();
+    expect(await readDish(diary.store, '4')).toEqual({ ...tsuivan(), id: '4' });
+    expect(await readDishIds(diary.store)).toEqual(new Set(['4']));
+    expect(await readDish(diary.store, '1')).toBeNull();
   });
 
   it('corrected changes later menus only, and keeps its lines when an ingredient is deleted', async () => {
-    await saveDish(store, tsuivan(), fail);
+    await saveDish(diary.store, tsuivan(), diary.fail);
     // A menu eaten before the correction: one bowl.
-    await store.transaction((tx) =>
+    await diary.store.transaction((tx) =>
       tx.executeSql(sql.insertTses, ['2026-12-01', 'Үд', 684.81], (t, rs) =>
         t.executeSql(sql.insertTseskhoolPortion, [
           rs.insertId!,
@@ -59,22 +52,22 @@ describe('a dish', () => {
       ),
     );
     const corrected = tsuivan({ id: '4', cookedGrams: 1000, portions: [{ name: 'аяга', grams: 250 }] });
-    expect(await saveDish(store, corrected, fail)).toBe('4');
-    expect((await q(store, sql.selectoneKhool, [4]))[0].kho_cal).toBe(251.1);
-    expect(await q(store, 'SELECT tskh_100calorie, tskh_calorie FROM tbl_tseskhool')).toEqual([
+    expect(await saveDish(diary.store, corrected, diary.fail)).toBe('4');
+    expect((await q(diary.store, sql.selectoneKhool, [4]))[0].kho_cal).toBe(251.1);
+    expect(await q(diary.store, 'SELECT tskh_100calorie, tskh_calorie FROM tbl_tseskhool')).toEqual([
       { tskh_100calorie: 228.27, tskh_calorie: 684.81 },
     ]);
-    expect(await q(store, 'SELECT count(*) AS c FROM tbl_jor')).toEqual([{ c: 1 }]);
-    expect(await q(store, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 3 }]);
+    expect(await q(diary.store, 'SELECT count(*) AS c FROM tbl_jor')).toEqual([{ c: 1 }]);
+    expect(await q(diary.store, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 3 }]);
 
-    await deleteFood(store, '1', fail);
-    expect((await readDish(store, '4'))?.lines[0]).toEqual(corrected.lines[0]);
+    await deleteFood(diary.store, '1', diary.fail);
+    expect((await readDish(diary.store, '4'))?.lines[0]).toEqual(corrected.lines[0]);
     // Deleting the dish takes its recipe and portions with it, and nothing else.
-    await deleteFood(store, '4', fail);
-    expect(await q(store, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 0 }]);
-    expect(await q(store, 'SELECT count(*) AS c FROM tbl_khoolportion')).toEqual([{ c: 0 }]);
-    expect(await q(store, 'SELECT count(*) AS c FROM tbl_tseskhool')).toEqual([{ c: 1 }]);
-    expect(errors).toEqual([]);
+    await deleteFood(diary.store, '4', diary.fail);
+    expect(await q(diary.store, 'SELECT count(*) AS c FROM tbl_jorkhool')).toEqual([{ c: 0 }]);
+    expect(await q(diary.store, 'SELECT count(*) AS c FROM tbl_khoolportion')).toEqual([{ c: 0 }]);
+    expect(await q(diary.store, 'SELECT count(*) AS c FROM tbl_tseskhool')).toEqual([{ c: 1 }]);
+    expect(diary.errors).toEqual([]);
   });
 
   it.each([
@@ -104,12 +97,12 @@ describe('a dish', () => {
 
 describe('the foods a dish may take', () => {
   it('are read with their energy per 100 g as a number and their portions', async () => {
-    await store.transaction((tx) => {
+    await diary.store.transaction((tx) => {
       tx.executeSql(sql.insertKhoolportion, [3, 'ширхэг', 80]);
       tx.executeSql(sql.insertnewKhool, [4, 'Лууван', '35,5']);
       tx.executeSql(sql.insertnewKhool, [4, 'Байцаа', '']);
     });
-    expect(await readIngredients(store)).toEqual([
+    expect(await readIngredients(diary.store)).toEqual([
       { id: '1', name: 'Хонины мах', per100: 203, portions: [], cat: '1' },
       { id: '2', name: 'Гурил', per100: 364, portions: [], cat: '3' },
       { id: '3', name: 'Сонгино', per100: 40, portions: [{ name: 'ширхэг', grams: 80 }], cat: '4' },

@@ -1,16 +1,19 @@
 // A small diary for the catalogue's unit tests: three foods and two exercises on the in-memory
 // store, and the statement errors a handler reports through `fail`.
+import { beforeEach } from 'vitest';
 import type { SqlError, Store } from '../store/db';
 import { openMemoryStore } from '../store/memoryStore';
 import { SCHEMA_VERSION } from '../store/schema';
 import { creationStatements } from '../store/setup';
 import * as sql from '../store/sql';
 
-export async function smallCatalogue(): Promise<{
+export interface SmallCatalogue {
   store: Store;
   errors: string[];
   fail: (tx: unknown, e: SqlError) => void;
-}> {
+}
+
+export async function smallCatalogue(): Promise<SmallCatalogue> {
   const { store } = await openMemoryStore();
   await store.transaction((tx) => {
     for (const s of creationStatements) tx.executeSql(s);
@@ -23,4 +26,13 @@ export async function smallCatalogue(): Promise<{
   });
   const errors: string[] = [];
   return { store, errors, fail: (_t, e) => void errors.push(e.message) };
+}
+
+/** The small diary, opened afresh before each test of the file that asks for it. */
+export function freshCatalogue(): SmallCatalogue {
+  const diary = {} as SmallCatalogue;
+  beforeEach(async () => {
+    Object.assign(diary, await smallCatalogue());
+  });
+  return diary;
 }

@@ -1,4 +1,5 @@
-// The exercise form as the journal carries it, for adding, its fields in the journal's order.
+// The exercise form under the names the journal imports for its quick add, its fields in the
+// order the journal asks for.
 import type { ScreenContext } from '../common/screen';
 import { catalogueForm, prepareCatalogueForm } from './catalogueForm';
 import { exerciseForm } from './exerciseCatalogue';

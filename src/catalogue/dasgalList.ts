@@ -1,4 +1,4 @@
-// The exercise list as the journal's exercise picker takes it.
+// The exercise list under the names the journal's exercise picker imports.
 import type { ScreenContext } from '../common/screen';
 import { catalogueListTable, fillCatalogueList } from './catalogueList';
 import { type ExerciseItem, exerciseList } from './exerciseCatalogue';

@@ -1,4 +1,4 @@
-// The food form as the journal carries it, for adding.
+// The food form under the names the journal imports for its quick add.
 import type { ScreenContext } from '../common/screen';
 import { catalogueForm, prepareCatalogueForm } from './catalogueForm';
 import { foodForm } from './foodCatalogue';

@@ -1,4 +1,4 @@
-// The food list as the journal's food picker takes it.
+// The food list under the names the journal's food picker imports.
 import type { ScreenContext } from '../common/screen';
 import { catalogueListTable, fillCatalogueList } from './catalogueList';
 import { type FoodItem, foodList } from './foodCatalogue';

@@ -14,6 +14,9 @@ const banner = (page: Page) => page.locator('.banner-success');
 
 /** The site's storage made as big as what it holds now: the next write that needs room fails. */
 async function fillStorage(page: Page): Promise<CDPSession> {
+  // A checkpoint is refused in a batch that also writes: the screen's own last write (a builder's
+  // draft) goes through first, behind this read, so the checkpoint travels alone.
+  await sql(page, 'SELECT 1');
   // Written through to the diary's file, so a save needs room of its own.
   await sql(page, 'PRAGMA wal_checkpoint(TRUNCATE)');
   const cdp = await page.context().newCDPSession(page);

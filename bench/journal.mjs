@@ -1,7 +1,7 @@
 // The journal with a five-year diary: 9,000 menus with 45,000 menu foods and 3,600 workouts with
 // 7,000 exercises. Prints the read-back beside one joined query over the same rows in the same
-// worker, how many records are complete when the calendar is due (3100 ms), the event list's
-// size, the page's JavaScript heap once the calendar's first list is in place (after a garbage
+// worker, how many records are complete when the calendar is due (3100 ms), how many entries
+// the calendar is handed, the page's JavaScript heap once the calendar's first list is in place (after a garbage
 // collection, beside the same screen over an empty diary), the longest main-thread task while
 // reading, and each calendar view beside the same lines as static HTML. Takes the base address of a running test build (VITE_TEST_HOOKS=1).
 // Prints figures; never fails on time.
@@ -196,7 +196,7 @@ line("  median of each context's own ratio", ratios.median);
 line('  each context, highest first', ratios.each);
 line(`records complete at ${CALENDAR_MS} ms (of ${total})`, `${median(f.at3100)}`);
 line('records on the calendar', `${median(f.records)}`);
-line('event list size', `${(median(f.listChars) / 1e6).toFixed(1)} million characters`);
+line('entries handed to the calendar', `${median(f.listChars)}`);
 const mb = (x) => `${(x / 1e6).toFixed(1)} MB`;
 line("JS heap after the calendar's first list (after a GC)", mb(median(f.heap)));
 line('  baseline: the same over an empty diary', mb(median(f.emptyHeap)));

@@ -36,7 +36,7 @@ import {
 import { overallDifference, rowCalorie, totalOf } from './builderMath';
 import type { EntryHead, EntryLine } from './builderSave';
 import { readEntry, replaceEntry } from './correct';
-import { type DayField, dayFieldIds, readDayField, writeDayField } from './dayFields';
+import { dayFieldIds, dayFigure, writeDayField } from './dayFields';
 import { type Draft, type DraftCorrecting, keptCopies, writeDraft } from './drafts';
 import { addUnitChoice, isUnitChoice, rowPortion, unitChanged } from './portionRows';
 import type { EntryKind } from './records';
@@ -51,8 +51,8 @@ export interface BuilderConfig {
   sectionId: string;
   dateId: string;
   whenId: string;
-  /** Name, amount and calorie heads. */
-  heads: readonly [string, string, string];
+  /** The heads of the name, amount and calorie columns. */
+  heads: { name: string; amount: string; calorie: string };
   stems: RowStems;
   /** Energy bases are per this many grams or minutes. */
   per: number;
@@ -61,17 +61,22 @@ export interface BuilderConfig {
   amountLabel: string;
   /** Foods keep their category with the row. */
   keepsCategory: boolean;
-  totalFoot: readonly [label: string, id: string];
-  /** The day's figure the builder compares its total against. */
-  against: readonly [label: string, field: DayField];
-  zuruuFoot: readonly [label: string, id: string, labelId: string];
-  /** The builder's own difference from its total and the text of `against`. */
-  difference(total: number, against: string): number;
+  /** The footer line of the builder's total. */
+  total: { label: string; id: string };
+  /** The footer line of the day's figure the builder compares its total against. */
+  against: { label: string; figure: 'left' | 'toBurn' };
+  /** The footer line of the builder's own difference; its label takes the difference's colour. */
+  difference: { label: string; id: string; labelId: string };
+  /** The builder's own difference from its total and the figure of `against`. */
+  differenceOf(total: number, against: number): number;
   /** A change to the workout's rows also rewrites the day's difference; adding a row does not. */
   rewritesDay: boolean;
-  save: readonly [id: string, caption: string];
-  /** The save button's caption while a saved entry is being corrected. */
-  updateCaption: string;
+  save: {
+    id: string;
+    caption: string;
+    /** The caption while a saved entry is being corrected. */
+    updateCaption: string;
+  };
   /** Asked before a fill replaces composed rows. */
   replaceAsk: string;
   /** Refused when there is nothing to save; without it an empty entry is saved with total 0. */
@@ -109,15 +114,15 @@ export function buildSection(ctx: ScreenContext, c: BuilderConfig): HTMLElement 
     'table',
     { id: c.tableId, class: `builder builder-${c.kind === 'tses' ? 'khuns' : 'surguuli'}` },
     builderColumns(),
-    el('thead', {}, firstLine(c.dateId, c.whenId), headLine(...c.heads)),
+    el('thead', {}, firstLine(c.dateId, c.whenId), headLine(c.heads.name, c.heads.amount, c.heads.calorie)),
     el('tbody'),
     el(
       'tfoot',
       {},
-      footLine(...c.totalFoot),
-      footLine(c.against[0], dayFieldIds[c.against[1]]),
-      footLine(...c.zuruuFoot),
-      saveLine(...c.save),
+      footLine(c.total.label, c.total.id),
+      footLine(c.against.label, dayFieldIds[c.against.figure]),
+      footLine(c.difference.label, c.difference.id, c.difference.labelId),
+      saveLine(c.save.id, c.save.caption),
     ),
   );
   ctx.listen(table, 'click', (ev) => onBuilder(ctx, c, ev));
@@ -211,7 +216,7 @@ export function startSection(ctx: ScreenContext, c: BuilderConfig): void {
   onRowActions(ctx, c.picker.id, { add: (d) => addRow(ctx, c, c.picker.picked(d)) });
   // What it compares against came late (read for its own date): its difference follows.
   onBaseRewritten(ctx, c.kind, () => {
-    if (body(ctx, c).rows.length || fieldText(control(ctx, c.zuruuFoot[1])) !== '') ownFigures(ctx, c);
+    if (body(ctx, c).rows.length || fieldText(control(ctx, c.difference.id)) !== '') ownFigures(ctx, c);
   });
 }
 
@@ -277,10 +282,10 @@ function recomputeRow(c: BuilderConfig, tr: HTMLTableRowElement): number {
 function ownFigures(ctx: ScreenContext, c: BuilderConfig): number {
   const rows = Array.from(body(ctx, c).rows);
   const total = totalOf(rows.map((tr) => fieldText(rowField(tr, c.stems.calorie))));
-  writeFigure(control(ctx, c.totalFoot[1]), total);
-  const difference = c.difference(total, readDayField(ctx, c.against[1]));
-  colourFigure(control(ctx, c.zuruuFoot[2]), difference);
-  writeFigure(control(ctx, c.zuruuFoot[1]), difference);
+  writeFigure(control(ctx, c.total.id), total);
+  const difference = c.differenceOf(total, dayFigure(ctx, c.against.figure));
+  colourFigure(control(ctx, c.difference.labelId), difference);
+  writeFigure(control(ctx, c.difference.id), difference);
   return total;
 }
 
@@ -289,7 +294,7 @@ export function figures(ctx: ScreenContext, c: BuilderConfig): number {
   if (c.rewritesDay) {
     const rows = Array.from(body(ctx, c).rows);
     const total = totalOf(rows.map((tr) => fieldText(rowField(tr, c.stems.calorie))));
-    const overall = overallDifference(readDayField(ctx, 'allowance'), readDayField(ctx, 'menus'), total);
+    const overall = overallDifference(dayFigure(ctx, 'allowance'), dayFigure(ctx, 'menus'), total);
     writeDayField(ctx, 'difference', overall, overall);
   }
   return ownFigures(ctx, c);
@@ -421,7 +426,7 @@ function markCorrecting(ctx: ScreenContext, c: BuilderConfig, k: DraftCorrecting
     .querySelector('.builder-correcting-text')!
     .replaceChildren('Засварлаж байна: ', el('span', { class: 'nowrap', text: k.date }), ` ${k.when}`);
   line.hidden = false;
-  control(ctx, c.save[0]).textContent = c.updateCaption;
+  control(ctx, c.save.id).textContent = c.save.updateCaption;
 }
 
 /** Opens the builder's section unless it is open. */
@@ -454,7 +459,7 @@ function stopCorrecting(ctx: ScreenContext, c: BuilderConfig, keepRows = false):
     if (!o.matches(':checked')) o.remove();
   figures(ctx, c);
   control(ctx, correctingId(c)).hidden = true;
-  control(ctx, c.save[0]).textContent = c.save[1];
+  control(ctx, c.save.id).textContent = c.save.caption;
   keepDraft(ctx, c);
 }
 
@@ -565,7 +570,7 @@ export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
   void saved.then((ok) => ok && showBanner(area, 'success', done, BANNER_MS));
   // A second tap before the reload would save the same entry twice; a failed save
   // keeps the composition for the same tap again.
-  const button = control<HTMLButtonElement>(ctx, c.save[0]);
+  const button = control<HTMLButtonElement>(ctx, c.save.id);
   button.disabled = true;
   reloadUnlessFailed(ctx, saved, () => {
     button.disabled = false;

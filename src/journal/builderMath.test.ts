@@ -47,20 +47,20 @@ describe('the total over the rows', () => {
 
 describe('differences and their colours', () => {
   it.each([
-    ['menu: 0.5 left', menuDifference('300.5', 300), '0.5', true],
-    ['menu: exactly 0', menuDifference('300', 300), '0', false],
-    ['menu: −0 is 0', menuDifference('-0', 0), '0', false],
-    ['menu: over the day', menuDifference('1800', 2000), '-200', false],
-    ['menu: left not yet filled', menuDifference('', 300), notComputable, false],
-    ['menu: left says not computable', menuDifference(notComputable, 0), notComputable, false],
-    ['workout: burns more than needed', workoutDifference(300, '200'), '100', true],
-    ['workout: burns exactly that', workoutDifference(200, '200'), '0', false],
-    ['workout: to burn negative', workoutDifference(0, '-1800'), '1800', true],
-    ['workout: to burn not yet filled', workoutDifference(300, ''), notComputable, false],
-    ['day: 1800 − 2000 + 300', overallDifference('1800', '2000', 300), '100', true],
-    ['day: 1800 − 2100 + 300', overallDifference('1800', '2100', 300), '0', false],
-    ['day: no menus total yet', overallDifference('1800', '', 300), notComputable, false],
-    ['day: no number in the workout', overallDifference('1800', '0', Number.NaN), notComputable, false],
+    ['menu: 0.5 left', menuDifference(300.5, 300), '0.5', true],
+    ['menu: exactly 0', menuDifference(300, 300), '0', false],
+    ['menu: −0 is 0', menuDifference(-0, 0), '0', false],
+    ['menu: over the day', menuDifference(1800, 2000), '-200', false],
+    ['menu: left not yet written', menuDifference(Number.NaN, 300), notComputable, false],
+    ['menu: left not computable', menuDifference(Number.NaN, 0), notComputable, false],
+    ['workout: burns more than needed', workoutDifference(300, 200), '100', true],
+    ['workout: burns exactly that', workoutDifference(200, 200), '0', false],
+    ['workout: to burn negative', workoutDifference(0, -1800), '1800', true],
+    ['workout: to burn not yet written', workoutDifference(300, Number.NaN), notComputable, false],
+    ['day: 1800 − 2000 + 300', overallDifference(1800, 2000, 300), '100', true],
+    ['day: 1800 − 2100 + 300', overallDifference(1800, 2100, 300), '0', false],
+    ['day: no menus total yet', overallDifference(1800, Number.NaN, 300), notComputable, false],
+    ['day: no number in the workout', overallDifference(1800, 0, Number.NaN), notComputable, false],
   ])('%s', (_case, n, shown, green) => {
     expect(figureText(n)).toBe(shown);
     expect(isGreen(n)).toBe(green);

@@ -1,6 +1,7 @@
-// The builders' arithmetic. Pure: the DOM layer reads field texts and hands them in. The figure
-// rules themselves (reading, sums, differences, colour, written form) are the shared ones.
-import { difference, fieldNumber, figure, sum, sumOf } from '../common/figures';
+// The builders' arithmetic. Pure: the DOM layer reads the rows' field texts and hands them in; the
+// day's figures come as numbers. The figure rules themselves (reading, sums, differences, colour,
+// written form) are the shared ones.
+import { difference, figure, sum, sumOf } from '../common/figures';
 
 /** Energy bases: foods are counted per 100 g, exercises per 60 minutes. */
 export const PER_GRAMS = 100;
@@ -17,16 +18,16 @@ export function totalOf(texts: readonly string[]): number {
 }
 
 /** What the menu leaves of the day: what is left before it, less the menu. */
-export function menuDifference(left: string, total: number): number {
-  return difference(fieldNumber(left), total);
+export function menuDifference(left: number, total: number): number {
+  return difference(left, total);
 }
 
 /** What the workout burns beyond what had to be burnt. */
-export function workoutDifference(total: number, toBurn: string): number {
-  return difference(total, fieldNumber(toBurn));
+export function workoutDifference(total: number, toBurn: number): number {
+  return difference(total, toBurn);
 }
 
 /** The day's difference with this workout: allowance − the day's menus + the workout. */
-export function overallDifference(allowance: string, menus: string, total: number): number {
-  return sum([fieldNumber(allowance), -fieldNumber(menus), total]);
+export function overallDifference(allowance: number, menus: number, total: number): number {
+  return sum([allowance, -menus, total]);
 }

@@ -1,7 +1,9 @@
 // The day's figures on the journal screen: the summary's four fields and the two builder footers
-// that compare against them. They are read and written only here, by name.
+// that compare against them. They are written only here, by name, and each figure is kept beside
+// its field as the number written, so the builders take numbers, never the fields' text.
+import { figure, figureText } from '../common/figures';
 import type { ScreenContext } from '../common/screen';
-import { colourFigure, fieldText, writeFigure } from './builderDom';
+import { colourFigure, writeFigure } from './builderDom';
 
 export const dayFieldIds = {
   allowance: 'udriinbarikhcalorie',
@@ -16,24 +18,34 @@ export const dayFieldIds = {
 
 export type DayField = keyof typeof dayFieldIds;
 
+const written = new WeakMap<ScreenContext, Partial<Record<DayField, number>>>();
+
 function node(ctx: ScreenContext, name: DayField): HTMLElement | null {
   return ctx.root.querySelector<HTMLElement>(`#${dayFieldIds[name]}`);
 }
 
-/** The field's text as it stands; '' before it is built. */
-export function readDayField(ctx: ScreenContext, name: DayField): string {
-  return fieldText(node(ctx, name));
+function keep(ctx: ScreenContext, name: DayField, n: number): void {
+  let figures = written.get(ctx);
+  if (!figures) written.set(ctx, (figures = {}));
+  figures[name] = figure(n);
+}
+
+/** The figure last written to the field; no number before it is written. */
+export function dayFigure(ctx: ScreenContext, name: DayField): number {
+  return written.get(ctx)?.[name] ?? Number.NaN;
 }
 
 /** Writes a figure in its written form, coloured green or red by `colourBy` when given. */
 export function writeDayField(ctx: ScreenContext, name: DayField, n: number, colourBy?: number): void {
+  keep(ctx, name, n);
   const field = node(ctx, name);
   writeFigure(field, n);
   if (colourBy !== undefined) colourFigure(field, colourBy);
 }
 
-/** The allowance as the profile read gave it. */
-export function writeAllowance(ctx: ScreenContext, text: string): void {
+/** The allowance as the profile read gave it, in its written form at the field's own size. */
+export function writeAllowance(ctx: ScreenContext, n: number): void {
+  keep(ctx, 'allowance', n);
   const field = node(ctx, 'allowance');
-  if (field instanceof HTMLInputElement) field.value = text;
+  if (field instanceof HTMLInputElement) field.value = figureText(n);
 }

@@ -11,7 +11,7 @@ import { writeAllowance } from './dayFields';
 import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
 import { chooseDrafts, keptCopies, nothingHeld, readDrafts, writeDraft } from './drafts';
-import { describeEntry } from './eventList';
+import { entryTable } from './entryView';
 import { correctTses, restoreTses, startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
@@ -28,13 +28,12 @@ function setValue(ctx: ScreenContext, id: string, text: string): void {
 function showCalendar(ctx: ScreenContext, back: ReadBack): void {
   const area = ctx.root.querySelector<HTMLElement>(`#${CALENDAR_AREA}`)!;
   area.replaceChildren();
-  const events = back.takeEventList();
-  const entries = back.entries;
+  const events = back.entries();
   testHooks.mark(`journal-calendar:${events.length}`);
   const calendar = createCalendar(area, {
     events,
-    describe: (d) => describeEntry(entries, d),
-    afterList: (view) => udriinniittsesniisurguuliincalorietootsoo(ctx, area, view),
+    describe: entryTable,
+    afterList: (view, listed) => udriinniittsesniisurguuliincalorietootsoo(ctx, listed, view),
     setTimeout: ctx.setTimeout,
     startOnToday: ctx.view === 'today',
   });
@@ -46,7 +45,7 @@ function start(ctx: ScreenContext): void {
   setValue(ctx, 'tses_date', today);
   setValue(ctx, 'surguuli_date', today);
   startKhunsSection(ctx);
-  void getUser(ctx.db, (text) => writeAllowance(ctx, text), onError);
+  void getUser(ctx.db, (allowance) => writeAllowance(ctx, allowance), onError);
   const back = readBackJournal(ctx.db, onError);
   void back.done.then(() => testHooks.mark(`journal-readback:${back.count()}`));
   // A late read-back delays the calendar rather than leaving entries off it.

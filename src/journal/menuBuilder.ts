@@ -7,18 +7,7 @@ import { fillKhoolList, type KhoolRow, khoolListTable, listedPortions } from '..
 import { el } from '../common/dom';
 import { actionButton } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
-import {
-  addRow,
-  type BuilderConfig,
-  buildSection,
-  changeAmount,
-  correctEntry,
-  figures,
-  removeRow,
-  restoreDraft,
-  saveBuilder,
-  startSection,
-} from './builder';
+import { type BuilderConfig, buildSection, correctEntry, restoreDraft, startSection } from './builder';
 import { menuDifference, PER_GRAMS } from './builderMath';
 import { saveTses } from './builderSave';
 import type { Draft } from './drafts';
@@ -33,7 +22,7 @@ function addAction(food: KhoolRow): Node[] {
 }
 
 /** Empties and fills the food picker. */
-export function showlistKhoolDeglem(ctx: ScreenContext): Promise<void> {
+function showlistKhoolDeglem(ctx: ScreenContext): Promise<void> {
   return fillKhoolList(ctx, addAction);
 }
 
@@ -44,7 +33,7 @@ export const khunsBuilder: BuilderConfig = {
   sectionId: 'khunssection',
   dateId: 'tses_date',
   whenId: 'tses_when',
-  heads: ['Нэр', '/грм, мл/', 'Калори'],
+  heads: { name: 'Нэр', amount: '/грм, мл/', calorie: 'Калори' },
   stems: {
     row: 'tsesrow',
     id: 'khunsid',
@@ -57,13 +46,12 @@ export const khunsBuilder: BuilderConfig = {
   firstAmount: '100',
   amountLabel: '/грм, мл/',
   keepsCategory: true,
-  totalFoot: ['Цэсний нийт калори', 'tses_calorie'],
-  against: ['Үлдсэн авах боломжит калори', 'left'],
-  zuruuFoot: ['Зөрүү', 'tses_zuruu', 'zuruu_text'],
-  difference: (total, left) => menuDifference(left, total),
+  total: { label: 'Цэсний нийт калори', id: 'tses_calorie' },
+  against: { label: 'Үлдсэн авах боломжит калори', figure: 'left' },
+  difference: { label: 'Зөрүү', id: 'tses_zuruu', labelId: 'zuruu_text' },
+  differenceOf: (total, left) => menuDifference(left, total),
   rewritesDay: false,
-  save: ['btn_tsesadd', 'Хоолны цэс оруулах'],
-  updateCaption: 'Хоолны цэсийг шинэчлэх',
+  save: { id: 'btn_tsesadd', caption: 'Хоолны цэс оруулах', updateCaption: 'Хоолны цэсийг шинэчлэх' },
   replaceAsk: 'Одоо байгаа хүнснүүдийг сонгосон цэсээр солих уу?',
   emptyText: 'Та цэсэндээ хүнс цуглуулна уу.',
   notNumber: amountNotNumber,
@@ -86,22 +74,6 @@ export const khunsBuilder: BuilderConfig = {
 export const buildKhunsSection = (ctx: ScreenContext): HTMLElement => buildSection(ctx, khunsBuilder);
 /** Fills the picker, schedules its table control and prepares the food form. */
 export const startKhunsSection = (ctx: ScreenContext): void => startSection(ctx, khunsBuilder);
-/** Adds a food to the menu as a row of 100 g; a food already there is not added twice. */
-export const addkhuns = (ctx: ScreenContext, id: string, name: string, cal: string, catid: string): void =>
-  addRow(ctx, khunsBuilder, { id, name, base: cal, category: catid });
-/** The amount of a row changed: its calories, then the totals. */
-export const changeKhunsniikhemjee = (
-  ctx: ScreenContext,
-  id: string,
-  _n?: string,
-  _c?: string,
-  _k?: string,
-) => changeAmount(ctx, khunsBuilder, id);
-export const removetsesrow = (ctx: ScreenContext, id: string): void => removeRow(ctx, khunsBuilder, id);
-/** The menu's total and what it leaves of the day; returns the total. */
-export const tsesniicalorietootsoo = (ctx: ScreenContext): number => figures(ctx, khunsBuilder);
-/** Saves the menu and its foods, whole, then reloads the screen. */
-export const addTses = (ctx: ScreenContext): void => saveBuilder(ctx, khunsBuilder);
 /** Puts the kept menu draft back. */
 export const restoreTses = (ctx: ScreenContext, d: Draft): void => restoreDraft(ctx, khunsBuilder, d);
 /** Fills the builder with a saved menu, to be saved in its place. */

@@ -1,91 +1,65 @@
-// The compact journal records and the description table built from kept values.
+// Journal entries as values: the texts a listed entry's table shows, the compact lines, dates
+// and the stored figures the day's sums count.
 import { describe, expect, it } from 'vitest';
 import type { Row } from '../store/db';
-import { describeEntry } from './eventList';
-import { type EntryValues, entryTable, menuLines, recordText, workoutLines } from './records';
+import {
+  entryDate,
+  entryTexts,
+  type JournalEntry,
+  menuEntry,
+  menuLines,
+  storedFigure,
+  workoutEntry,
+  workoutLines,
+} from './records';
 
-const menu: EntryValues = {
+const menu: JournalEntry = {
   kind: 'tses',
   id: 4,
+  date: entryDate('2015-10-28'),
+  when: 'Үд',
   total: 1200,
   lines: [12, 'Шар будаа', 206, 150, 309, 7, 'Сүү', 206, 33, 67.98],
 };
 
-describe('recordText', () => {
-  it('holds date, type, title and the key of the kept values, all as JSON strings in order', () => {
-    const text = recordText({ date: '1445990400000', type: 'meeting', title: 'Үд' }, 17);
-    expect(text).toBe('{"date":"1445990400000","type":"meeting","title":"Үд","description":"17"}');
-  });
-
-  it('escapes the title so the list reads back as typed and holds no raw markup', () => {
-    const title = `Үд "<i>" & \\ '`;
-    const text = recordText({ date: 'NaN', type: 'demo', title }, 0);
-    expect(text).not.toMatch(/[<>&]/);
-    expect(JSON.parse(text)).toEqual({ date: 'NaN', type: 'demo', title, description: '0' });
-  });
-});
-
-describe('entryTable', () => {
-  it('builds the whole menu table: head with the delete and correct links, the lines in order, the stored total', () => {
-    expect(entryTable(menu)).toBe(
-      "<table class='entry-table entry-tses'><thead><tr><th>ID</th><th>Хүнсний бүтээгдэхүүн</th><th></th>" +
-        "<th>Хэмжээ /грм, мл/</th><th>Калори<br><button type='button' class='entry-delete' " +
-        "data-delete='tses' data-id='4'>[цэс устгах]</button><br><button type='button' class='entry-edit' " +
-        "data-edit='tses' data-id='4'>[цэс засах]</button></th></tr></thead><tbody>" +
-        '<tr><td>12</td><td>Шар будаа  (206)</td><td></td><td>150</td><td>309</td></tr>' +
-        '<tr><td>7</td><td>Сүү  (206)</td><td></td><td>33</td><td>67.98</td></tr></tbody>' +
-        "<tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>Цэсний нийт калори</th>" +
-        "<td><input class='entry-total' name='tsescalorie[4]' aria-label='Цэсний нийт калори' " +
-        "value='1200' readonly></td></tr></tfoot></table>",
-    );
+describe('entryTexts', () => {
+  it('gives the id, five cells a line in order (name with its base, a blank) and the stored total', () => {
+    expect(entryTexts(menu)).toEqual({
+      id: '4',
+      lines: [
+        ['12', 'Шар будаа  (206)', '', '150', '309'],
+        ['7', 'Сүү  (206)', '', '33', '67.98'],
+      ],
+      // As stored, not the lines' 376.98.
+      total: '1200',
+    });
   });
 
   it.each([
-    [
-      'a workout has its own heads, link and field',
-      { ...menu, kind: 'surguuli' as const, lines: [] },
-      [
-        "class='entry-table entry-surguuli'",
-        '<th>Дасгал</th><th></th><th>Дасгал /минут/</th>',
-        "data-delete='surguuli' data-id='4'>[дасгал устгах]</button>",
-        "data-edit='surguuli' data-id='4'>[дасгал засах]</button>",
-        "<th class='entry-sum'>Дасгалуудын нийт калори</th>",
-        "name='surguulicalorie[4]'",
-        '<tbody></tbody>',
-      ],
-    ],
+    ['no lines', { ...menu, lines: [] }, [], '1200'],
     [
       'an empty stored value shows 0, a missing one nothing',
       { ...menu, total: '', lines: [1, '', '', 206, null] },
-      ['<tbody><tr><td>1</td><td>0  (0)</td><td></td><td>206</td><td></td></tr></tbody>', "value='0'"],
+      [['1', '0  (0)', '', '206', '']],
+      '0',
     ],
     [
       'energies stored before figures were rounded show two decimals; amounts and names as stored, names trimmed',
       { ...menu, total: 361.666666667, lines: [9, 'Сүүтэй цай ', 136.666666667, 20.125, 136.666666667] },
-      [
-        '<tr><td>9</td><td>Сүүтэй цай  (136.67)</td><td></td><td>20.125</td><td>136.67</td></tr>',
-        "value='361.67'",
-      ],
+      [['9', 'Сүүтэй цай  (136.67)', '', '20.125', '136.67']],
+      '361.67',
     ],
     [
-      'stored texts are escaped in cells and attributes',
-      {
-        kind: 'tses' as const,
-        id: "1' onclick='x",
-        total: '<b>',
-        lines: ['"5"', `Ааруул <b>бяслаг</b> & 'цай'`, 100, 300, 300],
-      },
-      [
-        "data-id='1&#39; onclick=&#39;x'",
-        "name='tsescalorie[1&#39; onclick=&#39;x]'",
-        "value='&lt;b&gt;'",
-        '<td>&quot;5&quot;</td><td>Ааруул &lt;b&gt;бяслаг&lt;/b&gt; &amp; &#39;цай&#39;  (100)</td>',
-      ],
+      'stored texts come as typed: the table puts them in as text',
+      { ...menu, total: '<b>', lines: ['"5"', `Ааруул <b>бяслаг</b> & 'цай'`, 100, '6 ширхэг (300 г)', 300] },
+      [['"5"', `Ааруул <b>бяслаг</b> & 'цай'  (100)`, '', '6 ширхэг (300 г)', '300']],
+      '<b>',
     ],
-  ])('%s', (_name, entry, parts) => {
-    const table = entryTable(entry);
-    for (const p of parts) expect(table).toContain(p);
-    expect(table).not.toContain('<b>');
+    ['a line cut short is left out', { ...menu, lines: [1, 'Сүү', 206, 33] }, [], '1200'],
+  ] as const)('%s', (_name, entry, lines, total) => {
+    const t = entryTexts(entry as JournalEntry);
+    expect(t.lines).toEqual(lines);
+    expect(t.total).toBe(total);
   });
 });
 
@@ -115,14 +89,56 @@ describe('line values', () => {
   });
 });
 
-describe('describeEntry', () => {
-  const entries = [menu, { ...menu, id: 9 }];
-  it('builds the table of the entry a description names', () => {
-    expect(describeEntry(entries, '1')).toBe(entryTable(entries[1]));
-    expect(describeEntry(entries, '0')).toContain("data-id='4'");
+describe('entry dates', () => {
+  it.each([
+    ['2015-10-28', 1445990400000, { year: 2015, month: 9, day: 28 }],
+    ['1970-01-01', 0, { year: 1970, month: 0, day: 1 }],
+    ['2016-02-29', 1456704000000, { year: 2016, month: 1, day: 29 }],
+    ['1969-12-31', -86400000, { year: 1969, month: 11, day: 31 }],
+    ['2015-02-30', Number.NaN, null],
+    ['', Number.NaN, null],
+    ['28/10/2015', Number.NaN, null],
+    // A date field typed as digits only is stored as a number by the column's affinity.
+    [20151028, Number.NaN, null],
+    [null, Number.NaN, null],
+  ])('%j is placed at %d', (stored, instant, day) => {
+    expect(entryDate(stored)).toEqual({ instant, day });
   });
 
-  it.each(['', '2', '-1', '1.0', ' 1', 'x', '<b>1</b>'])('names no entry with %j', (key) => {
-    expect(describeEntry(entries, key)).toBe('');
+  it("an entry's head: its kind, id, time of day, stored total, and one date object per stored date", () => {
+    const dates = new Map();
+    const a = menuEntry(
+      { tses_id: 3, tses_date: '2015-10-28', tses_when: 'Үд', tses_sumcalorie: 700 },
+      dates,
+    );
+    const b = workoutEntry({ surguuli_id: 3, surguuli_date: '2015-10-28', surguuli_when: null }, dates);
+    expect(a).toEqual({
+      kind: 'tses',
+      id: 3,
+      date: entryDate('2015-10-28'),
+      when: 'Үд',
+      total: 700,
+      lines: [],
+    });
+    expect([b.kind, b.when, b.total]).toEqual(['surguuli', '', '']);
+    expect(b.date).toBe(a.date);
+  });
+});
+
+describe('storedFigure', () => {
+  it.each([
+    [1200, 1200],
+    [361.666666667, 361.67],
+    [-250, -250],
+    // Texts a REAL column kept: read by their leading number, as the journal always read them.
+    ['309', 309],
+    [' 12abc', 12],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', Number.NaN],
+    ['1.5.7', Number.NaN],
+  ])('%j counts %d', (stored, n) => {
+    expect(storedFigure(stored)).toBe(n);
   });
 });

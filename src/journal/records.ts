@@ -1,39 +1,41 @@
-// Journal event records: one saved menu or workout as the calendar takes it. The record holds
-// what places and heads a listed line (date, type, title) and, as its description, the key of
-// the entry's kept values: id, stored total and the lines' values. The description table is
-// built from those only when the calendar lists the entry. A five-year diary has 12,600 entries;
-// holding every table as text took 45 MB of a phone's memory, though a list shows three to seven.
-//
-// The table is markup we build: every stored value in it is escaped for HTML.
+// Journal entries: each saved menu or workout as the journal holds it once read back. An entry
+// keeps values, not markup: a five-year diary has 12,600 entries and a list shows three to
+// seven, so the description table is built from these values only when the calendar lists the
+// entry; the texts and dates that repeat are held once.
 import { portionText } from '../catalogue/portionMath';
-import { storedDateInstant } from '../common/dates';
-import { escapeHtml, jsonText } from '../common/escape';
-import { figure } from '../common/figures';
+import { calendarDay, type Day, storedDateInstant } from '../common/dates';
+import { figure, summand } from '../common/figures';
 import { shortestText } from '../common/numbers';
 import type { Row, SqlValue } from '../store/db';
 
-/** The parts of a record known before its lines are read. */
-export interface EventFixed {
-  date: string;
-  type: 'meeting' | 'demo';
-  title: string;
-}
-
+/** Which diary an entry is of: a meal menu (`tbl_tses`) or a workout (`tbl_surguuli`). */
 export type EntryKind = 'tses' | 'surguuli';
-
-/** Names of the footer fields whose values the day summary adds up. */
-export const totalField = { tses: 'tsescalorie', surguuli: 'surguulicalorie' } as const;
 
 /** Values kept per line, in this order: catalogue id, name, energy base, amount, energy. */
 export const LINE_VALUES = 5;
 
-/** What a description table is built from: the entry's id, its stored total and its lines. */
-export interface EntryValues {
+/** Where an event is placed: its instant and the day it falls on. */
+export interface EventDate {
+  /** Milliseconds since the epoch; NaN when it has no date. */
+  instant: number;
+  /** The day it is placed on; null when it has none. */
+  day: Day | null;
+}
+
+export const eventDate = (instant: number): EventDate => ({ instant, day: calendarDay(instant) });
+
+/** One saved menu or workout, as read back. */
+export interface JournalEntry {
   kind: EntryKind;
   id: SqlValue;
+  /** Where the calendar places it; one object per stored date. */
+  date: EventDate;
+  /** The time of day it was saved for ("Үд"): the title of its line. */
+  when: string;
+  /** The stored total, as stored. */
   total: SqlValue;
   /** `LINE_VALUES` values per line, lines in the order read. */
-  lines: SqlValue[];
+  lines: readonly SqlValue[];
 }
 
 /** A stored name as every list shows it: without the blanks it may end in (seeded names do). */
@@ -56,15 +58,37 @@ export function shownEnergy(v: SqlValue | undefined): string {
   return typeof v === 'number' && Number.isFinite(v) ? shortestText(figure(v)) : shownValue(v);
 }
 
-/** A stored value as description markup. */
-function stored(v: SqlValue | undefined): string {
-  // A number's shortest form is digits, a sign and a point: nothing to escape.
-  return typeof v === 'number' ? shortestText(v) : escapeHtml(shownValue(v));
+/**
+ * A stored energy as the day's sums count it, the figure that `shownEnergy` shows: a number by
+ * the figure rule, a text by its leading number; empty, missing (and a number too large to
+ * show) count 0.
+ */
+export function storedFigure(v: SqlValue | undefined): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? figure(v) : 0;
+  return typeof v === 'string' ? summand(v) : 0;
 }
 
-/** A stored energy as description markup. */
-function storedEnergy(v: SqlValue | undefined): string {
-  return escapeHtml(shownEnergy(v));
+/** What a listed entry's table shows, as texts: its id, five cells a line, the stored total. */
+export interface EntryTexts {
+  id: string;
+  /** Catalogue id; name, two blanks and the energy base in parentheses; a blank; amount; energy. */
+  lines: [string, string, string, string, string][];
+  total: string;
+}
+
+export function entryTexts(e: JournalEntry): EntryTexts {
+  const v = e.lines;
+  const lines: EntryTexts['lines'] = [];
+  for (let i = 0; i + LINE_VALUES <= v.length; i += LINE_VALUES) {
+    lines.push([
+      shownValue(v[i]),
+      `${shownName(v[i + 1])}  (${shownEnergy(v[i + 2])})`,
+      '',
+      shownValue(v[i + 3]),
+      shownEnergy(v[i + 4]),
+    ]);
+  }
+  return { id: shownValue(e.id), lines, total: shownEnergy(e.total) };
 }
 
 /**
@@ -86,7 +110,7 @@ function kept(v: SqlValue | undefined, texts: TextPool): SqlValue {
 type LineReader = (r: Row, out: SqlValue[], at: number, texts: TextPool) => void;
 
 function lineValues(rows: readonly Row[], read: LineReader, texts: TextPool): SqlValue[] {
-  // Sized once: grown by pushes, a five-year diary's lines kept about 1 MB of unused slots.
+  // Sized once: grown by pushes, the lines would keep unused slots.
   const out = new Array<SqlValue>(rows.length * LINE_VALUES);
   for (let i = 0; i < rows.length; i++) read(rows[i], out, i * LINE_VALUES, texts);
   return out;
@@ -126,81 +150,47 @@ export function workoutLines(exercises: readonly Row[], texts: TextPool = new Ma
   return lineValues(exercises, workoutLine, texts);
 }
 
-/** A stored date as decimal digits of its 00:00 UTC instant; NaN when it is not a date. */
-export function recordDate(stored: SqlValue | undefined): string {
-  return String(storedDateInstant(stored === null || stored === undefined ? '' : String(stored)));
+/** A stored date's place: its 00:00 UTC instant (NaN when it is not a date) and its day. */
+export function entryDate(stored: SqlValue | undefined): EventDate {
+  return eventDate(storedDateInstant(stored === null || stored === undefined ? '' : String(stored)));
 }
 
-/** Record dates by stored date: five years of entries fall on fewer than 2,000 days. */
-export type DatePool = Map<SqlValue | undefined, string>;
+/** Entry dates by stored date: five years of entries fall on fewer than 2,000 days. */
+export type DatePool = Map<SqlValue | undefined, EventDate>;
 
-function dateOf(v: SqlValue | undefined, dates: DatePool): string {
+function dateOf(v: SqlValue | undefined, dates: DatePool): EventDate {
   let d = dates.get(v);
   if (d === undefined) {
-    d = recordDate(v);
+    d = entryDate(v);
     dates.set(v, d);
   }
   return d;
 }
 
-const titleOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
+const whenOf = (v: SqlValue | undefined): string => (v === null || v === undefined ? '' : String(v));
 
-export function menuFixed(row: Row, dates: DatePool = new Map()): EventFixed {
-  return { date: dateOf(row.tses_date, dates), type: 'meeting', title: titleOf(row.tses_when) };
+const NO_LINES: readonly SqlValue[] = [];
+
+/** A menu from its `tbl_tses` row, its lines still to be read. */
+export function menuEntry(row: Row, dates: DatePool = new Map()): JournalEntry {
+  return {
+    kind: 'tses',
+    id: row.tses_id ?? null,
+    date: dateOf(row.tses_date, dates),
+    when: whenOf(row.tses_when),
+    total: row.tses_sumcalorie ?? '',
+    lines: NO_LINES,
+  };
 }
 
-export function workoutFixed(row: Row, dates: DatePool = new Map()): EventFixed {
-  return { date: dateOf(row.surguuli_date, dates), type: 'demo', title: titleOf(row.surguuli_when) };
-}
-
-/**
- * The record as a JSON object with its four members in order, all strings; the description is
- * `key`, which names the entry's kept values.
- */
-export function recordText(fixed: EventFixed, key: number): string {
-  return (
-    `{"date":${jsonText(fixed.date)},"type":${jsonText(fixed.type)},"title":${jsonText(fixed.title)},` +
-    `"description":"${key}"}`
-  );
-}
-
-const heads = {
-  tses: {
-    cols: ['Хүнсний бүтээгдэхүүн', 'Хэмжээ /грм, мл/'],
-    remove: '[цэс устгах]',
-    correct: '[цэс засах]',
-    footer: 'Цэсний нийт калори',
-  },
-  surguuli: {
-    cols: ['Дасгал', 'Дасгал /минут/'],
-    remove: '[дасгал устгах]',
-    correct: '[дасгал засах]',
-    footer: 'Дасгалуудын нийт калори',
-  },
-};
-
-/**
- * The description table: its head with the delete and correct links (the entry's id in data attributes),
- * one line per food or exercise (catalogue id; name, two blanks and the energy base in
- * parentheses; a blank; amount; energy), and the footer field holding the stored total.
- */
-export function entryTable(e: EntryValues): string {
-  const h = heads[e.kind];
-  const id = stored(e.id);
-  let out =
-    `<table class='entry-table entry-${e.kind}'><thead><tr><th>ID</th><th>${h.cols[0]}</th><th></th>` +
-    `<th>${h.cols[1]}</th><th>Калори<br><button type='button' class='entry-delete' ` +
-    `data-delete='${e.kind}' data-id='${id}'>${h.remove}</button><br><button type='button' ` +
-    `class='entry-edit' data-edit='${e.kind}' data-id='${id}'>${h.correct}</button></th></tr></thead><tbody>`;
-  const v = e.lines;
-  for (let i = 0; i + LINE_VALUES <= v.length; i += LINE_VALUES) {
-    out +=
-      `<tr><td>${stored(v[i])}</td><td>${escapeHtml(`${shownName(v[i + 1])}  (${shownEnergy(v[i + 2])})`)}` +
-      `</td><td></td><td>${stored(v[i + 3])}</td><td>${storedEnergy(v[i + 4])}</td></tr>`;
-  }
-  return (
-    `${out}</tbody><tfoot><tr><td></td><td></td><td></td><th class='entry-sum'>${h.footer}</th>` +
-    `<td><input class='entry-total' name='${totalField[e.kind]}[${id}]' aria-label='${h.footer}' ` +
-    `value='${storedEnergy(e.total)}' readonly></td></tr></tfoot></table>`
-  );
+/** A workout from its `tbl_surguuli` row, its lines still to be read. */
+export function workoutEntry(row: Row, dates: DatePool = new Map()): JournalEntry {
+  return {
+    kind: 'surguuli',
+    id: row.surguuli_id ?? null,
+    date: dateOf(row.surguuli_date, dates),
+    when: whenOf(row.surguuli_when),
+    total: row.surguuli_sumcalorie ?? '',
+    lines: NO_LINES,
+  };
 }

@@ -4,7 +4,7 @@ import { figureText, isGood, notComputable } from '../common/figures';
 import { openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { insertUser } from '../store/sql';
-import { allowanceText, getUser } from './allowance';
+import { allowanceOf, getUser } from './allowance';
 import {
   builderBase,
   builderBases,
@@ -16,33 +16,28 @@ import {
 
 describe('day figures', () => {
   it.each([
-    // allowance field, listed menu totals, listed workout totals, menus, workouts, difference
-    ['1800', [], [], 0, 0, 1800],
-    ['1500', ['1200', '400'], ['250'], 1600, 250, 150],
-    ['1000', ['600', '400'], [], 1000, 0, 0],
-    ['0', ['500'], [], 500, 0, -500],
-    // An empty total counts as 0; a total is read by its leading number.
-    ['1800', ['', ' 12abc'], ['0.5'], 12, 0.5, 1788.5],
-    ['1800', ['67.98', '309'], [], 376.98, 0, 1423.02],
+    // allowance, listed menu totals, listed workout totals, menus, workouts, difference
+    [1800, [], [], 0, 0, 1800],
+    [1500, [1200, 400], [250], 1600, 250, 150],
+    [1000, [600, 400], [], 1000, 0, 0],
+    [0, [500], [], 500, 0, -500],
+    [1800, [0, 12], [0.5], 12, 0.5, 1788.5],
+    // Added as a person would: no binary noise.
+    [1800, [67.98, 309], [], 376.98, 0, 1423.02],
+    [1845.37, [154.5, 67.98], [0.1, 0.2], 222.48, 0.3, 1623.19],
   ])('allowance %s, menus %j, workouts %j', (allowance, menus, workouts, m, w, d) => {
     const f = dayFigures(allowance, menus, workouts);
-    expect(f.menus).toBeCloseTo(m, 9);
-    expect(f.workouts).toBeCloseTo(w, 9);
-    expect(f.difference).toBeCloseTo(d, 9);
+    expect(f).toEqual({ menus: m, workouts: w, difference: d });
   });
 
-  it.each([[notComputable], [''], ['abc']])(
-    'an allowance of %j is no number, and so is the difference',
-    (a) => {
-      const f = dayFigures(a, ['100'], []);
-      expect(f.menus).toBe(100);
-      expect(Number.isNaN(f.difference)).toBe(true);
-      expect(figureText(f.difference)).toBe('тооцоолох боломжгүй');
-    },
-  );
+  it('an allowance that is no number makes the difference no number', () => {
+    const f = dayFigures(Number.NaN, [100], []);
+    expect(f.menus).toBe(100);
+    expect(figureText(f.difference)).toBe('тооцоолох боломжгүй');
+  });
 
   it('a total that is no number makes the sums no number, never 0', () => {
-    const f = dayFigures('1800', ['300', 'abc'], []);
+    const f = dayFigures(1800, [300, Number.NaN], []);
     expect(Number.isNaN(f.menus)).toBe(true);
     expect(figureText(f.difference)).toBe(notComputable);
   });
@@ -52,10 +47,10 @@ describe('what the builders compare against while an entry is corrected', () => 
   // Menus 1 (496) and 2 (165), workout 7 (250): the day's difference is 1500 − 661 + 250 = 1089.
   const day: ListedTotals = {
     tses: [
-      ['1', '496'],
-      ['2', '165'],
+      ['1', 496],
+      ['2', 165],
     ],
-    surguuli: [['7', '250']],
+    surguuli: [['7', 250]],
   };
   it.each<[string, Correcting, number, number]>([
     // case, correcting, left, to burn
@@ -66,31 +61,31 @@ describe('what the builders compare against while an entry is corrected', () => 
     ['a menu the day did not add', { tses: '9' }, 1089, -1089],
     ['a menu id that only a workout has', { tses: '7' }, 1089, -1089],
   ])('%s', (_case, correcting, left, toBurn) => {
-    expect(builderBases('1500', day, correcting)).toEqual({ left, toBurn });
+    expect(builderBases(1500, day, correcting)).toEqual({ left, toBurn });
   });
 
   it('leaves the entry out once, by id, not every total of the same value', () => {
     const twins: ListedTotals = {
       tses: [
-        ['1', '300'],
-        ['2', '300'],
+        ['1', 300],
+        ['2', 300],
       ],
       surguuli: [],
     };
-    expect(builderBases('1000', twins, { tses: '2' }).left).toBe(700);
+    expect(builderBases(1000, twins, { tses: '2' }).left).toBe(700);
   });
 
   it("an entry's stored total that is no number no longer spoils the figure it is left out of", () => {
     const bad: ListedTotals = {
       tses: [
-        ['1', 'abc'],
-        ['2', '100'],
+        ['1', Number.NaN],
+        ['2', 100],
       ],
       surguuli: [],
     };
-    expect(builderBases('1500', bad, { tses: '1' }).left).toBe(1400);
-    expect(figureText(builderBases('1500', bad, {}).left)).toBe(notComputable);
-    expect(figureText(builderBases('1500', bad, { tses: '1' }).toBurn)).toBe(notComputable);
+    expect(builderBases(1500, bad, { tses: '1' }).left).toBe(1400);
+    expect(figureText(builderBases(1500, bad, {}).left)).toBe(notComputable);
+    expect(figureText(builderBases(1500, bad, { tses: '1' }).toBurn)).toBe(notComputable);
   });
 });
 
@@ -112,28 +107,33 @@ describe('figures shown', () => {
 
 describe('allowance', () => {
   it.each([
-    [[], '0'],
-    [[{ usr_selcal: 1845.37 }], '1845.37'],
-    [[{ usr_selcal: 2540 }], '2540'],
-    [[{ usr_selcal: '' }], notComputable],
-    [[{ usr_selcal: null }], notComputable],
-  ])('rows %j show %s', (rows, text) => {
-    expect(allowanceText(rows)).toBe(text);
+    // No profile yet counts 0; a profile without a plan has no allowance to count.
+    [[], 0],
+    [[{ usr_selcal: 1845.37 }], 1845.37],
+    [[{ usr_selcal: 2540 }], 2540],
+    // Stored before figures were rounded: the figure the journal shows.
+    [[{ usr_selcal: 1845.3749 }], 1845.37],
+    [[{ usr_selcal: 1500 }, { usr_selcal: 2000 }], 1500],
+    [[{ usr_selcal: '' }], Number.NaN],
+    [[{ usr_selcal: null }], Number.NaN],
+    [[{}], Number.NaN],
+  ])('rows %j give %d', (rows, allowance) => {
+    expect(allowanceOf(rows)).toBe(allowance);
   });
 
   it('reads the first profile row: no row is 0, a plan not chosen is not computable', async () => {
     const m = await openMemoryStore();
     for (const s of creationStatements) m.raw.exec(s);
     const read = async () => {
-      let shown = '';
+      let allowance: number | undefined;
       await getUser(
         m.store,
-        (t) => (shown = t),
+        (n) => (allowance = n),
         () => {},
       );
-      return shown;
+      return allowance;
     };
-    expect(await read()).toBe('0');
+    expect(await read()).toBe(0);
     const profile = [
       '',
       '',
@@ -153,9 +153,9 @@ describe('allowance', () => {
       '',
     ];
     await m.store.transaction((tx) => tx.executeSql(insertUser, profile));
-    expect(await read()).toBe(notComputable);
+    expect(await read()).toBeNaN();
     m.raw.exec("UPDATE tbl_users SET usr_selcal = '1600.5'");
-    expect(await read()).toBe('1600.5');
+    expect(await read()).toBe(1600.5);
   });
 });
 
@@ -172,19 +172,19 @@ describe('each builder weighs against its own date', () => {
 
   const yesterday: ListedTotals = {
     tses: [
-      ['4', '600'],
-      ['5', '136.67'],
+      ['4', 600],
+      ['5', 136.67],
     ],
-    surguuli: [['2', '250.5']],
+    surguuli: [['2', 250.5]],
   };
   it.each([
     // kind, allowance, entry corrected, the builder's figure
-    ['tses', '1800', undefined, '1313.83'],
-    ['surguuli', '1800', undefined, '-1313.83'],
+    ['tses', 1800, undefined, '1313.83'],
+    ['surguuli', 1800, undefined, '-1313.83'],
     // The corrected menu is left out of the menu builder's own figure only.
-    ['tses', '1800', '5', '1450.5'],
-    ['surguuli', '1800', '2', '-1063.33'],
-    ['tses', 'тооцоолох боломжгүй', undefined, 'тооцоолох боломжгүй'],
+    ['tses', 1800, '5', '1450.5'],
+    ['surguuli', 1800, '2', '-1063.33'],
+    ['tses', Number.NaN, undefined, 'тооцоолох боломжгүй'],
   ] as const)('%s against allowance %s, correcting %s: %s', (kind, allowance, correcting, shown) => {
     expect(figureText(builderBase(kind, allowance, yesterday, correcting))).toBe(shown);
   });

@@ -1,6 +1,6 @@
 // The day summary's arithmetic: what the listed menus and workouts add up to, against the plan's
 // allowance. A figure that is not a number stays not a number, never a silent 0.
-import { fieldNumber, sum, sumOf } from '../common/figures';
+import { sum } from '../common/figures';
 import type { EntryKind } from './records';
 
 export interface DayFigures {
@@ -10,19 +10,18 @@ export interface DayFigures {
   difference: number;
 }
 
-/** The allowance is read from its field: its text may say it is not computable. */
 export function dayFigures(
-  allowance: string,
-  menuTotals: readonly string[],
-  workoutTotals: readonly string[],
+  allowance: number,
+  menuTotals: readonly number[],
+  workoutTotals: readonly number[],
 ): DayFigures {
-  const menus = sumOf(menuTotals);
-  const workouts = sumOf(workoutTotals);
-  return { menus, workouts, difference: sum([fieldNumber(allowance), -menus, workouts]) };
+  const menus = sum(menuTotals);
+  const workouts = sum(workoutTotals);
+  return { menus, workouts, difference: sum([allowance, -menus, workouts]) };
 }
 
-/** The stored totals the day summary added, each with its entry's id, as listed. */
-export type ListedTotals = Record<EntryKind, readonly (readonly [id: string, total: string])[]>;
+/** The stored totals the day summary added (as `storedFigure` counts them), each with its entry's id. */
+export type ListedTotals = Record<EntryKind, readonly (readonly [id: string, total: number])[]>;
 
 /** The entry each builder is correcting, by kind. */
 export type Correcting = Partial<Record<EntryKind, string>>;
@@ -33,7 +32,7 @@ export interface BuilderBases {
   toBurn: number;
 }
 
-function totalsWithout(listed: ListedTotals, kind: EntryKind, id: string | undefined): string[] {
+function totalsWithout(listed: ListedTotals, kind: EntryKind, id: string | undefined): number[] {
   const all = listed[kind];
   const at = id === undefined ? -1 : all.findIndex(([entry]) => entry === id);
   return all.filter((_, i) => i !== at).map(([, total]) => total);
@@ -44,7 +43,7 @@ function totalsWithout(listed: ListedTotals, kind: EntryKind, id: string | undef
  * replace: its stored total is left out of that builder's figure when the day counted it, or it
  * would be counted twice, once as stored and once as the builder's new total.
  */
-export function builderBases(allowance: string, listed: ListedTotals, correcting: Correcting): BuilderBases {
+export function builderBases(allowance: number, listed: ListedTotals, correcting: Correcting): BuilderBases {
   const menus = totalsWithout(listed, 'tses', correcting.tses);
   const workouts = totalsWithout(listed, 'surguuli', correcting.surguuli);
   const all = (kind: EntryKind) => listed[kind].map(([, total]) => total);
@@ -69,7 +68,7 @@ export function ownDaySource(pickedDay: string | null, ownDate: string): 'listed
  */
 export function builderBase(
   kind: EntryKind,
-  allowance: string,
+  allowance: number,
   totals: ListedTotals,
   correcting: string | undefined,
 ): number {

@@ -1,12 +1,12 @@
 // The day summary table and `udriinniittsesniisurguuliincalorietootsoo`, which fills it (and
-// the two builder fields that compare against it) from the totals the calendar lists.
+// the two builder fields that compare against it) from the entries the calendar lists.
 import { storedDateText } from '../common/dates';
 import { el } from '../common/dom';
 import type { ScreenContext } from '../common/screen';
 import { onError } from '../store/onError';
 import type { View } from './calendar/calendar';
-import { dayFieldIds, readDayField, writeDayField } from './dayFields';
-import { type EntryKind, totalField } from './records';
+import { dayFieldIds, dayFigure, writeDayField } from './dayFields';
+import { type EntryKind, type JournalEntry, shownValue, storedFigure } from './records';
 import { builderBase, type Correcting, dayFigures, type ListedTotals, ownDaySource } from './summary';
 import { readDayTotals } from './today';
 
@@ -55,11 +55,11 @@ export function buildSummary(): HTMLElement {
   );
 }
 
-function totals(area: ParentNode, name: string): [id: string, total: string][] {
-  return Array.from(area.querySelectorAll<HTMLInputElement>(`input[name^="${name}["]`), (i) => [
-    i.name.slice(name.length + 1, -1),
-    i.value,
-  ]);
+/** The listed entries' stored totals of one kind, each with its entry's id, in list order. */
+function totals(listed: readonly JournalEntry[], kind: EntryKind): [id: string, total: number][] {
+  const out: [string, number][] = [];
+  for (const e of listed) if (e.kind === kind) out.push([shownValue(e.id), storedFigure(e.total)]);
+  return out;
 }
 
 // Per screen: what the last summary added and the day it listed (null: not one day), the entries
@@ -86,7 +86,7 @@ const ownDateIds: Record<EntryKind, string> = { tses: 'tses_date', surguuli: 'su
 const baseFields = { tses: 'left', surguuli: 'toBurn' } as const;
 
 function writeBase(ctx: ScreenContext, s: DayState, kind: EntryKind, totals: ListedTotals): void {
-  const n = builderBase(kind, readDayField(ctx, 'allowance'), totals, s.correcting[kind]);
+  const n = builderBase(kind, dayFigure(ctx, 'allowance'), totals, s.correcting[kind]);
   // "To burn" is coloured as the difference it is the negation of.
   writeDayField(ctx, baseFields[kind], n, kind === 'tses' ? n : -n);
   s.rewritten[kind]?.();
@@ -137,29 +137,25 @@ export function onBaseRewritten(ctx: ScreenContext, kind: EntryKind, fn: () => v
 }
 
 /**
- * Adds up the totals listed in `listed` (the calendar's list of `view`), writes the day summary
- * and the builders' "left" and "to burn" fields, and returns the menus' total. The summary's
+ * Adds up the totals of the entries the calendar lists for `view`, writes the day summary and
+ * the builders' "left" and "to burn" fields, and returns the menus' total. The summary's
  * difference takes its colour; each builder's field is of its own date, and while an entry is
  * corrected, its builder's field leaves the entry out.
  */
 export function udriinniittsesniisurguuliincalorietootsoo(
   ctx: ScreenContext,
-  listed: ParentNode,
-  view: View | null = null,
+  listed: readonly JournalEntry[],
+  view: View,
 ): number {
-  const allowance = readDayField(ctx, 'allowance');
   const s = stateOf(ctx);
-  const added: ListedTotals = {
-    tses: totals(listed, totalField.tses),
-    surguuli: totals(listed, totalField.surguuli),
-  };
+  const added: ListedTotals = { tses: totals(listed, 'tses'), surguuli: totals(listed, 'surguuli') };
   s.listed = added;
   s.picked =
-    view?.kind === 'day' && view.year !== undefined && view.month !== undefined && view.day !== undefined
+    view.kind === 'day' && view.year !== undefined && view.month !== undefined && view.day !== undefined
       ? storedDateText({ year: view.year, month: view.month, day: view.day })
       : null;
   const f = dayFigures(
-    allowance,
+    dayFigure(ctx, 'allowance'),
     added.tses.map(([, t]) => t),
     added.surguuli.map(([, t]) => t),
   );

@@ -1,9 +1,9 @@
 // Today at a glance: what today's menus and workouts add up to against the plan's allowance,
 // read in one transaction. The home screen shows it; the sums are the day summary's own.
-import { figureText } from '../common/figures';
 import type { Db, ErrHandler, Row, SqlError, Tx } from '../store/db';
 import { selectdaySurguuli, selectdayTses, selectUser } from '../store/sql';
-import { shownEnergy } from './records';
+import { allowanceOf } from './allowance';
+import { storedFigure } from './records';
 import { dayFigures, type ListedTotals } from './summary';
 
 export interface TodayFigures {
@@ -21,14 +21,12 @@ export function todayFigures(
   menus: readonly Row[],
   workouts: readonly Row[],
 ): TodayFigures {
-  const v = users[0]?.usr_selcal;
-  // The column's affinity makes every numeric text a number: anything else is no plan.
-  const allowance = typeof v === 'number' ? v : Number.NaN;
-  // The allowance and totals as the journal's fields hold them, added up as its day summary does.
+  // Without a profile the card asks for one: its allowance is no number, not the journal's 0.
+  const allowance = users.length ? allowanceOf(users) : Number.NaN;
   const f = dayFigures(
-    figureText(allowance),
-    menus.map((r) => shownEnergy(r.tses_sumcalorie)),
-    workouts.map((r) => shownEnergy(r.surguuli_sumcalorie)),
+    allowance,
+    menus.map((r) => storedFigure(r.tses_sumcalorie)),
+    workouts.map((r) => storedFigure(r.surguuli_sumcalorie)),
   );
   return { eaten: f.menus, burnt: f.workouts, allowance, left: f.difference };
 }
@@ -62,7 +60,7 @@ export async function readDayTotals(db: Db, day: string, fail: ErrHandler): Prom
   });
   if (!ok) return null;
   return {
-    tses: menus.map((r) => [String(r.tses_id), shownEnergy(r.tses_sumcalorie)] as const),
-    surguuli: workouts.map((r) => [String(r.surguuli_id), shownEnergy(r.surguuli_sumcalorie)] as const),
+    tses: menus.map((r) => [String(r.tses_id), storedFigure(r.tses_sumcalorie)] as const),
+    surguuli: workouts.map((r) => [String(r.surguuli_id), storedFigure(r.surguuli_sumcalorie)] as const),
   };
 }

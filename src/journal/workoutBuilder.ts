@@ -8,18 +8,7 @@ import { type DasgalRow, dasgalListTable, fillDasgalList } from '../catalogue/da
 import { el } from '../common/dom';
 import { actionButton } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
-import {
-  addRow,
-  type BuilderConfig,
-  buildSection,
-  changeAmount,
-  correctEntry,
-  figures,
-  removeRow,
-  restoreDraft,
-  saveBuilder,
-  startSection,
-} from './builder';
+import { type BuilderConfig, buildSection, correctEntry, restoreDraft, startSection } from './builder';
 import { PER_MINUTES, workoutDifference } from './builderMath';
 import { saveSurguuli } from './builderSave';
 import type { Draft } from './drafts';
@@ -36,7 +25,7 @@ function addAction(exercise: DasgalRow): Node[] {
 }
 
 /** Empties and fills the exercise picker. */
-export function showlistDasgalDeglem(ctx: ScreenContext): Promise<void> {
+function showlistDasgalDeglem(ctx: ScreenContext): Promise<void> {
   return fillDasgalList(ctx, addAction);
 }
 
@@ -47,7 +36,7 @@ export const khudulguunBuilder: BuilderConfig = {
   sectionId: 'surguulisection',
   dateId: 'surguuli_date',
   whenId: 'surguuli_when',
-  heads: ['Дасгал', 'Хугацаа (60 минут)', 'Калори'],
+  heads: { name: 'Дасгал', amount: 'Хугацаа (60 минут)', calorie: 'Калори' },
   stems: {
     row: 'surguulirow',
     id: 'khudulguunid',
@@ -60,13 +49,15 @@ export const khudulguunBuilder: BuilderConfig = {
   firstAmount: '60',
   amountLabel: 'минут',
   keepsCategory: false,
-  totalFoot: ['Дасгалуудын  нийт калори', 'surguuli_calorie'],
-  against: ['Хоол хүнсээр авсан илүүдэл  калори буюу дасгалаар шатаах шаардлагатай калори', 'toBurn'],
-  zuruuFoot: ['Зөрүү', 'surguuli_zuruu', 'surguulizuruu_text'],
-  difference: workoutDifference,
+  total: { label: 'Дасгалуудын  нийт калори', id: 'surguuli_calorie' },
+  against: {
+    label: 'Хоол хүнсээр авсан илүүдэл  калори буюу дасгалаар шатаах шаардлагатай калори',
+    figure: 'toBurn',
+  },
+  difference: { label: 'Зөрүү', id: 'surguuli_zuruu', labelId: 'surguulizuruu_text' },
+  differenceOf: workoutDifference,
   rewritesDay: true,
-  save: ['btn_surguuliadd', 'Дасгал хөдөлгөөн оруулах'],
-  updateCaption: 'Дасгалыг шинэчлэх',
+  save: { id: 'btn_surguuliadd', caption: 'Дасгал хөдөлгөөн оруулах', updateCaption: 'Дасгалыг шинэчлэх' },
   replaceAsk: 'Одоо байгаа дасгалуудыг сонгосон дасгалаар солих уу?',
   notNumber: minutesNotNumber,
   negative: minutesNegative,
@@ -91,18 +82,6 @@ export const khudulguunBuilder: BuilderConfig = {
 export const buildSurguuliSection = (ctx: ScreenContext): HTMLElement => buildSection(ctx, khudulguunBuilder);
 /** Fills the picker, schedules its table control and prepares the exercise form. */
 export const startSurguuliSection = (ctx: ScreenContext): void => startSection(ctx, khudulguunBuilder);
-/** Adds an exercise as a row of 60 minutes; the day's overall difference is left alone. */
-export const addKhudulguun = (ctx: ScreenContext, id: string, name: string, cal: string): void =>
-  addRow(ctx, khudulguunBuilder, { id, name, base: cal, category: '' });
-/** The minutes of a row changed: its calories, then everything. */
-export const changeDasgaliinkhemjee = (ctx: ScreenContext, id: string, _n?: string, _c?: string) =>
-  changeAmount(ctx, khudulguunBuilder, id);
-export const removesurguulirow = (ctx: ScreenContext, id: string): void =>
-  removeRow(ctx, khudulguunBuilder, id);
-/** The workout's total, the day's overall difference with it, and the workout's difference. */
-export const surguuliincalorietootsoo = (ctx: ScreenContext): number => figures(ctx, khudulguunBuilder);
-/** Saves the workout and its exercises, whole; an empty workout is saved with total 0. */
-export const addSurguuli = (ctx: ScreenContext): void => saveBuilder(ctx, khudulguunBuilder);
 /** Puts the kept workout draft back. */
 export const restoreSurguuli = (ctx: ScreenContext, d: Draft): void =>
   restoreDraft(ctx, khudulguunBuilder, d);

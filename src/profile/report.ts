@@ -3,9 +3,8 @@
 // library loaded only when asked for.
 import { localDay, storedDateInstant, storedDateText } from '../common/dates';
 import { figure, notComputable } from '../common/figures';
-import { readJournalNumber } from '../common/numbers';
-import { allowanceText } from '../journal/allowance';
-import { shownEnergy, shownValue } from '../journal/records';
+import { allowanceOf } from '../journal/allowance';
+import { shownValue, storedFigure } from '../journal/records';
 import { dayFigures } from '../journal/summary';
 import type { Db, Row, SqlValue, Tx } from '../store/db';
 import {
@@ -139,32 +138,26 @@ function lines(rows: readonly Row[], date: string, columns: readonly Column[]): 
 
 /** The four sheets of the report from what was read. */
 export function reportSheets(r: ReportRows): Report {
-  const allowance = allowanceText(r.user);
-  const days = new Map<string, { menus: string[]; workouts: string[] }>();
+  const allowance = allowanceOf(r.user);
+  const days = new Map<string, { menus: number[]; workouts: number[] }>();
   const dayOf = (d: string) => {
     let day = days.get(d);
     if (!day) days.set(d, (day = { menus: [], workouts: [] }));
     return day;
   };
-  // The totals as the journal's footer fields hold them, summed by the day summary's own rule.
+  // The totals as the journal counts them, summed by the day summary's own rule.
   for (const m of r.menus) {
     const d = readable(m.tses_date);
-    if (d !== null) dayOf(d).menus.push(shownEnergy(m.tses_sumcalorie));
+    if (d !== null) dayOf(d).menus.push(storedFigure(m.tses_sumcalorie));
   }
   for (const w of r.workouts) {
     const d = readable(w.surguuli_date);
-    if (d !== null) dayOf(d).workouts.push(shownEnergy(w.surguuli_sumcalorie));
+    if (d !== null) dayOf(d).workouts.push(storedFigure(w.surguuli_sumcalorie));
   }
   const dayRows: ReportCell[][] = [...days.keys()].sort().map((d) => {
     const day = days.get(d)!;
     const f = dayFigures(allowance, day.menus, day.workouts);
-    return [
-      d,
-      figureCell(readJournalNumber(allowance)),
-      figureCell(f.menus),
-      figureCell(f.workouts),
-      figureCell(f.difference),
-    ];
+    return [d, figureCell(allowance), figureCell(f.menus), figureCell(f.workouts), figureCell(f.difference)];
   });
   const foods = lines(r.foods, 'tses_date', [
     ['tses_when', cell],

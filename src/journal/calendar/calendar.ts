@@ -1,33 +1,24 @@
 // The journal's month calendar: a month strip with its grid, and under it the list of a view.
-// The owner hands over the event list as JSON text and an action to run after every list.
+// The owner hands over its entries, how to describe a listed one, and an action to run after
+// every list.
 import './calendar.css';
 import { monthTitleText } from '../../common/dates';
 import { el } from '../../common/dom';
 import { LOADING } from '../../common/formControls';
+import type { JournalEntry } from '../records';
 import { stepMonth } from './grid';
 import { type Describe, renderLines, renderMonth, thisMonth } from './render';
-import {
-  type CalendarEvent,
-  dayView,
-  monthView,
-  readEvents,
-  selectEvents,
-  sortEvents,
-  startView,
-  subtitleText,
-  type View,
-} from './views';
+import { dayView, monthView, selectEvents, sortEvents, startView, subtitleText, type View } from './views';
 
-export { renderView } from './render';
 export { dayView, monthView, startView, type View } from './views';
 
 export interface CalendarOptions {
-  /** The journal event list, JSON text; read afresh for every view. */
-  events: string;
-  /** The markup of a listed record's description; by default the description as it stands. */
-  describe?: Describe;
-  /** Run after every list the calendar shows (the journal's day summary), with its view. */
-  afterList: (view: View | null) => void;
+  /** Every entry to place, in list order; the calendar never changes them. */
+  events: readonly JournalEntry[];
+  /** The description of a listed entry. */
+  describe: Describe;
+  /** Run after every list the calendar shows (the journal's day summary), with its view and entries. */
+  afterList: (view: View, listed: readonly JournalEntry[]) => void;
   /** Screen-scoped timers (ctx.setTimeout) so nothing fires after the screen ends. */
   setTimeout: (fn: () => void, ms: number) => number;
   /** The present instant; defaults to Date.now (tests pass a clock). */
@@ -40,7 +31,6 @@ export interface Calendar {
   destroy(): void;
 }
 
-export const JSON_ERROR = 'error getting json: ';
 const MOVE_MS = 500;
 const FADED = 0.15;
 const SVG = 'http://www.w3.org/2000/svg';
@@ -82,9 +72,10 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
   );
   area.append(root);
 
+  // Sorted once: the entries do not change while the calendar lives.
+  const sorted = sortEvents(opts.events);
   let shown = thisMonth(now());
   let ended = false;
-  let unreadable = false;
   // Only the latest view is put on screen: two quick taps must not leave two lists' lines.
   let latest = 0;
   let fade: Animation | null = null;
@@ -166,35 +157,25 @@ export function createCalendar(area: HTMLElement, opts: CalendarOptions): Calend
     }
   }
 
-  /** Reads the list and shows a view after the old list has faded. */
+  /** Shows a view after the old list has faded. */
   function getEvents(view: View): void {
     const mine = ++latest;
-    if (unreadable) return;
     loading.hidden = false;
-    const records = readEvents(opts.events);
-    if (!records) {
-      unreadable = true;
-      fade?.cancel();
-      listArea.replaceChildren(el('p', { class: 'cal-loading', text: JSON_ERROR }));
-      // Nothing is listed: the summary adds up nothing rather than keep no figures at all.
-      opts.afterList(null);
-      return;
-    }
     subtitle.textContent = subtitleText(view);
     fadeOut(view.kind);
-    opts.setTimeout(() => getEventsData(mine, records, view), still() ? 0 : MOVE_MS);
+    opts.setTimeout(() => getEventsData(mine, view), still() ? 0 : MOVE_MS);
   }
 
-  function getEventsData(mine: number, records: CalendarEvent[], view: View): void {
+  function getEventsData(mine: number, view: View): void {
     if (ended || mine !== latest) return;
-    const selection = selectEvents(sortEvents(records), view, shown, now());
+    const selection = selectEvents(sorted, view, shown, now());
     fade?.cancel();
     fade = null;
     list.replaceChildren(...renderLines(selection, opts.describe));
     markDays(selection.marked);
     loading.hidden = true;
     unfold();
-    opts.afterList(view);
+    opts.afterList(view, selection.listed);
   }
 
   function pickDay(cell: HTMLElement): void {

@@ -1,6 +1,5 @@
-// DOM of the calendar without motion: a month's grid and a view's lines. Titles and every
-// other text go in as text; only the owner's description goes in as markup, built by the
-// owner's `describe` for the lines listed.
+// DOM of the calendar without motion: a month's grid and a view's lines. Every text goes in as
+// text; an entry's description is the owner's, built by its `describe` for the lines listed.
 import {
   calendarDateText,
   calendarTimeText,
@@ -9,8 +8,9 @@ import {
   storedDateText,
 } from '../../common/dates';
 import { el } from '../../common/dom';
+import type { EntryKind, JournalEntry } from '../records';
 import { monthCells, todayInMonth, WEEK_HEAD } from './grid';
-import { type CalendarEvent, readEvents, type Selection, selectEvents, sortEvents, type View } from './views';
+import type { Selection } from './views';
 
 export const NO_ENTRIES = 'Өгөгдөл байхгүй байна';
 /** Shown in place of the date of an entry whose date cannot be read. */
@@ -42,54 +42,37 @@ export function renderMonth(year: number, month: number, now: number): HTMLEleme
   return el('div', { class: 'cal-month', 'data-year': year, 'data-month': month }, head, days);
 }
 
-/** Turns a record's description into the markup shown under its title. */
-export type Describe = (description: string) => string;
+/** The description shown under a listed entry's title. */
+export type Describe = (e: JournalEntry) => Node;
 
-const asGiven: Describe = (d) => d;
+/** Each kind's `data-type` on its line, the values the calendar's styles and tests know. */
+const LINE_TYPE: Record<EntryKind, string> = { tses: 'meeting', surguuli: 'demo' };
 
-function renderLine(e: CalendarEvent, describe: Describe): HTMLLIElement {
+function renderLine(e: JournalEntry, describe: Describe): HTMLLIElement {
   const when = el('div', { class: 'cal-when' });
-  if (e.day) {
+  const { instant, day } = e.date;
+  if (day) {
     when.append(
-      el('time', { class: 'cal-date', datetime: storedDateText(e.day), text: calendarDateText(e.instant) }),
+      el('time', { class: 'cal-date', datetime: storedDateText(day), text: calendarDateText(instant) }),
       ' ',
-      el('span', { class: 'cal-time', text: calendarTimeText(e.instant) }),
+      el('span', { class: 'cal-time', text: calendarTimeText(instant) }),
     );
   } else {
     when.append(el('span', { class: 'cal-date', text: NO_DATE }));
   }
-  const desc = el('div', { class: 'cal-desc' });
-  desc.innerHTML = describe(e.description);
   return el(
     'li',
-    { class: 'cal-event', 'data-type': e.type },
+    { class: 'cal-event', 'data-type': LINE_TYPE[e.kind] },
     when,
-    el('div', { class: 'cal-title' }, el('strong', { text: e.title })),
-    desc,
+    el('div', { class: 'cal-title' }, el('strong', { text: e.when })),
+    el('div', { class: 'cal-desc' }, describe(e)),
   );
 }
 
 /** The lines of a selection; a single "no entries" line when it lists nothing. */
-export function renderLines(selection: Selection, describe: Describe = asGiven): HTMLLIElement[] {
+export function renderLines(selection: Selection<JournalEntry>, describe: Describe): HTMLLIElement[] {
   if (selection.listed.length === 0) return [el('li', { class: 'cal-none', text: NO_ENTRIES })];
   return selection.listed.map((e) => renderLine(e, describe));
-}
-
-/**
- * A whole view from the list text, as the calendar does it after its fade: read, sort,
- * filter, build the lines. Null when the list cannot be read.
- */
-export function renderView(
-  events: string,
-  view: View,
-  shown: { year: number; month: number },
-  now: number,
-  describe: Describe = asGiven,
-): { lines: HTMLLIElement[]; marked: Set<number> } | null {
-  const records = readEvents(events);
-  if (!records) return null;
-  const selection = selectEvents(sortEvents(records), view, shown, now);
-  return { lines: renderLines(selection, describe), marked: selection.marked };
 }
 
 /** This month, as the calendar opens on. */

@@ -1,17 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { storedDateInstant } from '../../common/dates';
+import { eventDate } from '../records';
 import { monthCells, stepMonth, todayInMonth, WEEK_HEAD } from './grid';
-import {
-  dayView,
-  eventInstant,
-  monthView,
-  readEvents,
-  selectEvents,
-  sortEvents,
-  startView,
-  subtitleText,
-  type View,
-} from './views';
+import { dayView, monthView, selectEvents, sortEvents, startView, subtitleText, type View } from './views';
 
 const zone = process.env.TZ;
 process.env.TZ = 'Asia/Ulaanbaatar';
@@ -22,16 +13,19 @@ afterAll(() => {
 const H = 3_600_000;
 const at = (date: string, hours = 0) => storedDateInstant(date) + hours * H;
 
-/** An event list as the journal hands it over. */
-function list(...records: [date: string, title: string][]): string {
-  return JSON.stringify(
-    records.map(([date, title]) => ({ date, type: 'meeting', title, description: `<b>${title}</b>` })),
-  );
+interface Titled {
+  date: ReturnType<typeof eventDate>;
+  title: string;
+}
+
+/** Events in list order, each at an instant (NaN: no date). */
+function list(...records: [instant: number, title: string][]): Titled[] {
+  return records.map(([instant, title]) => ({ date: eventDate(instant), title }));
 }
 
 /** Titles a view lists and the days it marks, in the shown month. */
-function run(json: string, view: View, shown: { year: number; month: number }, now: number) {
-  const { listed, marked } = selectEvents(sortEvents(readEvents(json)!), view, shown, now);
+function run(events: Titled[], view: View, shown: { year: number; month: number }, now: number) {
+  const { listed, marked } = selectEvents(sortEvents(events), view, shown, now);
   return { titles: listed.map((e) => e.title), marked: [...marked].sort((a, b) => a - b) };
 }
 
@@ -40,33 +34,33 @@ const NOW = at('2015-10-20', 10); // 20 Oct 2015 10:00 UTC, 18:00 at UTC+8
 
 describe('views', () => {
   const four = list(
-    [String(at('2015-10-25')), 'd'],
-    [String(at('2015-10-21')), 'b'],
-    [String(at('2015-11-02')), 'e'],
-    [String(at('2015-10-22')), 'c'],
-    [String(at('2015-10-19')), 'past'],
+    [at('2015-10-25'), 'd'],
+    [at('2015-10-21'), 'b'],
+    [at('2015-11-02'), 'e'],
+    [at('2015-10-22'), 'c'],
+    [at('2015-10-19'), 'past'],
   );
   const dayOfFive = list(
-    ['1445990400000', 'one'],
-    ['1445990400001', 'two'],
-    ['1445990400000', 'three'],
-    [String(at('2015-10-28', 12)), 'four'],
-    [String(at('2015-10-28', 15)), 'five'],
-    [String(at('2015-10-27')), 'before'],
-    [String(at('2015-10-29')), 'after'],
+    [1445990400000, 'one'],
+    [1445990400001, 'two'],
+    [1445990400000, 'three'],
+    [at('2015-10-28', 12), 'four'],
+    [at('2015-10-28', 15), 'five'],
+    [at('2015-10-27'), 'before'],
+    [at('2015-10-29'), 'after'],
   );
   const fourDays = list(
-    [String(at('2015-10-05')), 'a'],
-    [String(at('2015-10-12')), 'b'],
-    [String(at('2015-10-12', 3)), 'b2'],
-    [String(at('2015-10-19')), 'c'],
-    [String(at('2015-10-26')), 'd'],
-    [String(at('2015-11-05')), 'next month'],
-    [String(at('2014-10-07')), 'a year before'],
+    [at('2015-10-05'), 'a'],
+    [at('2015-10-12'), 'b'],
+    [at('2015-10-12', 3), 'b2'],
+    [at('2015-10-19'), 'c'],
+    [at('2015-10-26'), 'd'],
+    [at('2015-11-05'), 'next month'],
+    [at('2014-10-07'), 'a year before'],
   );
 
   it.each([
-    ['empty list, start view', '[]', startView(), oct2015, { titles: [], marked: [] }],
+    ['empty list, start view', list(), startView(), oct2015, { titles: [], marked: [] }],
     [
       'four in the future: the three earliest',
       four,
@@ -110,13 +104,13 @@ describe('views', () => {
       { year: 2014, month: 9 },
       { titles: [], marked: [7] },
     ],
-  ])('%s', (_name, json, view, shown, expected) => {
-    expect(run(json, view, shown, NOW)).toEqual(expected);
+  ])('%s', (_name, events, view, shown, expected) => {
+    expect(run(events, view, shown, NOW)).toEqual(expected);
   });
 
   it('an entry of earlier today leaves the start view once its instant has passed, and stays in the day view', () => {
     // 20 Oct stored as 00:00 UTC: 8:00 at UTC+8.
-    const json = list([String(at('2015-10-20')), 'today'], [String(at('2015-10-23')), 'later']);
+    const json = list([at('2015-10-20'), 'today'], [at('2015-10-23'), 'later']);
     const before = at('2015-10-19', 23); // 7:00 local
     expect(run(json, startView(), oct2015, before).titles).toEqual(['today', 'later']);
     expect(run(json, startView(), oct2015, at('2015-10-20')).titles).toEqual(['today', 'later']);
@@ -125,7 +119,7 @@ describe('views', () => {
   });
 
   it('an entry without a readable date marks nothing, is in no day or month, and comes last in the start view', () => {
-    const json = list(['NaN', 'no date'], ['', 'empty'], [String(at('2015-10-28')), 'dated']);
+    const json = list([Number.NaN, 'no date'], [Number.NaN, 'empty'], [at('2015-10-28'), 'dated']);
     expect(run(json, startView(), oct2015, NOW)).toEqual({
       titles: ['dated', 'no date', 'empty'],
       marked: [28],
@@ -134,11 +128,11 @@ describe('views', () => {
     for (let day = 1; day <= 31; day++) {
       expect(run(json, dayView(2015, 9, day), oct2015, NOW).titles).toEqual(day === 28 ? ['dated'] : []);
     }
-    expect(run(list(['NaN', 'x']), startView(), oct2015, NOW).marked).toEqual([]);
+    expect(run(list([Number.NaN, 'x']), startView(), oct2015, NOW).marked).toEqual([]);
   });
 
   it('January is month 0 and is filtered like any other', () => {
-    const json = list([String(at('2016-01-03')), 'jan'], [String(at('2016-02-03')), 'feb']);
+    const json = list([at('2016-01-03'), 'jan'], [at('2016-02-03'), 'feb']);
     expect(run(json, monthView('next', 2016, 0), { year: 2016, month: 0 }, NOW)).toEqual({
       titles: ['jan'],
       marked: [3],
@@ -148,7 +142,7 @@ describe('views', () => {
   it('a stored date at a negative offset is still listed and marked on its own day', () => {
     process.env.TZ = 'America/New_York';
     try {
-      const json = list([String(at('2015-10-28')), 'menu'], [String(at('2015-11-01')), 'first']);
+      const json = list([at('2015-10-28'), 'menu'], [at('2015-11-01'), 'first']);
       expect(run(json, dayView(2015, 9, 28), oct2015, NOW)).toEqual({ titles: ['menu'], marked: [28] });
       expect(run(json, dayView(2015, 9, 27), oct2015, NOW).titles).toEqual([]);
       expect(run(json, monthView('next', 2015, 10), { year: 2015, month: 10 }, NOW)).toEqual({
@@ -163,63 +157,23 @@ describe('views', () => {
 
 describe('sortEvents', () => {
   it.each([
-    ['13-digit instants', ['1445990400000', '1445904000000', '1446076800000'], [1, 0, 2]],
-    // As text '999…' would sort after '1445…' and '-…' before both: numbers keep time order.
-    ['before and after September 2001', ['1445990400000', '999993600000', '-86400000'], [2, 1, 0]],
-    ['no date last, ties in list order', ['NaN', '1445990400000', 'abc', '1445990400000'], [1, 3, 0, 2]],
-  ])('%s', (_name, dates, order) => {
-    const events = readEvents(
-      JSON.stringify(dates.map((date) => ({ date, type: '', title: '', description: '' }))),
-    )!;
-    expect(sortEvents(events).map((e) => e.order)).toEqual(order);
-  });
-});
-
-describe('readEvents', () => {
-  it.each(['', 'nope', '[{"date":"1"', '{"date":"1"}', 'null', '"[]"'])('%j cannot be read', (json) => {
-    expect(readEvents(json)).toBeNull();
+    ['13-digit instants', [1445990400000, 1445904000000, 1446076800000], [1, 0, 2]],
+    // Written out as text, '999…' would sort after '1445…' and '-…' before both.
+    ['before and after September 2001, and before 1970', [1445990400000, 999993600000, -86400000], [2, 1, 0]],
+    [
+      'no date last, ties in list order',
+      [Number.NaN, 1445990400000, Number.NaN, 1445990400000],
+      [1, 3, 0, 2],
+    ],
+  ])('%s', (_name, instants, order) => {
+    const events = list(...instants.map((i, n): [number, string] => [i, String(n)]));
+    expect(sortEvents(events).map((e) => Number(e.title))).toEqual(order);
   });
 
-  it('takes the four members as given, missing ones empty, and leaves out members that are not records', () => {
-    const json = JSON.stringify([
-      { date: '1445990400000', type: 'meeting', title: 'Үд "a" <b>', description: '<table></table>' },
-      { date: 1445990400000.7, type: 'demo' },
-      null,
-      5,
-      ['1445990400000'],
-    ]);
-    expect(readEvents(json)).toEqual([
-      {
-        instant: 1445990400000,
-        day: { year: 2015, month: 9, day: 28 },
-        type: 'meeting',
-        title: 'Үд "a" <b>',
-        description: '<table></table>',
-        order: 0,
-      },
-      {
-        instant: 1445990400000,
-        day: { year: 2015, month: 9, day: 28 },
-        type: 'demo',
-        title: '',
-        description: '',
-        order: 1,
-      },
-    ]);
-  });
-
-  it.each([
-    ['1445990400000', 1445990400000],
-    [1445990400000, 1445990400000],
-    [' 1445990400000', 1445990400000],
-    ['1445990400000abc', 1445990400000],
-    ['-86400000', -86400000],
-    ['NaN', Number.NaN],
-    ['', Number.NaN],
-    [null, Number.NaN],
-    [Number.POSITIVE_INFINITY, Number.NaN],
-  ])('the integer value of %j is %d', (date, instant) => {
-    expect(eventInstant(date)).toBe(instant);
+  it('leaves the list it was given as it was', () => {
+    const events = list([2, 'b'], [1, 'a']);
+    sortEvents(events);
+    expect(events.map((e) => e.title)).toEqual(['b', 'a']);
   });
 });
 

@@ -1,6 +1,7 @@
-// The calendar's views as plain functions: reading the event list, the sort, the filters of the
+// The calendar's views as plain functions: where an event is placed, the sort, the filters of the
 // start, day and month views, and the days a month marks.
-import { calendarDay, type Day, longDateText, MONTH_NAMES } from '../../common/dates';
+import { longDateText, MONTH_NAMES } from '../../common/dates';
+import type { EventDate } from '../records';
 
 export type ViewKind = 'start' | 'day' | 'month' | 'next' | 'prev';
 
@@ -31,69 +32,24 @@ export const monthView = (kind: 'month' | 'next' | 'prev', year: number, month: 
   month,
 });
 
-/** One journal event record as the calendar reads it. */
-export interface CalendarEvent {
-  /** Milliseconds since the epoch; NaN when the date is not a number. */
-  instant: number;
-  /** The day it is placed on; null when it has none. */
-  day: Day | null;
-  type: string;
-  title: string;
-  /** As the owner gave it; the owner turns it into markup when the line is listed. */
-  description: string;
-  /** Its place in the list, which orders entries of the same instant. */
-  order: number;
-}
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
-/** The integer value of a record's date: digits as text, or a number. */
-export function eventInstant(date: unknown): number {
-  if (typeof date === 'number') return Number.isFinite(date) ? Math.trunc(date) : Number.NaN;
-  if (typeof date === 'string') return Number.parseInt(date, 10);
-  return Number.NaN;
-}
-
-/** The event list read afresh; null when it is not a JSON array. Members that are not records are left out. */
-export function readEvents(json: string): CalendarEvent[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(json);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  const events: CalendarEvent[] = [];
-  parsed.forEach((item: unknown, order) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return;
-    const r = item as Record<string, unknown>;
-    const instant = eventInstant(r.date);
-    events.push({
-      instant,
-      day: calendarDay(instant),
-      type: text(r.type),
-      title: text(r.title),
-      description: text(r.description),
-      order,
-    });
-  });
-  return events;
+/** What the calendar needs of an event to place it. */
+export interface Placed {
+  date: EventDate;
 }
 
 /**
- * Earliest first, by the instant's value: the same order as comparing 13-digit date texts, and
- * still time order for instants before September 2001 or before 1970, whose texts are shorter or
- * signed. Entries without a date come last; entries of one instant keep their list order.
+ * Earliest first, by the instant's value, which keeps time order before 1970 too. Entries
+ * without a date come last; entries of one instant keep their list order.
  */
-export function sortEvents(events: readonly CalendarEvent[]): CalendarEvent[] {
-  const key = (e: CalendarEvent) => (Number.isNaN(e.instant) ? Number.POSITIVE_INFINITY : e.instant);
-  return [...events].sort((a, b) => key(a) - key(b) || a.order - b.order);
+export function sortEvents<E extends Placed>(events: readonly E[]): E[] {
+  const key = (e: E) => (Number.isNaN(e.date.instant) ? Number.POSITIVE_INFINITY : e.date.instant);
+  // The sort is stable: ties stay in list order.
+  return [...events].sort((a, b) => key(a) - key(b));
 }
 
-export interface Selection {
+export interface Selection<E> {
   /** The lines to list, in order. */
-  listed: CalendarEvent[];
+  listed: E[];
   /** Day numbers of the shown month that hold at least one entry, listed or not. */
   marked: Set<number>;
 }
@@ -103,22 +59,22 @@ export interface Selection {
  * over entries before the present instant; an entry without a date is not past, so it is listed
  * there (and only there), which keeps it in sight for its delete link.
  */
-export function selectEvents(
-  sorted: readonly CalendarEvent[],
+export function selectEvents<E extends Placed>(
+  sorted: readonly E[],
   view: View,
   shown: { year: number; month: number },
   now: number,
-): Selection {
-  const listed: CalendarEvent[] = [];
+): Selection<E> {
+  const listed: E[] = [];
   const marked = new Set<number>();
   for (const e of sorted) {
-    const d = e.day;
+    const d = e.date.day;
     const room = view.limit === 0 || listed.length < view.limit;
     const fits =
       (view.month === undefined || d?.month === view.month) &&
       (view.day === undefined || d?.day === view.day) &&
       (view.year === undefined || d?.year === view.year);
-    if (room && fits && !(view.kind === 'start' && e.instant < now)) listed.push(e);
+    if (room && fits && !(view.kind === 'start' && e.date.instant < now)) listed.push(e);
     if (d && d.year === shown.year && d.month === shown.month) marked.add(d.day);
   }
   return { listed, marked };

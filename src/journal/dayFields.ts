@@ -1,7 +1,9 @@
 // The day's figures on the journal screen: the summary's four fields and the two builder footers
 // that compare against them. They are written only here, by name, and each figure is kept beside
-// its field as the number written, so the builders take numbers, never the fields' text.
+// its field as the number written (or, in a footer the user typed into, as typed), so the
+// builders take numbers, never the fields' text.
 import { figure, figureText } from '../common/figures';
+import { readJournalNumber } from '../common/numbers';
 import type { ScreenContext } from '../common/screen';
 import { colourFigure, writeFigure } from './builderDom';
 
@@ -27,7 +29,7 @@ function node(ctx: ScreenContext, name: DayField): HTMLElement | null {
 function keep(ctx: ScreenContext, name: DayField, n: number): void {
   let figures = written.get(ctx);
   if (!figures) written.set(ctx, (figures = {}));
-  figures[name] = figure(n);
+  figures[name] = n;
 }
 
 /** The figure last written to the field; no number before it is written. */
@@ -37,7 +39,8 @@ export function dayFigure(ctx: ScreenContext, name: DayField): number {
 
 /** Writes a figure in its written form, coloured green or red by `colourBy` when given. */
 export function writeDayField(ctx: ScreenContext, name: DayField, n: number, colourBy?: number): void {
-  keep(ctx, name, n);
+  // The figure as its written form reads.
+  keep(ctx, name, figure(n));
   const field = node(ctx, name);
   writeFigure(field, n);
   if (colourBy !== undefined) colourFigure(field, colourBy);
@@ -45,7 +48,12 @@ export function writeDayField(ctx: ScreenContext, name: DayField, n: number, col
 
 /** The allowance as the profile read gave it, in its written form at the field's own size. */
 export function writeAllowance(ctx: ScreenContext, n: number): void {
-  keep(ctx, 'allowance', n);
+  keep(ctx, 'allowance', figure(n));
   const field = node(ctx, 'allowance');
   if (field instanceof HTMLInputElement) field.value = figureText(n);
+}
+
+/** The user typed into a builder's footer: its figure is what the text reads as. */
+export function dayFieldTyped(ctx: ScreenContext, name: 'left' | 'toBurn', text: string): void {
+  keep(ctx, name, readJournalNumber(text));
 }

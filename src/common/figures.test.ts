@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   difference,
-  fieldNumber,
   figure,
   figureText,
   isGood,
@@ -11,6 +10,7 @@ import {
   summand,
   sumOf,
 } from './figures';
+import { readJournalNumber } from './numbers';
 
 describe('reading a field', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('reading a field', () => {
     ['1,5', 1.5, 1.5],
     ['1.5.7', Number.NaN, Number.NaN],
   ])('%j reads as %d, sums as %d', (text, n, term) => {
-    expect(fieldNumber(text)).toBe(n);
+    expect(readJournalNumber(text)).toBe(n);
     expect(summand(text)).toBe(term);
   });
 });

@@ -1,4 +1,4 @@
-// The figure rules every screen shares: how a field reads as a number, how figures add up and
+// The figure rules every screen shares: how a field counts in a sum, how figures add up and
 // are compared, their colour, and how they are written. "No number" is NaN throughout and spreads
 // through every sum and difference. A computed figure is the decimal a person would get by hand,
 // to two decimals: binary noise below the twelfth significant digit of its terms is dropped
@@ -15,11 +15,6 @@ export const FIGURE_DIGITS = 12;
 
 /** Decimals an energy figure keeps. */
 export const FIGURE_DECIMALS = 2;
-
-/** A field's text as a number: the longest leading decimal number; NaN when it has none. */
-export function fieldNumber(text: string): number {
-  return readJournalNumber(text);
-}
 
 /** A field's text as a sum reads it: an empty or blank field counts as 0. */
 export function summand(text: string): number {

@@ -6,8 +6,8 @@
 import './builders.css';
 import { type Portion, portionEnergy, portionGrams } from '../catalogue/portionMath';
 import { el } from '../common/dom';
-import { fieldNumber } from '../common/figures';
 import { control, notificationArea, reloadUnlessFailed } from '../common/formControls';
+import { readJournalNumber } from '../common/numbers';
 import { onRowActions } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
 import { controlWhenListed } from '../common/tableControl';
@@ -36,7 +36,7 @@ import {
 import { overallDifference, rowCalorie, totalOf } from './builderMath';
 import type { EntryHead, EntryLine } from './builderSave';
 import { readEntry, replaceEntry } from './correct';
-import { dayFieldIds, dayFigure, writeDayField } from './dayFields';
+import { dayFieldIds, dayFieldTyped, dayFigure, writeDayField } from './dayFields';
 import { type Draft, type DraftCorrecting, keptCopies, writeDraft } from './drafts';
 import { addUnitChoice, isUnitChoice, rowPortion, unitChanged } from './portionRows';
 import type { EntryKind } from './records';
@@ -162,6 +162,14 @@ function onBuilder(ctx: ScreenContext, c: BuilderConfig, ev: Event): void {
     else if (button?.dataset.action === 'remove') removeRow(ctx, c, rowOf(button)?.dataset.id ?? '');
     return;
   }
+  if (
+    ev.type === 'input' &&
+    target instanceof HTMLInputElement &&
+    target.id === dayFieldIds[c.against.figure]
+  ) {
+    dayFieldTyped(ctx, c.against.figure, target.value);
+    return;
+  }
   const tr = rowOf(target);
   if (tr && isUnitChoice(target)) {
     // Grams or a portion: the amount follows, and the draft keeps the row as it counts now.
@@ -184,7 +192,7 @@ function onBuilder(ctx: ScreenContext, c: BuilderConfig, ev: Event): void {
 }
 
 const amountOf = (c: BuilderConfig, tr: HTMLTableRowElement): number =>
-  fieldNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
+  readJournalNumber(rowField<HTMLInputElement>(tr, c.stems.amount).value);
 
 // A typed amount below zero is refused: the field gets back the amount it had, and nothing moves.
 function amountTyped(ctx: ScreenContext, c: BuilderConfig, tr: HTMLTableRowElement): void {
@@ -240,7 +248,7 @@ function composed(
   const tr = builderRow(c.stems, line, c.firstAmount, c.amountLabel, extra);
   if (c.portionsOf) {
     const p = line.portion;
-    const grams = fieldNumber(line.amount ?? '');
+    const grams = readJournalNumber(line.amount ?? '');
     addUnitChoice(
       tr,
       line.name,
@@ -252,7 +260,7 @@ function composed(
 }
 
 /** Adds a row of the first amount; one already there is not added twice. */
-export function addRow(
+function addRow(
   ctx: ScreenContext,
   c: BuilderConfig,
   line: { id: string; name: string; base: string; category: string },
@@ -272,7 +280,7 @@ export function addRow(
 function recomputeRow(c: BuilderConfig, tr: HTMLTableRowElement): number {
   const portion = rowPortion(tr);
   const amount = amountOf(c, tr);
-  const base = fieldNumber(tr.dataset.cal ?? '');
+  const base = readJournalNumber(tr.dataset.cal ?? '');
   const calorie = portion ? portionEnergy(amount, portion.grams, base) : rowCalorie(amount, base, c.per);
   writeFigure(rowField(tr, c.stems.calorie), calorie);
   return calorie;
@@ -290,7 +298,7 @@ function ownFigures(ctx: ScreenContext, c: BuilderConfig): number {
 }
 
 /** Every figure a change of the rows moves; returns the total. */
-export function figures(ctx: ScreenContext, c: BuilderConfig): number {
+function figures(ctx: ScreenContext, c: BuilderConfig): number {
   if (c.rewritesDay) {
     const rows = Array.from(body(ctx, c).rows);
     const total = totalOf(rows.map((tr) => fieldText(rowField(tr, c.stems.calorie))));
@@ -301,21 +309,21 @@ export function figures(ctx: ScreenContext, c: BuilderConfig): number {
 }
 
 /** A row's amount changed: its calories, then the figures. */
-export function changeAmount(ctx: ScreenContext, c: BuilderConfig, id: string): void {
+function changeAmount(ctx: ScreenContext, c: BuilderConfig, id: string): void {
   const tr = composedRow(body(ctx, c), id);
   if (!tr) return;
   recomputeRow(c, tr);
   figures(ctx, c);
 }
 
-export function removeRow(ctx: ScreenContext, c: BuilderConfig, id: string): void {
+function removeRow(ctx: ScreenContext, c: BuilderConfig, id: string): void {
   composedRow(body(ctx, c), id)?.remove();
   figures(ctx, c);
   keepDraft(ctx, c);
 }
 
 /** What fills a builder from a saved entry. */
-export interface BuilderFill {
+interface BuilderFill {
   when: string;
   lines: readonly RepeatLine[];
 }
@@ -324,7 +332,7 @@ export interface BuilderFill {
  * Puts the entry's lines in place of the builder's rows, in saved order, takes its time of day,
  * and recomputes as after an amount change. The date stays.
  */
-export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: BuilderFill): void {
+function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: BuilderFill): void {
   const rows = body(ctx, c);
   rows.replaceChildren(
     ...entry.lines.map((line) => {
@@ -347,7 +355,7 @@ export function fillBuilder(ctx: ScreenContext, c: BuilderConfig, entry: Builder
 }
 
 /** A fill replaces composed rows only when the user says so. */
-export function mayFill(ctx: ScreenContext, c: BuilderConfig): boolean {
+function mayFill(ctx: ScreenContext, c: BuilderConfig): boolean {
   return !body(ctx, c).rows.length || confirmMessage(c.replaceAsk);
 }
 
@@ -403,7 +411,7 @@ export function correctEntry(ctx: ScreenContext, c: BuilderConfig, id: string): 
   });
 }
 
-export const GONE_TEXT =
+const GONE_TEXT =
   'Энэ бүртгэл устгагдсан байна. Засварыг хадгалсангүй; бүрдүүлсэн мөрүүд хэвээр байгаа тул дахин дарж шинэ бүртгэл болгон хадгалж болно.';
 
 /** The correction under way, as the builder's table carries it; null when none is. */
@@ -482,7 +490,7 @@ function draftFrom(ctx: ScreenContext, c: BuilderConfig): Draft {
       };
       // Counted in portions: kept as grams with the portion and count, as a saved line is.
       const portion = rowPortion(tr);
-      const count = fieldNumber(typed);
+      const count = readJournalNumber(typed);
       if (!portion || !Number.isFinite(count) || count <= 0) return line;
       return {
         ...line,
@@ -498,7 +506,7 @@ function draftFrom(ctx: ScreenContext, c: BuilderConfig): Draft {
  * Keeps what the builder holds in the diary: written at once, finished even if the screen ends,
  * with its copy beside the diary until it has committed.
  */
-export function keepDraft(ctx: ScreenContext, c: BuilderConfig): void {
+function keepDraft(ctx: ScreenContext, c: BuilderConfig): void {
   const d = draftFrom(ctx, c);
   const stamp = keptCopies.nextStamp();
   keptCopies.put(stamp, d);
@@ -519,7 +527,7 @@ export function restoreDraft(ctx: ScreenContext, c: BuilderConfig, d: Draft): vo
 }
 
 /** Saves the entry and its lines, whole, then reloads the screen. */
-export function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
+function saveBuilder(ctx: ScreenContext, c: BuilderConfig): void {
   const rows = Array.from(body(ctx, c).rows);
   if (!rows.length && c.emptyText) {
     alertMessage(c.emptyText);

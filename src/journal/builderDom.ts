@@ -1,8 +1,9 @@
 // DOM pieces the two builders share: the foldable heading, the time-of-day choice, footer
 // lines, and writing figures with their colour.
 import { el } from '../common/dom';
-import { fieldNumber, figureText, isGood, notComputable } from '../common/figures';
+import { figureText, isGood, notComputable } from '../common/figures';
 import { notificationArea } from '../common/formControls';
+import { readJournalNumber } from '../common/numbers';
 import type { ScreenContext } from '../common/screen';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import { ONOFF } from '../shell/onoff';
@@ -166,7 +167,7 @@ export function builderRow(
 ): HTMLTableRowElement {
   const { id, name, base } = line;
   const calorie = el('output', { id: `${stems.calorie}${id}`, class: 'builder-calorie' });
-  writeFigure(calorie, fieldNumber(base));
+  writeFigure(calorie, readJournalNumber(base));
   const tr = el(
     'tr',
     { id: `${stems.row}${id}`, class: 'builder-row' },
@@ -234,8 +235,8 @@ export function entryLines(
   return rows.map((tr) => ({
     id: tr.dataset.id ?? '',
     name: tr.dataset.name ?? '',
-    amount: fieldNumber(rowField<HTMLInputElement>(tr, amountStem).value),
-    base: fieldNumber(tr.dataset.cal ?? ''),
+    amount: readJournalNumber(rowField<HTMLInputElement>(tr, amountStem).value),
+    base: readJournalNumber(tr.dataset.cal ?? ''),
     calorie: recompute(tr),
   }));
 }

@@ -4,7 +4,7 @@
 import type { Portion } from '../catalogue/portionMath';
 import { portionGrams } from '../catalogue/portionMath';
 import { el } from '../common/dom';
-import { fieldNumber } from '../common/figures';
+import { readJournalNumber } from '../common/numbers';
 
 interface Choice {
   select: HTMLSelectElement;
@@ -58,7 +58,7 @@ export function unitChanged(tr: HTMLTableRowElement, amount: HTMLInputElement): 
   if (next === c.at) return;
   const was = c.at >= 0 ? c.portions[c.at] : null;
   if (next >= 0) amount.value = '1';
-  else if (was) amount.value = String(portionGrams(fieldNumber(amount.value), was.grams));
+  else if (was) amount.value = String(portionGrams(readJournalNumber(amount.value), was.grams));
   c.at = next;
 }
 

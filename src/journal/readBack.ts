@@ -28,8 +28,8 @@ const pools = (): Pools => ({ texts: new Map(), dates: new Map() });
 
 const ignore: ErrHandler = () => {};
 
-// Entries whose line reads are requested in one task: all 9,000 menus of a five-year diary at
-// once held the page longer than a frame. The rest follow in the next tasks, still in order.
+// Entries whose line reads are requested in one task, so that a long diary never holds the page
+// longer than a frame; the rest follow in the next tasks, still in order.
 export const REQUESTED_AT_ONCE = 1000;
 
 interface KindReading {

@@ -106,7 +106,7 @@ function kept(v: SqlValue | undefined, texts: TextPool): SqlValue {
   return v;
 }
 
-// Each kind's five columns by name: a loop over a list of names read them several times slower.
+// Each kind's five columns read by name: this runs for every line of the diary.
 type LineReader = (r: Row, out: SqlValue[], at: number, texts: TextPool) => void;
 
 function lineValues(rows: readonly Row[], read: LineReader, texts: TextPool): SqlValue[] {

@@ -7,11 +7,10 @@ import { selectallSurguuli, selectallSurkhud, selectallTses, selectallTseskhool 
 import {
   type DatePool,
   type EntryKind,
+  entryOf,
   type JournalEntry,
-  menuEntry,
   menuLines,
   type TextPool,
-  workoutEntry,
   workoutLines,
 } from './records';
 
@@ -35,13 +34,12 @@ export const REQUESTED_AT_ONCE = 1000;
 interface KindReading {
   list: string;
   lines: string;
-  entry: (row: Row, dates: DatePool) => JournalEntry;
   build: (rows: readonly Row[], texts: TextPool) => SqlValue[];
 }
 
 const reading: Record<EntryKind, KindReading> = {
-  tses: { list: selectallTses, lines: selectallTseskhool, entry: menuEntry, build: menuLines },
-  surguuli: { list: selectallSurguuli, lines: selectallSurkhud, entry: workoutEntry, build: workoutLines },
+  tses: { list: selectallTses, lines: selectallTseskhool, build: menuLines },
+  surguuli: { list: selectallSurguuli, lines: selectallSurkhud, build: workoutLines },
 };
 
 /**
@@ -80,7 +78,7 @@ function readEntries(
         requested = new Promise((allRequested) => {
           const request = (from: number) => {
             const to = Math.min(rows.length, from + REQUESTED_AT_ONCE);
-            for (let i = from; i < to; i++) pending.push(readLines(r.entry(rows[i], p.dates)));
+            for (let i = from; i < to; i++) pending.push(readLines(entryOf(kind, rows[i], p.dates)));
             if (to < rows.length) nextTask(() => request(to));
             else allRequested();
           };

@@ -4,12 +4,11 @@ import { describe, expect, it } from 'vitest';
 import type { Row } from '../store/db';
 import {
   entryDate,
+  entryOf,
   entryTexts,
   type JournalEntry,
-  menuEntry,
   menuLines,
   storedFigure,
-  workoutEntry,
   workoutLines,
 } from './records';
 
@@ -107,11 +106,16 @@ describe('entry dates', () => {
 
   it("an entry's head: its kind, id, time of day, stored total, and one date object per stored date", () => {
     const dates = new Map();
-    const a = menuEntry(
+    const a = entryOf(
+      'tses',
       { tses_id: 3, tses_date: '2015-10-28', tses_when: 'Үд', tses_sumcalorie: 700 },
       dates,
     );
-    const b = workoutEntry({ surguuli_id: 3, surguuli_date: '2015-10-28', surguuli_when: null }, dates);
+    const b = entryOf(
+      'surguuli',
+      { surguuli_id: 3, surguuli_date: '2015-10-28', surguuli_when: null },
+      dates,
+    );
     expect(a).toEqual({
       kind: 'tses',
       id: 3,

@@ -171,26 +171,21 @@ const whenOf = (v: SqlValue | undefined): string => (v === null || v === undefin
 
 const NO_LINES: readonly SqlValue[] = [];
 
-/** A menu from its `tbl_tses` row, its lines still to be read. */
-export function menuEntry(row: Row, dates: DatePool = new Map()): JournalEntry {
-  return {
-    kind: 'tses',
-    id: row.tses_id ?? null,
-    date: dateOf(row.tses_date, dates),
-    when: whenOf(row.tses_when),
-    total: row.tses_sumcalorie ?? '',
-    lines: NO_LINES,
-  };
-}
+/** The columns of each kind's head row: `tbl_tses` and `tbl_surguuli`. */
+const headColumns: Record<EntryKind, { id: string; date: string; when: string; total: string }> = {
+  tses: { id: 'tses_id', date: 'tses_date', when: 'tses_when', total: 'tses_sumcalorie' },
+  surguuli: { id: 'surguuli_id', date: 'surguuli_date', when: 'surguuli_when', total: 'surguuli_sumcalorie' },
+};
 
-/** A workout from its `tbl_surguuli` row, its lines still to be read. */
-export function workoutEntry(row: Row, dates: DatePool = new Map()): JournalEntry {
+/** An entry from its head row, its lines still to be read. */
+export function entryOf(kind: EntryKind, row: Row, dates: DatePool = new Map()): JournalEntry {
+  const c = headColumns[kind];
   return {
-    kind: 'surguuli',
-    id: row.surguuli_id ?? null,
-    date: dateOf(row.surguuli_date, dates),
-    when: whenOf(row.surguuli_when),
-    total: row.surguuli_sumcalorie ?? '',
+    kind,
+    id: row[c.id] ?? null,
+    date: dateOf(row[c.date], dates),
+    when: whenOf(row[c.when]),
+    total: row[c.total] ?? '',
     lines: NO_LINES,
   };
 }

@@ -5,14 +5,18 @@ import { openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { insertUser } from '../store/sql';
 import { allowanceOf, getUser } from './allowance';
+import { dayView, selectEvents, sortEvents } from './calendar/views';
+import { readBackJournal } from './readBack';
 import {
   builderBase,
   builderBases,
   type Correcting,
   dayFigures,
   type ListedTotals,
+  listedTotals,
   ownDaySource,
 } from './summary';
+import { saveEntries } from './testDiary';
 
 describe('day figures', () => {
   it.each([
@@ -187,5 +191,47 @@ describe('each builder weighs against its own date', () => {
     ['tses', Number.NaN, undefined, 'тооцоолох боломжгүй'],
   ] as const)('%s against allowance %s, correcting %s: %s', (kind, allowance, correcting, shown) => {
     expect(figureText(builderBase(kind, allowance, yesterday, correcting))).toBe(shown);
+  });
+});
+
+describe('a day read back, listed and added up', () => {
+  it("adds the stored totals of the day's listed entries as numbers, by kind and id", async () => {
+    const m = await openMemoryStore();
+    for (const st of creationStatements) m.raw.exec(st);
+    const day = (date: string, when: string, total: string | number) => ({ date, when, total, lines: [] });
+    const menus = await saveEntries(m.store, 'tses', [
+      day('2015-10-28', 'Өглөө', 154.5),
+      day('2015-10-27', 'Үд', 900),
+      day('2015-10-28', 'Орой', 67.98),
+      day('2015-10-28', 'Үд', ''),
+    ]);
+    const [workout] = await saveEntries(m.store, 'surguuli', [day('2015-10-28', 'Орой', 136.666666667)]);
+    const back = readBackJournal(m.store, () => {});
+    await back.done;
+    const { listed } = selectEvents(
+      sortEvents(back.entries()),
+      dayView(2015, 9, 28),
+      { year: 2015, month: 9 },
+      0,
+    );
+    const totals = listedTotals(listed);
+    expect(totals).toEqual({
+      tses: [
+        [String(menus[0]), 154.5],
+        [String(menus[2]), 67.98],
+        [String(menus[3]), 0],
+      ],
+      surguuli: [[String(workout), 136.67]],
+    });
+    const f = dayFigures(
+      1800,
+      totals.tses.map(([, t]) => t),
+      totals.surguuli.map(([, t]) => t),
+    );
+    expect(f).toEqual({ menus: 222.48, workouts: 136.67, difference: 1714.19 });
+    expect(builderBases(1800, totals, { tses: String(menus[0]) })).toEqual({
+      left: 1868.69,
+      toBurn: -1714.19,
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The day summary's arithmetic: what the listed menus and workouts add up to, against the plan's
 // allowance. A figure that is not a number stays not a number, never a silent 0.
 import { sum } from '../common/figures';
-import type { EntryKind } from './records';
+import { type EntryKind, type JournalEntry, shownValue, storedFigure } from './records';
 
 export interface DayFigures {
   menus: number;
@@ -22,6 +22,13 @@ export function dayFigures(
 
 /** The stored totals the day summary added (as `storedFigure` counts them), each with its entry's id. */
 export type ListedTotals = Record<EntryKind, readonly (readonly [id: string, total: number])[]>;
+
+/** The stored totals of the entries a list shows, by kind, each with its entry's id, in list order. */
+export function listedTotals(listed: readonly JournalEntry[]): ListedTotals {
+  const totals: Record<EntryKind, [string, number][]> = { tses: [], surguuli: [] };
+  for (const e of listed) totals[e.kind].push([shownValue(e.id), storedFigure(e.total)]);
+  return totals;
+}
 
 /** The entry each builder is correcting, by kind. */
 export type Correcting = Partial<Record<EntryKind, string>>;

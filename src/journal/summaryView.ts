@@ -6,8 +6,15 @@ import type { ScreenContext } from '../common/screen';
 import { onError } from '../store/onError';
 import type { View } from './calendar/calendar';
 import { dayFieldIds, dayFigure, writeDayField } from './dayFields';
-import { type EntryKind, type JournalEntry, shownValue, storedFigure } from './records';
-import { builderBase, type Correcting, dayFigures, type ListedTotals, ownDaySource } from './summary';
+import type { EntryKind, JournalEntry } from './records';
+import {
+  builderBase,
+  type Correcting,
+  dayFigures,
+  type ListedTotals,
+  listedTotals,
+  ownDaySource,
+} from './summary';
 import { readDayTotals } from './today';
 
 const fields: readonly [id: string, label: string][] = [
@@ -53,13 +60,6 @@ export function buildSummary(): HTMLElement {
     ),
     legend(),
   );
-}
-
-/** The listed entries' stored totals of one kind, each with its entry's id, in list order. */
-function totals(listed: readonly JournalEntry[], kind: EntryKind): [id: string, total: number][] {
-  const out: [string, number][] = [];
-  for (const e of listed) if (e.kind === kind) out.push([shownValue(e.id), storedFigure(e.total)]);
-  return out;
 }
 
 // Per screen: what the last summary added and the day it listed (null: not one day), the entries
@@ -148,7 +148,7 @@ export function udriinniittsesniisurguuliincalorietootsoo(
   view: View,
 ): number {
   const s = stateOf(ctx);
-  const added: ListedTotals = { tses: totals(listed, 'tses'), surguuli: totals(listed, 'surguuli') };
+  const added = listedTotals(listed);
   s.listed = added;
   s.picked =
     view.kind === 'day' && view.year !== undefined && view.month !== undefined && view.day !== undefined

@@ -39,10 +39,11 @@ export function dayFigure(ctx: ScreenContext, name: DayField): number {
 
 /** Writes a figure in its written form, coloured green or red by `colourBy` when given. */
 export function writeDayField(ctx: ScreenContext, name: DayField, n: number, colourBy?: number): void {
-  // The figure as its written form reads.
-  keep(ctx, name, figure(n));
+  // Kept as its written form reads.
+  const f = figure(n);
+  keep(ctx, name, f);
   const field = node(ctx, name);
-  writeFigure(field, n);
+  writeFigure(field, f);
   if (colourBy !== undefined) colourFigure(field, colourBy);
 }
 

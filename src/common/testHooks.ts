@@ -59,6 +59,9 @@ export interface TestHookWindow {
   __kavendoBanner: (areaId: string, kind: HookBannerKind, text: string, ms: number) => void;
   /** Shows a banner in that area. */
   __kavendoBannerIn: (area: HTMLElement, kind: HookBannerKind, text: string, ms: number) => void;
+  // The journal's.
+  /** Puts a figure of the day (a day field, by its id) on the open journal, as its summary writes it. */
+  __kavendoDayFigure: (id: string, text: string) => void;
   // The weight chart's: tests read the drawn chart from its instance, not from pixels.
   __kavendoChart: (canvas: HTMLCanvasElement) => Chart | undefined;
   __kavendoChartLabels: (canvas: HTMLCanvasElement) => HookLabelBox[] | null;
@@ -70,6 +73,7 @@ export type ExposedHook =
   | '__kavendoONOFF'
   | '__kavendoBanner'
   | '__kavendoBannerIn'
+  | '__kavendoDayFigure'
   | '__kavendoChart'
   | '__kavendoChartLabels';
 

@@ -12,7 +12,7 @@ import { buildDeglem, CALENDAR_AREA } from './deglemLayout';
 import { onDeleteLinks } from './deleteLinks';
 import { chooseDrafts, keptCopies, nothingHeld, readDrafts, writeDraft } from './drafts';
 import { entryTable } from './entryView';
-import { installJournalHooks } from './journalHooks';
+import { exposeJournalHooks } from './journalHooks';
 import { correctTses, restoreTses, startKhunsSection } from './menuBuilder';
 import { type ReadBack, readBackJournal } from './readBack';
 import { udriinniittsesniisurguuliincalorietootsoo } from './summaryView';
@@ -42,7 +42,7 @@ function showCalendar(ctx: ScreenContext, back: ReadBack): void {
 }
 
 function start(ctx: ScreenContext): void {
-  installJournalHooks(ctx);
+  exposeJournalHooks(ctx);
   const today = todayText();
   setValue(ctx, 'tses_date', today);
   setValue(ctx, 'surguuli_date', today);

@@ -2,17 +2,16 @@
 // browser tests that weigh a builder against a day of their choosing.
 import { readJournalNumber } from '../common/numbers';
 import type { ScreenContext } from '../common/screen';
+import { testBuild, testHooks } from '../common/testHooks';
 import { type DayField, dayFieldIds, writeDayField } from './dayFields';
 
-export function installJournalHooks(ctx: ScreenContext): void {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+export function exposeJournalHooks(ctx: ScreenContext): void {
+  // Built only into test builds, so no other build carries the hook's name.
+  if (!testBuild) return;
   const byId = new Map(Object.entries(dayFieldIds).map(([name, id]) => [id as string, name as DayField]));
-  (window as unknown as { __kavendoDayFigure: (id: string, text: string) => void }).__kavendoDayFigure = (
-    id,
-    text,
-  ) => {
+  testHooks.expose('__kavendoDayFigure', (id, text) => {
     const name = byId.get(id);
     if (!name || !ctx.alive()) throw new Error(`no day figure #${id} on an open journal`);
     writeDayField(ctx, name, readJournalNumber(text));
-  };
+  });
 }

@@ -109,7 +109,7 @@ function kept(v: SqlValue | undefined, texts: TextPool): SqlValue {
 // Each kind's five columns read by name: this runs for every line of the diary.
 type LineReader = (r: Row, out: SqlValue[], at: number, texts: TextPool) => void;
 
-function lineValues(rows: readonly Row[], read: LineReader, texts: TextPool): SqlValue[] {
+function compactLines(rows: readonly Row[], read: LineReader, texts: TextPool): SqlValue[] {
   // Sized once: grown by pushes, the lines would keep unused slots.
   const out = new Array<SqlValue>(rows.length * LINE_VALUES);
   for (let i = 0; i < rows.length; i++) read(rows[i], out, i * LINE_VALUES, texts);
@@ -142,12 +142,12 @@ const workoutLine: LineReader = (r, out, at, t) => {
 
 /** The values of the menu's lines, one line per food in the order given. */
 export function menuLines(foods: readonly Row[], texts: TextPool = new Map()): SqlValue[] {
-  return lineValues(foods, menuLine, texts);
+  return compactLines(foods, menuLine, texts);
 }
 
 /** The values of the workout's lines, one line per exercise in the order given. */
 export function workoutLines(exercises: readonly Row[], texts: TextPool = new Map()): SqlValue[] {
-  return lineValues(exercises, workoutLine, texts);
+  return compactLines(exercises, workoutLine, texts);
 }
 
 /** A stored date's place: its 00:00 UTC instant (NaN when it is not a date) and its day. */

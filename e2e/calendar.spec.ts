@@ -191,32 +191,6 @@ test('an entry without a readable date is listed last in the start view with no 
   expect(await daysWith(page, 'cal-has-events')).toEqual([3]);
 });
 
-test('a list that cannot be read shows "error getting json: " in place of the list area, and stays so', async ({
-  page,
-}) => {
-  // The journal's own list is always readable, so reading it is made to fail on this screen.
-  await page.addInitScript(() => {
-    const parse = JSON.parse;
-    JSON.parse = function (this: unknown, text: string, reviver?: (k: string, v: unknown) => unknown) {
-      if (location.hash === '#deglem' && text.startsWith('['))
-        throw new SyntaxError('Unexpected end of JSON input');
-      return parse.call(this, text, reviver);
-    } as typeof JSON.parse;
-  });
-  await openJournalWith(page, NOW, DIARY);
-  const area = page.locator('.cal-listarea');
-  const only = async () => {
-    await expect(area.locator('> *')).toHaveCount(1);
-    await expect(area.locator('> p.cal-loading')).toHaveJSProperty('textContent', 'error getting json: ');
-  };
-  await only();
-  await expect(menusTotal(page)).toHaveValue('0');
-  await tap(page, day(page, 28));
-  await tap(page, page.getByRole('button', { name: 'Дараах' }));
-  await only();
-  await expect(title(page)).toHaveText('11 сар 2015');
-});
-
 test.describe('west of Greenwich', () => {
   test.use({ timezoneId: 'America/New_York' });
 

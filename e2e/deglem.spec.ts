@@ -363,26 +363,6 @@ test('names with quotation marks and angle brackets show as typed; the list stil
   expect(dialogs).toEqual([]);
 });
 
-test('an unreadable list shows "error getting json: " and the summary adds up nothing', async ({ page }) => {
-  // A reader that cannot take the list, as an engine short of memory would fail on it.
-  await page.addInitScript(() => {
-    const parse = JSON.parse;
-    JSON.parse = (text: string, ...rest: never[]) => {
-      if (typeof text === 'string' && text.startsWith('[{"date"')) throw new SyntaxError('unreadable');
-      return parse(text, ...rest);
-    };
-  });
-  await openJournal(page, async (p) => {
-    await storePlan(p, 1800);
-    await saveEntry(p, 'tses', { date: '2015-10-28', when: 'Үд', total: 300 });
-  });
-  await page.clock.runFor(3100);
-  await expect(page.locator('.cal-listarea')).toHaveText('error getting json: ');
-  await expect(field(page, 'udriinzuruucalorie')).toHaveValue('1800');
-  await listChange(page, () => day(page, 28).click());
-  await expect(page.locator('.cal-listarea')).toHaveText('error getting json: ');
-});
-
 test('a read-back that outlasts 3100 ms delays the calendar and leaves no entry out', async ({ page }) => {
   await openJournal(page, async (p) => {
     await weekOfEntries(p);

@@ -19,16 +19,10 @@ import {
   sql,
   storeProfile,
 } from './helpers';
+import { hooks } from './hooks';
 
 /** Puts a figure into one of the day summary's or builders' fields, as the summary would. */
-async function putFigure(page: Page, id: string, value: string): Promise<void> {
-  await page.evaluate(
-    ([i, v]) => {
-      (document.getElementById(i) as HTMLInputElement).value = v;
-    },
-    [id, value] as const,
-  );
-}
+const putFigure = (page: Page, id: string, value: string) => hooks.putDayFigure(page, id, value);
 
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(198, 40, 40)';

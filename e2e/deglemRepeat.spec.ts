@@ -10,6 +10,7 @@ import {
   toggleSection,
 } from './deglemHelpers';
 import { pageToday, recordDialogs, sql, storeProfile } from './helpers';
+import { hooks } from './hooks';
 
 // Repeating a saved menu or workout from the journal's builders.
 
@@ -240,7 +241,7 @@ test('a workout repeated: its minutes and energy per 60 minutes, the day figures
     ['udriinniittsesniicalorie', '2000'],
     ['shataakhcalorie', '200'],
   ] as const) {
-    await field(page, id).evaluate((e, v) => ((e as HTMLInputElement).value = v), value);
+    await hooks.putDayFigure(page, id, value);
   }
   await addFrom(page, 'listdasgal', 4);
   await expect(page.locator('#btn_surguulirepeat')).toHaveText('Өмнөх дасгалаа давтах');

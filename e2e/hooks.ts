@@ -101,4 +101,9 @@ export const hooks = {
       ms,
     ] as const);
   },
+
+  /** Puts a figure of the day (a day field, by its id) on the open journal, as its summary writes it. */
+  putDayFigure(page: Page, id: string, text: string): Promise<void> {
+    return page.evaluate(([i, t]) => (globalThis as InPage).__kavendoDayFigure(i, t), [id, text] as const);
+  },
 };

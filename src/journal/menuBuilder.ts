@@ -2,8 +2,9 @@
 // picker `listkhool` and the catalogue's quick-add form.
 import '../common/lists.css';
 import { CalendarPlus } from 'lucide';
-import { khoolForm, prepareKhoolForm } from '../catalogue/khoolForm';
-import { fillKhoolList, type KhoolRow, khoolListTable, listedPortions } from '../catalogue/khoolList';
+import { catalogueForm, prepareCatalogueForm } from '../catalogue/catalogueForm';
+import { catalogueListTable, fillCatalogueList } from '../catalogue/catalogueList';
+import { type FoodItem, foodForm, foodList, listedPortions } from '../catalogue/foodCatalogue';
 import { el } from '../common/dom';
 import { actionButton } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
@@ -17,13 +18,13 @@ export const amountNotNumber = 'Хүнсний хэмжээг тоогоор о�
 /** Refused when a row's amount is below zero. */
 export const amountNegative = 'Хүнсний хэмжээ хасах тоо байж болохгүй.';
 
-function addAction(food: KhoolRow): Node[] {
+function addAction(food: FoodItem): Node[] {
   return [actionButton('add', CalendarPlus, 'Цэсэнд нэмэх', { ...food })];
 }
 
 /** Empties and fills the food picker. */
 function showlistKhoolDeglem(ctx: ScreenContext): Promise<void> {
-  return fillKhoolList(ctx, addAction);
+  return fillCatalogueList(ctx, foodList, addAction);
 }
 
 export const khunsBuilder: BuilderConfig = {
@@ -63,9 +64,9 @@ export const khunsBuilder: BuilderConfig = {
   picker: {
     id: 'listkhool',
     tableControlMs: 2000,
-    parts: () => [el('div', { class: 'list-frame' }, khoolListTable()), khoolForm()],
+    parts: () => [el('div', { class: 'list-frame' }, catalogueListTable(foodList)), catalogueForm(foodForm)],
     fill: showlistKhoolDeglem,
-    prepareForm: prepareKhoolForm,
+    prepareForm: (ctx) => prepareCatalogueForm(ctx, foodForm),
     picked: (d) => ({ id: d.id ?? '', name: d.name ?? '', base: d.cal ?? '', category: d.catid ?? '' }),
   },
 };

@@ -3,8 +3,9 @@
 // rewrites the day's difference.
 import '../common/lists.css';
 import { CalendarPlus } from 'lucide';
-import { dasgalForm, prepareDasgalForm } from '../catalogue/dasgalForm';
-import { type DasgalRow, dasgalListTable, fillDasgalList } from '../catalogue/dasgalList';
+import { catalogueForm, prepareCatalogueForm } from '../catalogue/catalogueForm';
+import { catalogueListTable, fillCatalogueList } from '../catalogue/catalogueList';
+import { type ExerciseItem, exerciseForm, exerciseList } from '../catalogue/exerciseCatalogue';
 import { el } from '../common/dom';
 import { actionButton } from '../common/rowActions';
 import type { ScreenContext } from '../common/screen';
@@ -18,7 +19,7 @@ export const minutesNotNumber = 'Дасгалын хугацааг тоогоо�
 /** Refused when a row's minutes are below zero. */
 export const minutesNegative = 'Дасгалын хугацаа хасах тоо байж болохгүй.';
 
-function addAction(exercise: DasgalRow): Node[] {
+function addAction(exercise: ExerciseItem): Node[] {
   const button = actionButton('add', CalendarPlus, 'Дасгал хийх', { ...exercise });
   button.title = 'Дасгал хийх';
   return [button];
@@ -26,7 +27,7 @@ function addAction(exercise: DasgalRow): Node[] {
 
 /** Empties and fills the exercise picker. */
 function showlistDasgalDeglem(ctx: ScreenContext): Promise<void> {
-  return fillDasgalList(ctx, addAction);
+  return fillCatalogueList(ctx, exerciseList, addAction);
 }
 
 export const khudulguunBuilder: BuilderConfig = {
@@ -69,11 +70,12 @@ export const khudulguunBuilder: BuilderConfig = {
     tableControlMs: 1000,
     parts: () => [
       el('h3', { class: 'builder-subheading', text: 'Дасгал хөдөлгөөний жагсаалт' }),
-      el('div', { class: 'list-frame' }, dasgalListTable()),
-      dasgalForm(['time', 'name', 'calorie']),
+      el('div', { class: 'list-frame' }, catalogueListTable(exerciseList)),
+      // The quick add asks for the minutes first.
+      catalogueForm(exerciseForm, ['time', 'name', 'cal']),
     ],
     fill: showlistDasgalDeglem,
-    prepareForm: prepareDasgalForm,
+    prepareForm: (ctx) => prepareCatalogueForm(ctx, exerciseForm),
     picked: (d) => ({ id: d.id ?? '', name: d.name ?? '', base: d.cal ?? '', category: '' }),
   },
 };

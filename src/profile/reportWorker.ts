@@ -1,7 +1,6 @@
-/// <reference lib="webworker" />
-// The workbook is built and written on a thread of its own: a five-year report held the page for
-// over half a second in the spreadsheet library. The rows read arrive a part at a time; the
-// file goes back.
+// The workbook is built and written on a thread of its own, so a long report never holds the
+// page in the spreadsheet library. The rows read arrive a part at a time; the file goes back.
+// Checked against the worker's globals with the store's worker (src/store/worker/tsconfig.json).
 import type { Row } from '../store/db';
 import { type ReportRows, reportSheets } from './report';
 import type { ToWorkbookWorker } from './reportMessages';

@@ -3,7 +3,7 @@
 // idle or when first opened.
 import type { LoadedScreenName, Screen } from './common/screen';
 import { screenInfo } from './common/screen';
-import { readTodayCard } from './journal/todayCard';
+import { readTodayCard } from './journal/todayView';
 import { homeScreens } from './shell/homeScreen';
 import type { ScreenEntry } from './shell/router';
 

@@ -16,6 +16,8 @@ import { alertMessage, confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import type { Db, ErrHandler } from '../store/db';
 import { onError } from '../store/onError';
+import { overallDifference, rowCalorie, totalOf } from './builderMath';
+import type { EntryHead, EntryLine } from './builderSave';
 import {
   addOnce,
   builderColumns,
@@ -32,14 +34,12 @@ import {
   saveLine,
   sectionHeading,
   writeFigure,
-} from './builderDom';
-import { overallDifference, rowCalorie, totalOf } from './builderMath';
-import type { EntryHead, EntryLine } from './builderSave';
+} from './builderView';
 import { readEntry, replaceEntry } from './correct';
 import { dayFieldIds, dayFieldTyped, dayFigure, writeDayField } from './dayFields';
 import { type Draft, type DraftCorrecting, keptCopies, writeDraft } from './drafts';
+import type { EntryKind } from './entryData';
 import { addUnitChoice, isUnitChoice, rowPortion, unitChanged } from './portionRows';
-import type { EntryKind } from './records';
 import type { RepeatLine } from './repeat';
 import { repeatChoice } from './repeatChoice';
 import { onBaseRewritten, ownDateChanged, setCorrecting } from './summaryView';

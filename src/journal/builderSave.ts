@@ -5,7 +5,7 @@
 import type { Db, ErrHandler, SqlValue } from '../store/db';
 import { insertSurguuli, insertSurguuliKhudulguun, insertTses, insertTseskhoolPortion } from '../store/sql';
 import { dropDraftIn } from './drafts';
-import type { EntryKind } from './records';
+import type { EntryKind } from './entryData';
 
 /** A date, a time of day and the total: the row of `tbl_tses` or `tbl_surguuli`. */
 export interface EntryHead {

@@ -16,7 +16,7 @@ import {
 } from '../store/sql';
 import { type EntryHead, type EntryLine, lineValues } from './builderSave';
 import { dropDraftIn } from './drafts';
-import type { EntryKind } from './records';
+import type { EntryKind } from './entryData';
 import { type RepeatEntry, repeatEntries } from './repeat';
 
 const statements: Record<

@@ -5,7 +5,7 @@
 import { figure, figureText } from '../common/figures';
 import { readJournalNumber } from '../common/numbers';
 import type { ScreenContext } from '../common/screen';
-import { colourFigure, writeFigure } from './builderDom';
+import { colourFigure, writeFigure } from './builderView';
 
 export const dayFieldIds = {
   allowance: 'udriinbarikhcalorie',

@@ -7,7 +7,7 @@ import type { ScreenContext } from '../common/screen';
 import { confirmMessage } from '../platform/dialog';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import { removeEntry } from './deletes';
-import type { EntryKind } from './records';
+import type { EntryKind } from './entryData';
 
 const texts: Record<EntryKind, { ask: string; done: string }> = {
   tses: { ask: 'Энэ цэсийг устгах уу ? ', done: 'Цэсийг устгалаа.' },

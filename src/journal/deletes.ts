@@ -2,7 +2,7 @@
 // failure of the first does not keep the second from running.
 import type { Db, ErrHandler, SqlValue } from '../store/db';
 import { deleteSurguuli, deleteSurkhud, deleteTses, deleteTseskhool } from '../store/sql';
-import type { EntryKind } from './records';
+import type { EntryKind } from './entryData';
 
 const statements: Record<EntryKind, readonly [lines: string, entry: string]> = {
   tses: [deleteTseskhool, deleteTses],

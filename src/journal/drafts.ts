@@ -4,7 +4,7 @@
 import { browserStorage, draftCopyKey, draftStampKey, forgetDraftCopies } from '../common/draftCopyKeys';
 import type { Db, ErrHandler, Row, SqlValue, Tx } from '../store/db';
 import { replaceNoorog, selectallNoorog } from '../store/sql';
-import type { EntryKind } from './records';
+import type { EntryKind } from './entryData';
 
 /** A composed row as the builder holds it: its copies of the food or exercise, and the amount as typed. */
 export interface DraftLine {

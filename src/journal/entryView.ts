@@ -2,7 +2,7 @@
 // value as text: the head with the delete and correct links (the entry's id in data attributes),
 // one line per food or exercise, and the footer field holding the stored total.
 import { el } from '../common/dom';
-import { type EntryKind, entryTexts, type JournalEntry } from './records';
+import { type EntryKind, entryTexts, type JournalEntry } from './entryData';
 
 const heads: Record<
   EntryKind,

@@ -8,7 +8,7 @@ import { creationStatements } from '../store/setup';
 import * as sql from '../store/sql';
 import { saveTses } from './builderSave';
 import { readEntry, replaceEntry } from './correct';
-import { menuLines } from './records';
+import { menuLines } from './entryData';
 import { readRepeats } from './repeat';
 
 let store: Store;

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlError } from '../store/db';
 import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
+import { entryDate, entryTexts, type JournalEntry } from './entryData';
 import { REQUESTED_AT_ONCE, readBackJournal } from './readBack';
-import { entryDate, entryTexts, type JournalEntry } from './records';
 import { type FixtureEntry, saveEntries } from './testDiary';
 
 let m: MemoryStore;

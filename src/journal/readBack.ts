@@ -12,7 +12,7 @@ import {
   menuLines,
   type TextPool,
   workoutLines,
-} from './records';
+} from './entryData';
 
 /** Receives each entry once its lines are read, in the order the reads answer. */
 export type EntryConsumer = (entry: JournalEntry) => void;

@@ -3,7 +3,7 @@
 // food or exercise changed or deleted in the catalogue since is repeated as it was recorded.
 import type { Db, ErrHandler, Row, SqlValue } from '../store/db';
 import { selectlastSurguuli, selectlastSurkhud, selectlastTses, selectlastTseskhool } from '../store/sql';
-import { type EntryKind, shownEnergy, shownValue } from './records';
+import { type EntryKind, shownEnergy, shownValue } from './entryData';
 
 /** How many of the latest entries the choice offers. */
 export const REPEAT_LIMIT = 30;

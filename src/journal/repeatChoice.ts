@@ -8,7 +8,7 @@ import type { ScreenContext } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import { BANNER_MS, showBanner } from '../shell/banner';
 import { onError } from '../store/onError';
-import type { EntryKind } from './records';
+import type { EntryKind } from './entryData';
 import { type RepeatEntry, readRepeats } from './repeat';
 
 /** What the choice needs of its builder, which makes and recomputes the rows itself. */

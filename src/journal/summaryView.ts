@@ -6,7 +6,7 @@ import type { ScreenContext } from '../common/screen';
 import { onError } from '../store/onError';
 import type { View } from './calendar/calendar';
 import { dayFieldIds, dayFigure, writeDayField } from './dayFields';
-import type { EntryKind, JournalEntry } from './records';
+import type { EntryKind, JournalEntry } from './entryData';
 import {
   builderBase,
   type Correcting,
@@ -14,8 +14,8 @@ import {
   type ListedTotals,
   listedTotals,
   ownDaySource,
-} from './summary';
-import { readDayTotals } from './today';
+} from './summaryData';
+import { readDayTotals } from './todayData';
 
 const fields: readonly [id: string, label: string][] = [
   [dayFieldIds.allowance, 'таны өдрийн барих калори :'],

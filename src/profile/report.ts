@@ -4,8 +4,8 @@
 import { localDay, storedDateInstant, storedDateText } from '../common/dates';
 import { figure, notComputable } from '../common/figures';
 import { allowanceOf } from '../journal/allowance';
-import { shownValue, storedFigure } from '../journal/records';
-import { dayFigures } from '../journal/summary';
+import { shownValue, storedFigure } from '../journal/entryData';
+import { dayFigures } from '../journal/summaryData';
 import type { Db, Row, SqlValue, Tx } from '../store/db';
 import {
   selectDiaryDates,

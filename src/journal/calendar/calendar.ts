@@ -5,7 +5,7 @@ import './calendar.css';
 import { monthTitleText } from '../../common/dates';
 import { el } from '../../common/dom';
 import { LOADING } from '../../common/formControls';
-import type { JournalEntry } from '../records';
+import type { JournalEntry } from '../entryData';
 import { stepMonth } from './grid';
 import { type Describe, renderLines, renderMonth, thisMonth } from './render';
 import { dayView, monthView, selectEvents, sortEvents, startView, subtitleText, type View } from './views';

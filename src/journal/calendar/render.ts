@@ -8,7 +8,7 @@ import {
   storedDateText,
 } from '../../common/dates';
 import { el } from '../../common/dom';
-import type { EntryKind, JournalEntry } from '../records';
+import type { EntryKind, JournalEntry } from '../entryData';
 import { monthCells, todayInMonth, WEEK_HEAD } from './grid';
 import type { Selection } from './views';
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { storedDateInstant } from '../../common/dates';
-import { eventDate } from '../records';
+import { eventDate } from '../entryData';
 import { monthCells, stepMonth, todayInMonth, WEEK_HEAD } from './grid';
 import { dayView, monthView, selectEvents, sortEvents, startView, subtitleText, type View } from './views';
 

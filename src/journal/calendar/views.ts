@@ -1,7 +1,7 @@
 // The calendar's views as plain functions: where an event is placed, the sort, the filters of the
 // start, day and month views, and the days a month marks.
 import { longDateText, MONTH_NAMES } from '../../common/dates';
-import type { EventDate } from '../records';
+import type { EventDate } from '../entryData';
 
 export type ViewKind = 'start' | 'day' | 'month' | 'next' | 'prev';
 

@@ -3,8 +3,8 @@
 import type { Db, ErrHandler, Row, SqlError, Tx } from '../store/db';
 import { selectdaySurguuli, selectdayTses, selectUser } from '../store/sql';
 import { allowanceOf } from './allowance';
-import { storedFigure } from './records';
-import { dayFigures, type ListedTotals } from './summary';
+import { storedFigure } from './entryData';
+import { dayFigures, type ListedTotals } from './summaryData';
 
 export interface TodayFigures {
   eaten: number;

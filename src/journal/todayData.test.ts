@@ -5,7 +5,7 @@ import { type MemoryStore, openMemoryStore } from '../store/memoryStore';
 import { creationStatements } from '../store/setup';
 import { insertUser } from '../store/sql';
 import { type FixtureEntry, saveEntries } from './testDiary';
-import { readToday, type TodayFigures } from './today';
+import { readToday, type TodayFigures } from './todayData';
 
 const TODAY = '2015-10-27';
 let m: MemoryStore;

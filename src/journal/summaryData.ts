@@ -1,7 +1,7 @@
 // The day summary's arithmetic: what the listed menus and workouts add up to, against the plan's
 // allowance. A figure that is not a number stays not a number, never a silent 0.
 import { sum } from '../common/figures';
-import { type EntryKind, type JournalEntry, shownValue, storedFigure } from './records';
+import { type EntryKind, type JournalEntry, shownValue, storedFigure } from './entryData';
 
 export interface DayFigures {
   menus: number;

@@ -15,7 +15,7 @@ import {
   type ListedTotals,
   listedTotals,
   ownDaySource,
-} from './summary';
+} from './summaryData';
 import { saveEntries } from './testDiary';
 
 describe('day figures', () => {

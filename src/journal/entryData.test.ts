@@ -10,7 +10,7 @@ import {
   menuLines,
   storedFigure,
   workoutLines,
-} from './records';
+} from './entryData';
 
 const menu: JournalEntry = {
   kind: 'tses',

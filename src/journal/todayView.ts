@@ -6,7 +6,7 @@ import type { ScreenContext, ScreenName, ScreenView } from '../common/screen';
 import { testHooks } from '../common/testHooks';
 import { evaluateLayout } from '../shell/layout';
 import { onError } from '../store/onError';
-import { readToday, type TodayFigures } from './today';
+import { readToday, type TodayFigures } from './todayData';
 
 function link(
   ctx: ScreenContext,

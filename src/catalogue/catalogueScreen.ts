@@ -21,7 +21,8 @@ import { type CatalogueList, catalogueListTable, fillCatalogueList, type ListedI
 export interface ScreenPart {
   /** Puts its markup in place, after the banner area. */
   readonly build: (ctx: ScreenContext) => void;
-  readonly start?: (ctx: ScreenContext) => void;
+  /** `listed` settles once the list's rows are in place (or its read has failed). */
+  readonly start?: (ctx: ScreenContext, listed: Promise<void>) => void;
   /** Takes a listed row's correction when the row is its own (a dish); true when taken. */
   readonly corrects?: (ctx: ScreenContext, data: DOMStringMap) => boolean;
 }
@@ -73,7 +74,7 @@ export function catalogueScreen<T extends ListedItem, K extends string>(
       const listed = fillCatalogueList(ctx, list, actions);
       controlWhenListed(ctx, list.tableId, listed, config.tableControlMs);
       prepareCatalogueForm(ctx, form);
-      part?.start?.(ctx);
+      part?.start?.(ctx, listed);
       onRowActions(ctx, list.tableId, {
         edit: (d) => {
           if (!part?.corrects?.(ctx, d)) editInForm(ctx, form, d);

@@ -119,8 +119,8 @@ function state(ctx: ScreenContext) {
   return s;
 }
 
-/** Start-up: the foods to choose from read, the buttons bound. */
-export function prepareDishForm(ctx: ScreenContext): void {
+/** Start-up: the buttons bound, the foods to choose from read after the list. */
+export function prepareDishForm(ctx: ScreenContext, listed: Promise<void>): void {
   const s = state(ctx);
   const open = control(ctx, 'btn_dishopen');
   ctx.listen(open, 'click', () => showForm(ctx, control(ctx, 'dishform').hidden));
@@ -158,7 +158,8 @@ export function prepareDishForm(ctx: ScreenContext): void {
   ctx.listen(control(ctx, 'btn_dishsave'), 'click', () => save(ctx));
   ctx.listen(control(ctx, 'btn_dishcancel'), 'click', () => clearForm(ctx));
   bindPortionEditor(ctx, control(ctx, 'dishportions'));
-  void loadFoods(ctx);
+  // The form opens closed: its foods are read once the list the user sees first is in place.
+  void listed.then(() => loadFoods(ctx));
 }
 
 function showForm(ctx: ScreenContext, shown: boolean): void {
@@ -372,7 +373,7 @@ function save(ctx: ScreenContext): void {
 }
 
 /** Fresh form: one bowl offered as the dish's portion. */
-export function startDishForm(ctx: ScreenContext): void {
-  prepareDishForm(ctx);
+export function startDishForm(ctx: ScreenContext, listed: Promise<void>): void {
+  prepareDishForm(ctx, listed);
   clearForm(ctx);
 }
